@@ -1,3 +1,6 @@
-import { createRoot } from 'react-dom/client';
+import { registerApp, runApp } from './platform/appRegistry';
+import { AppRoot } from './app/AppRoot';
+import './global.css';
 
-createRoot(document.getElementById('root')!).render(<div>molvari</div>);
+registerApp('molvari', AppRoot);
+runApp('molvari', document.getElementById('root')!);

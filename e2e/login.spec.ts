@@ -1,0 +1,88 @@
+import { debugLog, expect, openSignedIn, signInWithForm, test } from './support/fixtures';
+
+test.describe('sign-in', () => {
+  test('first start shows the form and sends no sign-in', async ({ page }) => {
+    const signIns: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/mall/pass/login.htm')) signIns.push(r.url());
+    });
+    await page.goto('/');
+    await expect(page.getByPlaceholder('请输入账号')).toBeVisible();
+    await expect(page.getByPlaceholder('请输入密码')).toBeVisible();
+    await expect(page.getByRole('button', { name: '立即登录' })).toBeVisible();
+    expect(signIns).toEqual([]);
+  });
+
+  test('a refused sign-in shows the mall message and keeps what was typed', async ({ page }) => {
+    await page.goto('/');
+    await signInWithForm(page, 'demo', 'wrong-password');
+    await expect(page.getByRole('alert')).not.toHaveText('');
+    const shown = await page.getByRole('alert').textContent();
+    expect(shown?.length).toBeGreaterThan(0);
+    await expect(page.getByPlaceholder('请输入账号')).toHaveValue('demo');
+    await expect(page.getByRole('tablist')).toHaveCount(0);
+  });
+
+  test('an admitted store lands on the tab frame with the mall cart summary', async ({ page, mall }) => {
+    await openSignedIn(page);
+    for (const title of ['商品首页', '订货分类', '购物车', '个人中心']) {
+      await expect(page.getByRole('tab', { name: title })).toBeVisible();
+    }
+    await expect(page.getByRole('tab', { name: '商品首页' })).toHaveAttribute('aria-selected', 'true');
+    // The seed's demo cart is empty: no badge, plain title.
+    await expect(page.getByTestId('badge-cart')).toHaveCount(0);
+
+    // Put goods into the cart behind the client's back; a reload shows the mall's figures.
+    const line = mall.db
+      .prepare(`select g.id as goodsId, g.pfs_id as pfsId from goods g where g.sku_count = 0 limit 1`)
+      .get() as { goodsId: number; pfsId: number } | undefined;
+    expect(line).toBeDefined();
+    const res = await page.request.post('/mall/cart/addcartgoodsitem.htm', {
+      form: {
+        cartList: JSON.stringify([{ pfsId: line!.pfsId, goodsId: line!.goodsId, num: 120, skuId: '' }]),
+      },
+    });
+    expect(res.ok()).toBe(true);
+    await page.reload();
+    await expect(page.getByTestId('badge-cart')).toHaveText('99+');
+    await expect(page.getByRole('tab', { name: /^￥\d+\.\d{2}/ })).toBeVisible();
+  });
+
+  test('a new start signs in again by itself, without the saved password in clear', async ({ page }) => {
+    await openSignedIn(page);
+    const signIn = page.waitForRequest((r) => r.url().includes('/mall/pass/login.htm'));
+    await page.reload();
+    await signIn;
+    await expect(page.getByRole('tablist')).toBeVisible();
+    await expect(page.getByPlaceholder('请输入账号')).toHaveCount(0);
+    const lines = await debugLog(page);
+    expect(lines.join('\n')).not.toContain('demo123');
+    expect(await page.content()).not.toContain('demo123');
+  });
+
+  test('a store still to be admitted lands on the onboarding route', async ({ page }) => {
+    await page.goto('/');
+    await signInWithForm(page, 'newstore');
+    await expect(page.getByPlaceholder('请输入账号')).toHaveCount(0);
+    await expect(page.getByRole('tablist')).toHaveCount(0);
+  });
+
+  test('back on the tab frame finds no login screen beneath', async ({ page }) => {
+    await openSignedIn(page);
+    await page.goBack();
+    // Nothing on the app's stacks consumes the press, so it leaves the app.
+    await expect(page).toHaveURL('about:blank');
+    await expect(page.getByPlaceholder('请输入账号')).toHaveCount(0);
+  });
+
+  test('an unreachable mall leaves the form usable and writes the debug log', async ({ page }) => {
+    await page.goto('/');
+    await page.route('**/mall/pass/login.htm', (route) => route.abort('connectionreset'));
+    await signInWithForm(page, 'demo');
+    await expect.poll(async () => (await debugLog(page)).some((l) => l.includes('login.htm'))).toBe(true);
+    await expect(page.getByPlaceholder('请输入账号')).toHaveValue('demo');
+    await page.unroute('**/mall/pass/login.htm');
+    await page.getByRole('button', { name: '立即登录' }).click();
+    await expect(page.getByRole('tablist')).toBeVisible();
+  });
+});

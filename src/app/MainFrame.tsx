@@ -1,0 +1,69 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ScreenStack, route } from '../platform/stack';
+import { useIsAlive } from '../platform/useIsAlive';
+import { toNumber, type Id } from '../server/values';
+import { fetchCartSummary } from './endpoints/fetchCartSummary';
+import { isRecordableWholesaler, recordChosenQuantity } from './frame/cartSummary';
+import type { BackFuc, ChosenQuantity, MainInputs, TabKey } from './frame/types';
+import { TabFrame } from './TabFrame';
+import type { RootPageProps } from './rootRoutes';
+
+interface MainFrameState {
+  cartNum: number;
+  cartMoney: number;
+  back: TabKey | '';
+  backShowNum: readonly ChosenQuantity[];
+}
+
+const INITIAL: MainFrameState = { cartNum: 0, cartMoney: 0, back: '', backShowNum: [] };
+const FIRST_ROUTE = route<MainInputs, Record<string, never>>('mainNavView', TabFrame);
+
+/** The signed-in frame: the main stack over the tab frame, and the cart summary every page shares. */
+export function MainFrame(_props: RootPageProps) {
+  const [state, setState] = useState(INITIAL);
+  const isAlive = useIsAlive();
+
+  const _showCartMsg = useCallback(
+    (pfsid?: Id, goodsid?: Id, num?: number) => {
+      if (isRecordableWholesaler(pfsid)) {
+        const entry = { pfsid, goodsid: goodsid ?? '', num: toNumber(num) };
+        setState((s) => ({ ...s, backShowNum: recordChosenQuantity(s.backShowNum, entry) }));
+      }
+      void fetchCartSummary().then((answer) => {
+        if (!isAlive() || answer.status !== 'ok') return;
+        setState((s) => ({
+          ...s,
+          cartNum: toNumber(answer.data.countVal, s.cartNum),
+          cartMoney: toNumber(answer.data.sumVal, s.cartMoney),
+        }));
+      });
+    },
+    [isAlive],
+  );
+
+  const _backFuc = useCallback<BackFuc>((key) => setState((s) => (s.back === key ? s : { ...s, back: key })), []);
+  const _clearCart = useCallback(() => setState((s) => ({ ...s, backShowNum: [] })), []);
+
+  // The badge shows the mall's figures as soon as the frame is up.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    _showCartMsg();
+  }, [_showCartMsg]);
+
+  const inputs = useMemo<MainInputs>(
+    () => ({
+      cartNum: state.cartNum,
+      cartMoney: state.cartMoney,
+      showCartMsg: _showCartMsg,
+      backFuc: _backFuc,
+      back: state.back,
+      clearCart: _clearCart,
+      backShowNum: state.backShowNum,
+    }),
+    [state, _showCartMsg, _backFuc, _clearCart],
+  );
+
+  return <ScreenStack initialRoute={FIRST_ROUTE} inputs={inputs} />;
+}

@@ -1,0 +1,203 @@
+import { Suspense, useCallback, useMemo, useRef, useState } from 'react';
+import { TabBar, type TabItem } from '../platform/tabBar';
+import { PageActivity, useNewInputs } from '../platform/stack';
+import type { Id } from '../server/values';
+import { cartBadge, cartTabTitle } from './frame/cartSummary';
+import type {
+  CartTabInputs,
+  ChosenQuantity,
+  ClassifyInputs,
+  HomeTabInputs,
+  JumpGoodsPage,
+  JumpPage,
+  MainPage,
+  MainPageProps,
+  TabKey,
+  UserTabInputs,
+} from './frame/types';
+import { tabIcons } from './frame/tabIcons';
+import { tabPages } from './tabPages';
+import styles from './TabFrame.module.css';
+
+interface TabFrameState {
+  selectedTab: TabKey;
+  flag: boolean;
+  cartNum: number;
+  cartMoney: number;
+  backShowNum: readonly ChosenQuantity[];
+  clearCart: boolean;
+  leftNavTab: string;
+  /** Inputs from the main stack that this state already took in. */
+  taken: MainPageProps['inputs'];
+  /** Every press hands the tab's page new inputs, also a press of the tab already shown. */
+  presses: number;
+}
+
+const TAB_ORDER: readonly TabKey[] = ['home', 'classify', 'cart', 'user'];
+
+/** The bottom page of the main stack: the four tabs and their pages. */
+export function TabFrame({ stack, inputs }: MainPageProps) {
+  const [state, setState] = useState<TabFrameState>(() => ({
+    selectedTab: 'home',
+    flag: true,
+    cartNum: inputs.cartNum,
+    cartMoney: inputs.cartMoney,
+    backShowNum: inputs.backShowNum,
+    clearCart: false,
+    leftNavTab: '',
+    taken: inputs,
+    presses: 0,
+  }));
+
+  // New inputs are taken in during render, so the tab page never sees a
+  // half-updated frame (a stale `tab` true would pop its stack).
+  let s = state;
+  if (state.taken !== inputs) {
+    s = {
+      ...state,
+      taken: inputs,
+      selectedTab: inputs.back !== '' ? inputs.back : state.selectedTab,
+      cartNum: inputs.cartNum,
+      cartMoney: inputs.cartMoney,
+      backShowNum: inputs.backShowNum,
+      flag: false,
+    };
+    setState(s);
+  }
+  // The pending tab was applied above; clear it so it is not applied twice.
+  useNewInputs(inputs, (next) => {
+    if (next.back !== '') next.backFuc('');
+  });
+
+  const _onPress = useCallback((key: TabKey) => {
+    setState((p) => ({ ...p, selectedTab: key, flag: true, presses: p.presses + 1 }));
+  }, []);
+
+  const _onPressJumpGoodsDetailsPage = useCallback<JumpGoodsPage>(
+    (name: string, page: MainPage, pfsid: Id, goodsid: Id, newsId?: Id) => {
+      const params: Record<string, unknown> = { pfsid, goodsid };
+      if (newsId !== undefined) params.newsId = newsId;
+      stack.push({ name, page, params });
+    },
+    [stack],
+  );
+  const _onPressJumpPage = useCallback<JumpPage>(
+    (name, page) => {
+      if (name === 'index.android') stack.reset({ name, page });
+      else stack.push({ name, page });
+    },
+    [stack],
+  );
+  const _posision = useCallback((categoryName: string) => {
+    setState((p) => ({ ...p, selectedTab: 'classify', flag: true, leftNavTab: categoryName }));
+  }, []);
+  const _initLeftNavTab = useCallback(() => setState((p) => ({ ...p, leftNavTab: '' })), []);
+  const { clearCart: frameClearCart } = inputs;
+  const _clearCart = useCallback(
+    (value: boolean) => {
+      setState((p) => ({ ...p, clearCart: value }));
+      if (value) frameClearCart();
+    },
+    [frameClearCart],
+  );
+  const { showCartMsg, backFuc } = inputs;
+
+  const home = useMemo<HomeTabInputs>(
+    () => ({
+      tab: s.flag,
+      jumpPage: _onPressJumpGoodsDetailsPage,
+      showCartMsg,
+      position: _posision,
+      backShowNum: s.backShowNum,
+    }),
+    // A new object on every change of the frame's state.
+    // oxlint-disable-next-line react-hooks/exhaustive-deps
+    [s, showCartMsg],
+  );
+  const classify = useMemo<ClassifyInputs>(
+    () => ({
+      tab: s.flag,
+      jumpPage: (name, page, pfsid, goodsid) => _onPressJumpGoodsDetailsPage(name, page, pfsid, goodsid),
+      showCartMsg,
+      clearCart: _clearCart,
+      clear: s.clearCart,
+      backShowNum: s.backShowNum,
+      leftNavTab: s.leftNavTab,
+      initLeftNavTab: _initLeftNavTab,
+    }),
+    // oxlint-disable-next-line react-hooks/exhaustive-deps
+    [s, showCartMsg, _clearCart],
+  );
+  const cart = useMemo<CartTabInputs>(
+    () => ({ tab: s.flag, jumpPage: _onPressJumpPage, showCartMsg, clearCart: _clearCart, backFuc }),
+    // oxlint-disable-next-line react-hooks/exhaustive-deps
+    [s, showCartMsg, _clearCart, backFuc],
+  );
+  const user = useMemo<UserTabInputs>(
+    () => ({ tab: s.flag, jumpPage: _onPressJumpPage, showCartMsg }),
+    // oxlint-disable-next-line react-hooks/exhaustive-deps
+    [s, showCartMsg],
+  );
+
+  // Hidden tabs keep the inputs they last had, so they neither re-render nor react.
+  const current = { home, classify, cart, user };
+  const last = useRef<Partial<typeof current>>({});
+  last.current[s.selectedTab] = current[s.selectedTab] as never;
+  const created = useRef(new Set<TabKey>());
+  created.current.add(s.selectedTab);
+
+  const items: TabItem<TabKey>[] = TAB_ORDER.map((key) => ({
+    key,
+    title: key === 'cart' ? cartTabTitle(s.cartMoney) : TAB_TITLES[key],
+    icon: tabIcons[key].normal,
+    selectedIcon: tabIcons[key].selected,
+    badge: key === 'cart' ? cartBadge(s.cartNum) : '',
+  }));
+
+  return (
+    <div className={styles.frame}>
+      <div className={styles.pages}>
+        {TAB_ORDER.filter((key) => created.current.has(key)).map((key) => {
+          const shown = key === s.selectedTab;
+          return (
+            <div
+              key={key}
+              className={shown ? styles.page : `${styles.page} ${styles.hidden}`}
+              role="tabpanel"
+              aria-labelledby={`tab-${key}`}
+              hidden={!shown}
+            >
+              <PageActivity active={shown}>
+                <Suspense fallback={null}>{renderTab(key, last.current)}</Suspense>
+              </PageActivity>
+            </div>
+          );
+        })}
+      </div>
+      <TabBar items={items} selected={s.selectedTab} onPress={_onPress} />
+    </div>
+  );
+}
+
+const TAB_TITLES: Record<TabKey, string> = {
+  home: '商品首页',
+  classify: '订货分类',
+  cart: '购物车',
+  user: '个人中心',
+};
+
+function renderTab(
+  key: TabKey,
+  inputs: Partial<{ home: HomeTabInputs; classify: ClassifyInputs; cart: CartTabInputs; user: UserTabInputs }>,
+) {
+  switch (key) {
+    case 'home':
+      return <tabPages.home inputs={inputs.home!} />;
+    case 'classify':
+      return <tabPages.classify inputs={inputs.classify!} />;
+    case 'cart':
+      return <tabPages.cart inputs={inputs.cart!} />;
+    case 'user':
+      return <tabPages.user inputs={inputs.user!} />;
+  }
+}

@@ -1,0 +1,77 @@
+import type { AnyPage, PageProps } from '../../platform/stack';
+import type { Id } from '../../server/values';
+
+export type TabKey = 'home' | 'classify' | 'cart' | 'user';
+
+/** The quantity last chosen for one goods, summed over its variants. */
+export interface ChosenQuantity {
+  pfsid: Id;
+  goodsid: Id;
+  num: number;
+}
+
+export type ShowCartMsg = (pfsid?: Id, goodsid?: Id, num?: number) => void;
+/** Sets the tab that the tab frame shows next time it is on top ("" clears it). */
+export type BackFuc = (key: TabKey | '') => void;
+
+/** What the main stack hands every page on it. */
+export interface MainInputs {
+  cartNum: number;
+  cartMoney: number;
+  showCartMsg: ShowCartMsg;
+  backFuc: BackFuc;
+  back: TabKey | '';
+  clearCart: () => void;
+  backShowNum: readonly ChosenQuantity[];
+}
+
+export type MainPage = AnyPage<MainInputs>;
+export type MainPageProps<P = Record<string, never>> = PageProps<MainInputs, P>;
+
+export interface GoodsDetailsParams {
+  pfsid: Id;
+  goodsid: Id;
+  newsId?: Id;
+}
+
+/** Pushes a page over the tab bar with a goods reference (and a news id from the home page). */
+export type JumpGoodsPage = (name: string, page: MainPage, pfsid: Id, goodsid: Id, newsId?: Id) => void;
+/** Pushes a page over the tab bar; "index.android" resets the main stack instead. */
+export type JumpPage = (name: string, page: MainPage) => void;
+
+export interface HomeTabInputs {
+  tab: boolean;
+  jumpPage: JumpGoodsPage;
+  showCartMsg: ShowCartMsg;
+  position: (categoryName: string) => void;
+  backShowNum: readonly ChosenQuantity[];
+}
+
+export interface ClassifyInputs {
+  tab: boolean;
+  jumpPage: JumpGoodsPage;
+  showCartMsg: ShowCartMsg;
+  clearCart: (value: boolean) => void;
+  clear: boolean;
+  backShowNum: readonly ChosenQuantity[];
+  leftNavTab: string;
+  initLeftNavTab: () => void;
+}
+
+export interface CartTabInputs {
+  tab: boolean;
+  jumpPage: JumpPage;
+  showCartMsg: ShowCartMsg;
+  clearCart: (value: boolean) => void;
+  backFuc: BackFuc;
+}
+
+export interface UserTabInputs {
+  tab: boolean;
+  jumpPage: JumpPage;
+  showCartMsg: ShowCartMsg;
+}
+
+export interface TabPageProps<I> {
+  inputs: I;
+}

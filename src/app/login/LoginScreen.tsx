@@ -1,0 +1,108 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useIsAlive } from '../../platform/useIsAlive';
+import { isSignInRefused, signIn, type SignInAnswer } from '../endpoints/signIn';
+import { LocalDatabase } from '../LocalDatabase';
+import { initUserTable, loadFirstSavedAccount, probeUserTable, saveAccount } from '../savedAccount';
+import { preloadSignedInPages, rootRoute, type RootPageProps } from '../rootRoutes';
+import { toNumber } from '../../server/values';
+import { LoginForm } from './LoginForm';
+import splash from '../../assets/splash.svg';
+import styles from './LoginScreen.module.css';
+
+/** The page a sign-in answer leads to, or null to stay on the form. */
+function routeForType(typeId: unknown): 'main' | 'bldRuzhu' | null {
+  const t = toNumber(typeId, -1);
+  if (t === 1) return 'main';
+  if (t === 3) return 'bldRuzhu';
+  return null;
+}
+
+/** Signs the store in, from the saved account or the form, and replaces the root stack. */
+export function LoginScreen({ stack }: RootPageProps) {
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [errmsg, setErrmsg] = useState('');
+  const [loginLoaded, setLoginLoaded] = useState(false);
+  const isAlive = useIsAlive();
+
+  const routeBy = useCallback(
+    (answer: SignInAnswer): boolean => {
+      const name = routeForType(answer.typeId);
+      if (!name) return false;
+      stack.reset(rootRoute(name));
+      return true;
+    },
+    [stack],
+  );
+
+  const _showPage = useCallback(() => setLoginLoaded(true), []);
+
+  const _initTable = useCallback((db: LocalDatabase) => {
+    void initUserTable(db);
+  }, []);
+
+  const _getUser = useCallback(async () => {
+    const db = new LocalDatabase();
+    if (!(await probeUserTable(db))) {
+      _initTable(db);
+      if (isAlive()) _showPage();
+      return;
+    }
+    const saved = await loadFirstSavedAccount(db);
+    if (!isAlive()) return;
+    if (!saved) {
+      _showPage();
+      return;
+    }
+    const answer = await signIn(saved.username, saved.password);
+    if (!isAlive()) return;
+    if (answer.status !== 'ok') {
+      _showPage();
+      return;
+    }
+    if (isSignInRefused(answer.data)) {
+      setErrmsg(String(answer.data.errmsg ?? ''));
+      _showPage();
+      return;
+    }
+    setLoginLoaded(true);
+    if (!routeBy(answer.data)) _showPage();
+  }, [isAlive, _initTable, _showPage, routeBy]);
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    preloadSignedInPages();
+    void _getUser();
+  }, [_getUser]);
+
+  const showHome = useCallback(async () => {
+    const answer = await signIn(username, password);
+    if (!isAlive() || answer.status !== 'ok') return;
+    if (isSignInRefused(answer.data)) {
+      setErrmsg(String(answer.data.errmsg ?? ''));
+      return;
+    }
+    void saveAccount(new LocalDatabase(), username, password, toNumber(answer.data.typeId, 0));
+    routeBy(answer.data);
+  }, [username, password, isAlive, routeBy]);
+
+  if (!loginLoaded) {
+    return (
+      <div className={styles.splash}>
+        <img src={splash} alt="正在启动" className={styles.splashImage} />
+      </div>
+    );
+  }
+  return (
+    <LoginForm
+      username={username}
+      password={password}
+      errmsg={errmsg}
+      onUsername={setUsername}
+      onPassword={setPassword}
+      onSubmit={() => void showHome()}
+    />
+  );
+}

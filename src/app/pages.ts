@@ -1,0 +1,29 @@
+import { lazy, type ComponentType } from 'react';
+import type { MainPage } from './frame/types';
+import { EmptyPage } from './EmptyPage';
+
+// The frame hands pages the routes of other pages, so no subsystem imports
+// another's pages. Each page loads when first opened.
+function lazyPage<K extends string>(
+  load: () => Promise<Record<K, ComponentType<never>>>,
+  name: K,
+): MainPage {
+  return lazy(async () => ({ default: (await load())[name] as unknown as MainPage })) as unknown as MainPage;
+}
+
+const notBuilt = EmptyPage as unknown as MainPage;
+
+export const mainPages = {
+  goodsDetails: notBuilt,
+  messageDetails: notBuilt,
+  checkorder: notBuilt,
+  myCoupon: notBuilt,
+  myOrder: notBuilt,
+  message: notBuilt,
+  changePassword: notBuilt,
+  about: notBuilt,
+  /** A new application root (sign-out). */
+  appRoot: lazyPage(() => import('./AppRoot'), 'AppRoot'),
+} satisfies Record<string, MainPage>;
+
+export { lazyPage };

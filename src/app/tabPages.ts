@@ -1,0 +1,22 @@
+import type { ComponentType } from 'react';
+import { EmptyPage } from './EmptyPage';
+import type {
+  CartTabInputs,
+  ClassifyInputs,
+  HomeTabInputs,
+  TabPageProps,
+  UserTabInputs,
+} from './frame/types';
+
+// The pages of the four tabs. A tab not built yet shows an empty page.
+export const tabPages: {
+  home: ComponentType<TabPageProps<HomeTabInputs>>;
+  classify: ComponentType<TabPageProps<ClassifyInputs>>;
+  cart: ComponentType<TabPageProps<CartTabInputs>>;
+  user: ComponentType<TabPageProps<UserTabInputs>>;
+} = {
+  home: EmptyPage,
+  classify: EmptyPage,
+  cart: EmptyPage,
+  user: EmptyPage,
+};

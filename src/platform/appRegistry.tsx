@@ -1,0 +1,24 @@
+import { StrictMode, type ComponentType } from 'react';
+import { createRoot } from 'react-dom/client';
+import { DialogHost } from './dialog/DialogHost';
+import { installBackButton } from './back/backButton';
+
+const registry = new Map<string, ComponentType>();
+
+/** Registers the component the platform starts under `name`. */
+export function registerApp(name: string, component: ComponentType): void {
+  registry.set(name, component);
+}
+
+/** Starts the app registered under `name` in the given element. */
+export function runApp(name: string, container: HTMLElement): void {
+  const App = registry.get(name);
+  if (!App) throw new Error(`No app registered as ${name}`);
+  installBackButton();
+  createRoot(container).render(
+    <StrictMode>
+      <App />
+      <DialogHost />
+    </StrictMode>,
+  );
+}

@@ -1,0 +1,3 @@
+export { addBackHandler, dispatchBackPress, installBackButton } from './backButton';
+export type { BackHandler } from './backButton';
+export { useBackHandler } from './useBackHandler';

@@ -1,0 +1,2 @@
+export { TitleBar } from './TitleBar';
+export { useStackBack } from './useStackBack';

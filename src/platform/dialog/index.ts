@@ -1,0 +1,2 @@
+export { showDialog, DIALOG_TITLE } from './dialogStore';
+export { DialogHost } from './DialogHost';

@@ -1,0 +1,122 @@
+import { memo, Suspense, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import type { AnyPage, Route, Stack } from './types';
+import { PageActivity } from './PageActivity';
+import styles from './ScreenStack.module.css';
+
+interface Entry<I> {
+  key: number;
+  route: Route<I>;
+}
+
+interface StackState<I> {
+  entries: Entry<I>[];
+  /** Bumped whenever a covered page comes back on top, so it gets a new inputs object. */
+  returns: number;
+}
+
+export interface ScreenStackProps<I> {
+  initialRoute: Route<I>;
+  /** The owner's current inputs; a new object whenever the owner's state changes. */
+  inputs: I;
+  /** Shown while a lazily loaded page arrives. */
+  fallback?: ReactNode;
+  /** Gets the stack object once, for owners that operate their own stack. */
+  onStack?: (stack: Stack<I>) => void;
+}
+
+let nextKey = 1;
+
+interface SlotProps<I> {
+  page: AnyPage<I>;
+  stack: Stack<I>;
+  inputs: I;
+  params: Record<string, unknown>;
+}
+
+// Memoised so a covered page, handed the same inputs object, does not re-render.
+const PageSlot = memo(function PageSlot<I>({ page: Page, stack, inputs, params }: SlotProps<I>) {
+  return <Page stack={stack} inputs={inputs} params={params} />;
+}) as <I>(props: SlotProps<I>) => ReactNode;
+
+export function ScreenStack<I>({ initialRoute, inputs, fallback = null, onStack }: ScreenStackProps<I>) {
+  const [state, setState] = useState<StackState<I>>(() => ({
+    entries: [{ key: nextKey++, route: initialRoute }],
+    returns: 0,
+  }));
+  const sizeRef = useRef(state.entries.length);
+  sizeRef.current = state.entries.length;
+
+  const change = useCallback((next: (s: StackState<I>) => StackState<I>) => {
+    setState((s) => {
+      const n = next(s);
+      sizeRef.current = n.entries.length;
+      return n;
+    });
+  }, []);
+
+  const stack = useMemo<Stack<I>>(
+    () => ({
+      push: (route) =>
+        change((s) => ({ ...s, entries: [...s.entries, { key: nextKey++, route }] })),
+      pop: () =>
+        change((s) =>
+          s.entries.length > 1 ? { entries: s.entries.slice(0, -1), returns: s.returns + 1 } : s,
+        ),
+      popToTop: () =>
+        change((s) =>
+          s.entries.length > 1 ? { entries: s.entries.slice(0, 1), returns: s.returns + 1 } : s,
+        ),
+      reset: (route) => change((s) => ({ entries: [{ key: nextKey++, route }], returns: s.returns + 1 })),
+      size: () => sizeRef.current,
+    }),
+    [change],
+  );
+  const announced = useRef(false);
+  if (!announced.current && onStack) {
+    announced.current = true;
+    onStack(stack);
+  }
+
+  const top = state.entries[state.entries.length - 1]!;
+  // A fresh object for the top page whenever the owner's inputs change or a page returns on top.
+  // oxlint-disable-next-line react-hooks/exhaustive-deps
+  const topInputs = useMemo(() => copyInputs(inputs), [inputs, state.returns, top.key]);
+  const lastInputs = useRef(new Map<number, I>());
+  lastInputs.current.set(top.key, topInputs);
+  for (const key of lastInputs.current.keys()) {
+    if (!state.entries.some((e) => e.key === key)) lastInputs.current.delete(key);
+  }
+
+  return (
+    <div className={styles.stack}>
+      {state.entries.map((entry) => {
+        const isTop = entry === top;
+        return (
+          <div
+            key={entry.key}
+            className={isTop ? `${styles.page} ${styles.enter}` : `${styles.page} ${styles.covered}`}
+            aria-hidden={isTop ? undefined : true}
+            inert={isTop ? undefined : true}
+          >
+            <PageActivity active={isTop}>
+              <Suspense fallback={fallback}>
+                <PageSlot
+                  page={entry.route.page}
+                  stack={stack}
+                  inputs={isTop ? topInputs : (lastInputs.current.get(entry.key) ?? topInputs)}
+                  params={entry.route.params ?? EMPTY}
+                />
+              </Suspense>
+            </PageActivity>
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+const EMPTY: Record<string, unknown> = {};
+
+function copyInputs<I>(inputs: I): I {
+  return inputs !== null && typeof inputs === 'object' ? { ...inputs } : inputs;
+}
