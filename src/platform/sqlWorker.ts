@@ -79,7 +79,11 @@ function givePoolBack(): void {
     }
   }
   connections.clear();
-  if (pool && !pool.isPaused()) pool.pauseVfs();
+  try {
+    if (pool && !pool.isPaused()) pool.pauseVfs();
+  } catch {
+    // Still holding open files: keep the pool rather than break SQLite.
+  }
 }
 
 function connection(active: SAHPoolUtil, path: string): Database {
@@ -158,12 +162,34 @@ async function answer(request: SqlRequest): Promise<SqlReply> {
   }
 }
 
+// Keep the pool a little after the queue empties: a caller's next request
+// (the read after a probe) usually follows within milliseconds.
+const LINGER_MS = 250;
+let wake: (() => void) | null = null;
+
+function linger(): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => {
+      wake = null;
+      resolve();
+    }, LINGER_MS);
+    wake = () => {
+      clearTimeout(timer);
+      wake = null;
+      resolve();
+    };
+  });
+}
+
 async function work(): Promise<void> {
   try {
-    while (queue.length > 0) {
-      const request = queue.shift()!;
-      reply(await answer(request));
-    }
+    do {
+      while (queue.length > 0) {
+        const request = queue.shift()!;
+        reply(await answer(request));
+      }
+      await linger();
+    } while (queue.length > 0);
   } finally {
     givePoolBack();
   }
@@ -185,5 +211,6 @@ async function drain(): Promise<void> {
 
 scope.addEventListener('message', (event) => {
   queue.push(event.data);
-  if (!draining) void drain();
+  if (wake) wake();
+  else if (!draining) void drain();
 });
