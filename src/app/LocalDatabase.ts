@@ -1,0 +1,56 @@
+// The phone's own database, holding the saved account.
+import { log, logError } from '../platform/debugLog.ts';
+import { openSqlDatabase, type SqlDatabase } from '../platform/sqlDatabase.ts';
+
+export type SqlOpener = (fileName: string) => Promise<SqlDatabase>;
+
+let opener: SqlOpener = openSqlDatabase;
+
+/** Replaces how databases are opened (component tests give an in-memory one); null restores the real one. */
+export function setSqlOpener(next: SqlOpener | null): void {
+  opener = next ?? openSqlDatabase;
+}
+
+/**
+ * One user's access to the local database. Opens on creation; `db` settles
+ * to the open handle, or to null when the open failed (already logged).
+ * Users create their own instance, use `db` and do not close it.
+ */
+export class LocalDatabase {
+  readonly fileName = 'molvari.db';
+  readonly version = '1.0';
+  readonly displayName = 'molvari Database';
+  readonly estimatedSize = 200000;
+  db: Promise<SqlDatabase | null>;
+
+  constructor() {
+    this.db = this.getDb();
+  }
+
+  /** Opens the database; never rejects. */
+  getDb(): Promise<SqlDatabase | null> {
+    return opener(this.fileName).then(
+      (db) => {
+        log('SQL Database Opened');
+        return db;
+      },
+      (error: unknown) => {
+        logError('SQL Open Error: ', error);
+        return null;
+      },
+    );
+  }
+
+  /** Closes the handle if one is open; never rejects. */
+  async closeDatabase(): Promise<void> {
+    const db = await this.db;
+    if (!db) return;
+    this.db = Promise.resolve(null);
+    try {
+      await db.close();
+      log('Database CLOSED');
+    } catch (error) {
+      logError('SQL Close Error: ', error);
+    }
+  }
+}

@@ -1,0 +1,137 @@
+// The `user` table: the account saved after a sign-in from the form, used
+// for the automatic sign-in and emptied by sign-out. Every function here
+// resolves (never rejects) and writes its own failures to the debug log, so
+// callers only branch on the result.
+import { log, logError } from '../platform/debugLog.ts';
+import { openSecret, sealSecret } from '../platform/credentialStore.ts';
+import type { SqlStatement, SqlValue } from '../platform/sqlDatabase.ts';
+import type { LocalDatabase } from './LocalDatabase.ts';
+
+export const PROBE_USER = 'select count(*) from user';
+export const CREATE_USER =
+  'create table if not exists user( id integer primary key not null, username varchar(255), password varchar(255), typeId integer(1));';
+export const READ_USERS = 'select username,password,typeId from user';
+export const INSERT_USER = 'insert into user (username, password, typeId) values (?, ?, ?)';
+export const DELETE_USERS = 'delete from user;';
+
+/** A row as stored: `password` is the sealed text. */
+export interface SavedRow {
+  username: string;
+  password: string;
+  typeId: SqlValue;
+}
+
+/** The saved account ready for the sign-in request: `password` in clear. */
+export interface SavedAccount {
+  username: string;
+  password: string;
+  typeId: SqlValue;
+}
+
+const NO_DATABASE = new Error('local database not open');
+
+async function run(local: LocalDatabase, statements: SqlStatement[]) {
+  const db = await local.db;
+  if (!db) throw NO_DATABASE;
+  return db.transaction(statements);
+}
+
+/**
+ * Existence probe. True when the table answers; false when it does not
+ * (first start, or no database), after writing "received User error:".
+ * On false the caller starts `initUserTable` without waiting and shows the form.
+ */
+export async function probeUserTable(local: LocalDatabase): Promise<boolean> {
+  try {
+    await run(local, [{ sql: PROBE_USER }]);
+    return true;
+  } catch (error) {
+    log('received User error:', error);
+    return false;
+  }
+}
+
+/** Creates the table if missing. False on failure, after writing "executeSql error:". */
+export async function initUserTable(local: LocalDatabase): Promise<boolean> {
+  try {
+    await run(local, [{ sql: CREATE_USER }]);
+    return true;
+  } catch (error) {
+    logError('executeSql error:', error);
+    return false;
+  }
+}
+
+function asText(value: SqlValue | undefined): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+/**
+ * All saved rows in id order. Null when the read failed, after writing
+ * "executeSql error:" and "Save User Config Failed!"; a completed read
+ * writes "Save User Config Finished!".
+ */
+export async function readSavedAccounts(local: LocalDatabase): Promise<SavedRow[] | null> {
+  try {
+    const [result] = await run(local, [{ sql: READ_USERS }]);
+    log('Save User Config Finished!');
+    return (result?.rows ?? []).map((row) => ({
+      username: asText(row.username),
+      password: asText(row.password),
+      typeId: row.typeId ?? null,
+    }));
+  } catch (error) {
+    logError('executeSql error:', error);
+    logError('Save User Config Failed!');
+    return null;
+  }
+}
+
+/**
+ * The first saved account whose password still opens, or null: no row, a
+ * failed read (logged by `readSavedAccounts`), or no row that decrypts.
+ * A row that does not decrypt counts as no row; it is left in the table.
+ */
+export async function loadFirstSavedAccount(local: LocalDatabase): Promise<SavedAccount | null> {
+  const rows = await readSavedAccounts(local);
+  for (const row of rows ?? []) {
+    const password = await openSecret(row.password);
+    if (password !== null) return { username: row.username, password, typeId: row.typeId };
+  }
+  return null;
+}
+
+/**
+ * Inserts a row with the password sealed by the credential store. False on
+ * failure (sealing or insert), after writing "insert Error: " with the error.
+ */
+export async function saveAccount(
+  local: LocalDatabase,
+  username: string,
+  plainPassword: string,
+  typeId: number | string | null,
+): Promise<boolean> {
+  try {
+    const sealed = await sealSecret(plainPassword);
+    await run(local, [{ sql: INSERT_USER, params: [username, sealed, typeId] }]);
+    return true;
+  } catch (error) {
+    logError('insert Error: ', error);
+    return false;
+  }
+}
+
+/**
+ * Empties the table (sign-out). Resolves once the delete has run, true, or
+ * failed, false after writing "executeSql error:". Submitted before the next
+ * login screen's probe and read, it is seen by them.
+ */
+export async function deleteSavedAccounts(local: LocalDatabase): Promise<boolean> {
+  try {
+    await run(local, [{ sql: DELETE_USERS }]);
+    return true;
+  } catch (error) {
+    logError('executeSql error:', error);
+    return false;
+  }
+}

@@ -1,0 +1,90 @@
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+type Store = typeof import('./credentialStore.ts');
+
+// Each fresh load of the module with a fresh IndexedDB is a phone whose key is gone.
+async function freshStore(): Promise<Store> {
+  globalThis.indexedDB = new IDBFactory();
+  vi.resetModules();
+  return import('./credentialStore.ts');
+}
+
+function flipByte(sealed: string, index: number): string {
+  const bytes = Uint8Array.from(atob(sealed), (c) => c.charCodeAt(0));
+  bytes[index] = (bytes[index] ?? 0) ^ 0x01;
+  return btoa(String.fromCharCode(...bytes));
+}
+
+describe('credential store', () => {
+  let store: Store;
+  beforeEach(async () => {
+    store = await freshStore();
+  });
+
+  it('opens what it sealed, for several kinds of text', async () => {
+    for (const plain of ['', 'secret-123', '密码 with spaces ', 'x'.repeat(300)]) {
+      const sealed = await store.sealSecret(plain);
+      expect(await store.openSecret(sealed)).toBe(plain);
+    }
+  });
+
+  it('never puts the password in clear into the sealed text, and seals the same text differently each time', async () => {
+    const plain = 'hunter2hunter2';
+    const first = await store.sealSecret(plain);
+    const second = await store.sealSecret(plain);
+    expect(first).not.toContain(plain);
+    expect(atob(first)).not.toContain(plain);
+    expect(first).not.toBe(second);
+    // 12-byte IV + ciphertext of the same length + 16-byte tag.
+    expect(atob(first)).toHaveLength(12 + plain.length + 16);
+  });
+
+  it('keeps one key across loads of the module (same browser profile)', async () => {
+    const sealed = await store.sealSecret('kept');
+    vi.resetModules();
+    const reloaded: Store = await import('./credentialStore.ts');
+    expect(await reloaded.openSecret(sealed)).toBe('kept');
+  });
+
+  it('stores the key as a non-extractable CryptoKey', async () => {
+    await store.sealSecret('make a key');
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open('molvari-credentials');
+      req.addEventListener('success', () => resolve(req.result));
+      req.addEventListener('error', () => reject(req.error));
+    });
+    const key = await new Promise<unknown>((resolve, reject) => {
+      const req = db.transaction('keys').objectStore('keys').get('saved-account');
+      req.addEventListener('success', () => resolve(req.result));
+      req.addEventListener('error', () => reject(req.error));
+    });
+    db.close();
+    expect(key).toBeInstanceOf(CryptoKey);
+    expect((key as CryptoKey).extractable).toBe(false);
+    await expect(crypto.subtle.exportKey('raw', key as CryptoKey)).rejects.toThrow();
+  });
+
+  it('answers null, without throwing, for what it cannot open', async () => {
+    const sealed = await store.sealSecret('password1');
+    const cases: [string, string][] = [
+      ['ciphertext byte changed', flipByte(sealed, 20)],
+      ['iv byte changed', flipByte(sealed, 0)],
+      ['cut short', sealed.slice(0, 24)],
+      ['not base64', '%%% not base64 %%%'],
+      ['empty', ''],
+      ['a password in clear', 'password1'],
+    ];
+    for (const [name, text] of cases) {
+      expect(await store.openSecret(text), name).toBeNull();
+    }
+  });
+
+  it('answers null for text sealed under another key (key lost)', async () => {
+    const sealed = await store.sealSecret('old phone');
+    const other = await freshStore();
+    expect(await other.openSecret(sealed)).toBeNull();
+    expect(await other.openSecret(await other.sealSecret('new'))).toBe('new');
+  });
+});

@@ -1,0 +1,100 @@
+// Page side of the local SQL database. The worker (and with it the wasm) is
+// only started by the first open, so nothing of it weighs on the first paint.
+import type { SqlFailure, SqlReply, SqlRequest, SqlResult, SqlStatement } from './sqlProtocol.ts';
+
+export type { SqlResult, SqlStatement, SqlValue } from './sqlProtocol.ts';
+
+export interface SqlDatabase {
+  /** Runs the statements in one transaction (BEGIN..COMMIT, ROLLBACK on error). Batches from all handles run strictly in submission order. */
+  transaction(statements: SqlStatement[]): Promise<SqlResult[]>;
+  close(): Promise<void>;
+}
+
+interface Pending {
+  resolve: (reply: SqlReply & { ok: true }) => void;
+  reject: (error: Error) => void;
+}
+
+// One worker per page: module state, so StrictMode's double effects share it.
+let worker: Worker | null = null;
+let nextId = 1;
+const pending = new Map<number, Pending>();
+
+function toError(failure: SqlFailure): Error {
+  const error = new Error(failure.message);
+  error.name = failure.name;
+  return error;
+}
+
+function failAll(error: Error): void {
+  for (const entry of pending.values()) entry.reject(error);
+  pending.clear();
+}
+
+function startWorker(): Worker {
+  const started = new Worker(new URL('./sqlWorker.ts', import.meta.url), { type: 'module' });
+  started.addEventListener('message', (event: MessageEvent<SqlReply>) => {
+    const reply = event.data;
+    const entry = pending.get(reply.id);
+    if (!entry) return;
+    pending.delete(reply.id);
+    if (reply.ok) entry.resolve(reply);
+    else entry.reject(toError(reply.error));
+  });
+  started.addEventListener('error', (event) => {
+    // The worker script itself failed (load or uncaught error): drop it so
+    // the next open starts afresh, and fail whatever was waiting.
+    event.preventDefault();
+    started.terminate();
+    if (worker === started) worker = null;
+    failAll(new Error(`SQL worker failed: ${event.message || 'could not start'}`));
+  });
+  return started;
+}
+
+type WithoutId<T> = T extends unknown ? Omit<T, 'id'> : never;
+type Body = WithoutId<SqlRequest>;
+
+function send(body: Body): Promise<SqlReply & { ok: true }> {
+  if (typeof Worker === 'undefined') {
+    return Promise.reject(new Error('SQL database unavailable: no Worker support'));
+  }
+  worker ??= startWorker();
+  const id = nextId++;
+  const target = worker;
+  return new Promise((resolve, reject) => {
+    pending.set(id, { resolve, reject });
+    // A worker's postMessage has no target origin.
+    // oxlint-disable-next-line unicorn/require-post-message-target-origin
+    target.postMessage({ ...body, id } as SqlRequest);
+  });
+}
+
+// The pool keeps files flat under absolute names; keep names plain.
+const FILE_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{0,99}$/;
+
+/**
+ * Opens (creating if needed) a database persisted in the origin-private file
+ * system. Rejects with an Error when the storage is not available: no OPFS,
+ * storage refused, or the pool held by another page of this origin that does
+ * not give it back.
+ */
+export async function openSqlDatabase(fileName: string): Promise<SqlDatabase> {
+  if (!FILE_NAME.test(fileName)) throw new Error(`SQL database name not allowed: ${fileName}`);
+  const opened = await send({ kind: 'open', fileName });
+  const handle = opened.handle;
+  if (handle === undefined) throw new Error('SQL worker gave no handle');
+  let closed = false;
+  return {
+    async transaction(statements) {
+      if (closed) throw new Error('SQL database is closed');
+      const reply = await send({ kind: 'transaction', handle, statements });
+      return reply.results ?? [];
+    },
+    async close() {
+      if (closed) return;
+      closed = true;
+      await send({ kind: 'close', handle });
+    },
+  };
+}

@@ -1,0 +1,216 @@
+// Dedicated worker that owns SQLite (wasm) and the OPFS pool it stores in.
+// Requests are answered strictly one after another, in arrival order.
+//
+// The pool can be held by one page of the origin at a time, so it is only
+// held while there is work: each run of queued requests takes a Web Lock,
+// takes the pool, works, closes its connections and gives the pool back.
+// Two tabs therefore take turns instead of the second one failing.
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { SqlFailure, SqlReply, SqlRequest, SqlResult, SqlStatement, SqlValue } from './sqlProtocol.ts';
+
+const POOL_LOCK = 'molvari-sql-pool';
+const POOL_DIRECTORY = '.molvari-sql';
+
+let sqlite3: Promise<Sqlite3Static> | null = null;
+let pool: SAHPoolUtil | null = null;
+const connections = new Map<string, Database>();
+const handles = new Map<number, string>();
+let nextHandle = 1;
+
+const queue: SqlRequest[] = [];
+let draining = false;
+
+// The project's lib is DOM; only these two members of the worker scope are used.
+const scope = self as unknown as {
+  postMessage(reply: SqlReply): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent<SqlRequest>) => void): void;
+};
+
+function reply(message: SqlReply): void {
+  // A worker's postMessage has no target origin.
+  // oxlint-disable-next-line unicorn/require-post-message-target-origin
+  scope.postMessage(message);
+}
+
+function failureOf(error: unknown): SqlFailure {
+  if (error instanceof Error) return { name: error.name, message: error.message };
+  // DOMExceptions from OPFS are Errors in browsers; anything else is text.
+  return { name: 'Error', message: String(error) };
+}
+
+function unavailable(error: unknown): Error {
+  const failure = failureOf(error);
+  const wrapped = new Error(`local database storage unavailable (${failure.name}): ${failure.message}`);
+  wrapped.name = failure.name;
+  return wrapped;
+}
+
+async function takePool(): Promise<SAHPoolUtil> {
+  try {
+    sqlite3 ??= sqlite3InitModule().catch((error: unknown) => {
+      sqlite3 = null;
+      throw error;
+    });
+    const api = await sqlite3;
+    if (!pool) {
+      pool = await api.installOpfsSAHPoolVfs({
+        directory: POOL_DIRECTORY,
+        // A failed install (e.g. another page holds the pool) must neither
+        // delete the stored files nor be cached: the next open retries.
+        preserveOnInitFailure: true,
+        forceReinitIfPreviouslyFailed: true,
+      } as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0]);
+    } else if (pool.isPaused()) {
+      await pool.unpauseVfs();
+    }
+    return pool;
+  } catch (error) {
+    throw unavailable(error);
+  }
+}
+
+function givePoolBack(): void {
+  for (const db of connections.values()) {
+    try {
+      db.close();
+    } catch {
+      // A connection that fails to close is unusable anyway.
+    }
+  }
+  connections.clear();
+  try {
+    if (pool && !pool.isPaused()) pool.pauseVfs();
+  } catch {
+    // Still holding open files: keep the pool rather than break SQLite.
+  }
+}
+
+function connection(active: SAHPoolUtil, path: string): Database {
+  let db = connections.get(path);
+  if (!db) {
+    db = new active.OpfsSAHPoolDb(path);
+    connections.set(path, db);
+  }
+  return db;
+}
+
+function plain(value: unknown): SqlValue {
+  if (typeof value === 'bigint') {
+    return Number.isSafeInteger(Number(value)) ? Number(value) : value.toString();
+  }
+  if (value === undefined) return null;
+  return value as SqlValue;
+}
+
+function runStatement(db: Database, statement: SqlStatement): SqlResult {
+  const stmt = db.prepare(statement.sql);
+  try {
+    if (statement.params && statement.params.length > 0) stmt.bind(statement.params);
+    const rows: Record<string, SqlValue>[] = [];
+    while (stmt.step()) {
+      const row: Record<string, SqlValue> = {};
+      const raw = stmt.get({}) as Record<string, unknown>;
+      for (const [name, value] of Object.entries(raw)) row[name] = plain(value);
+      rows.push(row);
+    }
+    return { rows };
+  } finally {
+    stmt.finalize();
+  }
+}
+
+function runTransaction(db: Database, statements: SqlStatement[]): SqlResult[] {
+  db.exec('BEGIN');
+  try {
+    const results = statements.map((statement) => runStatement(db, statement));
+    db.exec('COMMIT');
+    return results;
+  } catch (error) {
+    try {
+      db.exec('ROLLBACK');
+    } catch {
+      // SQLite may already have rolled back on its own.
+    }
+    throw error;
+  }
+}
+
+async function answer(request: SqlRequest): Promise<SqlReply> {
+  try {
+    const active = await takePool();
+    switch (request.kind) {
+      case 'open': {
+        const path = `/${request.fileName}`;
+        connection(active, path);
+        const handle = nextHandle++;
+        handles.set(handle, path);
+        return { id: request.id, ok: true, handle };
+      }
+      case 'transaction': {
+        const path = handles.get(request.handle);
+        if (!path) throw new Error('SQL database is closed');
+        const results = runTransaction(connection(active, path), request.statements);
+        return { id: request.id, ok: true, results };
+      }
+      case 'close':
+        handles.delete(request.handle);
+        return { id: request.id, ok: true };
+    }
+  } catch (error) {
+    return { id: request.id, ok: false, error: failureOf(error) };
+  }
+}
+
+// Keep the pool a little after the queue empties: a caller's next request
+// (the read after a probe) usually follows within milliseconds.
+const LINGER_MS = 250;
+let wake: (() => void) | null = null;
+
+function linger(): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => {
+      wake = null;
+      resolve();
+    }, LINGER_MS);
+    wake = () => {
+      clearTimeout(timer);
+      wake = null;
+      resolve();
+    };
+  });
+}
+
+async function work(): Promise<void> {
+  try {
+    do {
+      while (queue.length > 0) {
+        const request = queue.shift()!;
+        reply(await answer(request));
+      }
+      await linger();
+    } while (queue.length > 0);
+  } finally {
+    givePoolBack();
+  }
+}
+
+async function drain(): Promise<void> {
+  draining = true;
+  try {
+    if (navigator.locks) await navigator.locks.request(POOL_LOCK, work);
+    else await work();
+  } catch (error) {
+    // Only the lock itself can fail here; fail what is waiting, in order.
+    const failure = failureOf(unavailable(error));
+    for (const request of queue.splice(0)) reply({ id: request.id, ok: false, error: failure });
+  }
+  draining = false;
+  if (queue.length > 0) void drain();
+}
+
+scope.addEventListener('message', (event) => {
+  queue.push(event.data);
+  if (wake) wake();
+  else if (!draining) void drain();
+});
