@@ -1,0 +1,72 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EndList } from './EndList';
+
+// jsdom lays nothing out: give the scroll box a 400 high view and real content heights.
+const VIEW = 400;
+let restore: (() => void)[] = [];
+function stub<K extends keyof HTMLElement>(key: K, get: (el: HTMLElement) => number) {
+  const before = Object.getOwnPropertyDescriptor(HTMLElement.prototype, key);
+  Object.defineProperty(HTMLElement.prototype, key, { configurable: true, get() { return get(this as HTMLElement); } });
+  restore.push(() => before && Object.defineProperty(HTMLElement.prototype, key, before));
+}
+beforeEach(() => {
+  stub('offsetHeight', () => VIEW);
+  stub('offsetWidth', () => 300);
+  stub('clientHeight', () => VIEW);
+  stub('scrollHeight', (el) => {
+    const inner = el.firstElementChild as HTMLElement | null;
+    return inner ? parseFloat(inner.style.height) || 0 : 0;
+  });
+});
+afterEach(() => {
+  restore.forEach((f) => f());
+  restore = [];
+});
+
+const rows = (n: number) => Array.from({ length: n }, (_, i) => `goods ${i}`);
+
+function scrollTo(top: number) {
+  const box = screen.getByRole('list').parentElement!;
+  box.scrollTop = top;
+  fireEvent.scroll(box);
+}
+
+describe('EndList', () => {
+  it('draws only the rows near the view, however many it holds', () => {
+    render(<EndList items={rows(2000)} rowHeight={100} rowKey={(r) => r} renderRow={(r) => <span>{r}</span>} />);
+    const drawn = screen.getAllByRole('listitem').length;
+    expect(drawn).toBeGreaterThan(3);
+    expect(drawn).toBeLessThan(20);
+    expect(screen.getByText('goods 0')).toBeInTheDocument();
+    expect(screen.queryByText('goods 1999')).toBeNull();
+  });
+
+  it('signals the end once when it comes within the distance, and again on each new arrival', () => {
+    const onEnd = vi.fn();
+    render(
+      <EndList items={rows(10)} rowHeight={100} rowKey={(r) => r} renderRow={(r) => r} onEndReached={onEnd} endDistance={5} />,
+    );
+    expect(onEnd).not.toHaveBeenCalled();
+    act(() => scrollTo(594));
+    expect(onEnd).not.toHaveBeenCalled();
+    act(() => scrollTo(596));
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    act(() => scrollTo(600));
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    act(() => scrollTo(100));
+    act(() => scrollTo(600));
+    expect(onEnd).toHaveBeenCalledTimes(2);
+  });
+
+  it('signals when new rows leave the end in view without a scroll', () => {
+    const onEnd = vi.fn();
+    const props = { rowHeight: 100, rowKey: (r: string) => r, renderRow: (r: string) => r, onEndReached: onEnd, endDistance: 5 };
+    const { rerender } = render(<EndList items={rows(2)} {...props} />);
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    rerender(<EndList items={rows(3)} {...props} />);
+    expect(onEnd).toHaveBeenCalledTimes(2);
+    rerender(<EndList items={rows(10)} {...props} />);
+    expect(onEnd).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,2 @@
+export { EndList } from './EndList';
+export type { EndListProps } from './EndList';
