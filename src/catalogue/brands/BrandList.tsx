@@ -1,0 +1,131 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useNewInputs } from '../../platform/stack';
+import { useIsAlive } from '../../platform/useIsAlive';
+import { sameId, toList, type Id } from '../../server/values';
+import { BRAND_HEAD_HEIGHT, NO_BRAND_CHOSEN, brandAreaHeight, withAllBrands } from './brandPanel';
+import { Brands } from './Brands';
+import { fetchCategoryBrands, type Brand } from './endpoints/fetchCategoryBrands';
+import styles from './BrandList.module.css';
+
+/** Handed down anew at every redraw of the category page. */
+export interface BrandListInputs {
+  typeid: Id;
+  brandid: Id;
+  goodsBrandsSearch: (page: number, typeId: Id, brandId: Id) => void;
+}
+
+interface BrandListState {
+  brandsData: Brand[];
+  expanded: boolean;
+  height: number;
+  /** Whether the last height change is the head's tap (animated) or a reset (at once). */
+  animate: boolean;
+  typeid: Id;
+  brandName: string;
+  index: number;
+  maxHeight: number;
+  minHeight: number;
+}
+
+const INITIAL: BrandListState = {
+  brandsData: [],
+  expanded: false,
+  height: 0,
+  animate: false,
+  typeid: 0,
+  brandName: NO_BRAND_CHOSEN,
+  index: 0,
+  maxHeight: 0,
+  minHeight: 0,
+};
+
+const isZero = (id: Id) => sameId(id, 0);
+
+/** The brand filter above the goods column, shown while a category is selected. */
+export function BrandList({ inputs }: { inputs: BrandListInputs }) {
+  const [s, setS] = useState(INITIAL);
+  const isAlive = useIsAlive();
+  // Only the answer for the category held now may fill the cells.
+  const wanted = useRef<Id>(0);
+
+  const _goodsBrandsData = useCallback(
+    (typeId: Id) => {
+      wanted.current = typeId;
+      if (isZero(typeId)) {
+        setS((p) => ({ ...p, height: 0, animate: false, brandsData: [], maxHeight: 0, minHeight: 0 }));
+        return;
+      }
+      setS((p) => ({ ...p, height: BRAND_HEAD_HEIGHT, animate: false, expanded: false }));
+      void fetchCategoryBrands(typeId).then((answer) => {
+        if (!isAlive() || answer.status !== 'ok' || !sameId(wanted.current, typeId)) return;
+        const brands = toList<Brand>(answer.data?.brandList);
+        if (brands.length === 0) return;
+        setS((p) => ({
+          ...p,
+          brandsData: withAllBrands(brands),
+          maxHeight: brandAreaHeight(brands.length),
+          minHeight: BRAND_HEAD_HEIGHT,
+        }));
+      });
+    },
+    [isAlive],
+  );
+
+  const takeInputs = (next: BrandListInputs) => {
+    if (!isZero(next.typeid)) {
+      setS((p) => ({ ...p, typeid: next.typeid }));
+      _goodsBrandsData(next.typeid);
+    } else {
+      wanted.current = 0;
+      setS((p) => ({ ...p, height: 0, animate: false, typeid: 0 }));
+    }
+    if (isZero(next.brandid)) setS((p) => ({ ...p, brandName: NO_BRAND_CHOSEN, index: 0 }));
+  };
+  useNewInputs(inputs, takeInputs);
+  const first = useRef(inputs);
+  useEffect(() => {
+    if (!isZero(first.current.typeid)) takeInputs(first.current);
+    // Only the inputs of the first draw; later ones come through useNewInputs.
+    // oxlint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const toggle = () =>
+    setS((p) => ({
+      ...p,
+      animate: true,
+      expanded: !p.expanded,
+      height: p.expanded ? p.minHeight : p.minHeight + p.maxHeight,
+    }));
+
+  const { goodsBrandsSearch } = inputs;
+  const _goodsBrandsSearch = (brandId: Id, brandName: string, rowId: number) => {
+    setS((p) => ({ ...p, brandName, index: rowId }));
+    goodsBrandsSearch(0, s.typeid, brandId);
+  };
+
+  if (isZero(s.typeid)) return null;
+  return (
+    <div
+      className={s.animate ? `${styles.panel} ${styles.animated}` : styles.panel}
+      style={{ height: s.height }}
+      data-testid="brand-panel"
+    >
+      <button type="button" className={styles.head} aria-expanded={s.expanded} onClick={toggle}>
+        <span className={s.expanded ? `${styles.arrow} ${styles.arrowOpen}` : styles.arrow} aria-hidden="true" />
+        <span className={s.expanded ? `${styles.headText} ${styles.headOpen}` : styles.headText}>{s.brandName}</span>
+      </button>
+      <div className={styles.cells} style={{ height: s.maxHeight }} aria-hidden={!s.expanded} inert={!s.expanded}>
+        {s.brandsData.map((brand, i) => (
+          <Brands
+            key={`${String(brand.id)}-${i}`}
+            brand={brand}
+            rowId={i}
+            typeid={s.typeid}
+            check={i === s.index}
+            goodsBrandsSearch={_goodsBrandsSearch}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}

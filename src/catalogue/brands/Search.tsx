@@ -1,0 +1,15 @@
+import styles from './Search.module.css';
+
+export const SEARCH_HINT = '商品名称，关键词';
+
+/** A button that looks like a search field; the categories page opens the goods search with it. */
+export function Search({ onPressSearch }: { onPressSearch: () => void }) {
+  return (
+    <div className={styles.strip}>
+      <button type="button" className={styles.bar} onClick={onPressSearch} aria-label={SEARCH_HINT}>
+        <span className={styles.glass} aria-hidden="true" />
+        <span className={styles.hint}>{SEARCH_HINT}</span>
+      </button>
+    </div>
+  );
+}
