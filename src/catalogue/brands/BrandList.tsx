@@ -82,11 +82,11 @@ export function BrandList({ inputs }: { inputs: BrandListInputs }) {
     if (isZero(next.brandid)) setS((p) => ({ ...p, brandName: NO_BRAND_CHOSEN, index: 0 }));
   };
   useNewInputs(inputs, takeInputs);
-  const first = useRef(inputs);
+  // A filter drawn with a category already selected loads its brands at once.
+  const first = useRef({ inputs, takeInputs });
   useEffect(() => {
-    if (!isZero(first.current.typeid)) takeInputs(first.current);
-    // Only the inputs of the first draw; later ones come through useNewInputs.
-    // oxlint-disable-next-line react-hooks/exhaustive-deps
+    const { inputs: firstInputs, takeInputs: take } = first.current;
+    if (!isZero(firstInputs.typeid)) take(firstInputs);
   }, []);
 
   const toggle = () =>

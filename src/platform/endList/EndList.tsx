@@ -37,6 +37,8 @@ export function EndList<T>({
   'aria-label': ariaLabel,
 }: EndListProps<T>) {
   const scrollRef = useRef<HTMLDivElement>(null);
+  // The virtualizer's functions are read fresh at every render; nothing here memoises them.
+  // oxlint-disable-next-line react/incompatible-library
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollRef.current,
