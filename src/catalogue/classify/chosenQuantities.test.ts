@@ -14,7 +14,7 @@ describe('applyChosenQuantities', () => {
       { pfsid: 2, goodsid: 20, num: 0 },
     ]);
     expect(out.map((r) => r.numVal)).toEqual([8, 0, 5]);
-    expect(out[2]).toBe(rows[2]);
+    expect(out[2]).toEqual(rows[2]);
     expect(rows[0]!.numVal).toBe(2);
   });
 
@@ -30,7 +30,11 @@ describe('applyChosenQuantities', () => {
     expect(applyChosenQuantities(rows, [{ pfsid: 9, goodsid: 10, num: 4 }])[0]!.numVal).toBe(2);
   });
 
-  it('always hands back a new list', () => {
-    expect(applyChosenQuantities(rows, [])).not.toBe(rows);
+  it('hands back new records for every row, so every picker takes its quantity again', () => {
+    const out = applyChosenQuantities(rows, []);
+    out.forEach((r, i) => {
+      expect(r).not.toBe(rows[i]);
+      expect(r).toEqual(rows[i]);
+    });
   });
 });

@@ -4,8 +4,8 @@ import type { GoodsRecord } from './types';
 
 /**
  * Lays the quantities chosen anywhere over the rows: a row whose goods has an
- * entry takes its `num` as `numVal` (a later entry wins). Always a new list,
- * so every row is drawn again.
+ * entry takes its `num` as `numVal` (a later entry wins). Every row is a new
+ * record, so every row (and its picker) is drawn again.
  */
 export function applyChosenQuantities<G extends GoodsRecord>(
   goods: readonly G[],
@@ -16,6 +16,6 @@ export function applyChosenQuantities<G extends GoodsRecord>(
     for (const e of chosen) {
       if (sameId(g.pfsId, e.pfsid) && sameId(g.id, e.goodsid)) numVal = e.num;
     }
-    return numVal === undefined ? g : { ...g, numVal };
+    return numVal === undefined ? { ...g } : { ...g, numVal };
   });
 }

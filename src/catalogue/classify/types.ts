@@ -1,3 +1,4 @@
+import type { ChosenQuantity, JumpGoodsPage, ShowCartMsg } from '../../app/frame/types';
 import type { Id } from '../../server/values';
 
 /** A goods row of the recommended, category and zone lists. Every field may be missing. */
@@ -26,4 +27,17 @@ export interface SubCategory {
 
 export interface Category extends SubCategory {
   cList?: SubCategory[];
+}
+
+/** What the categories tab's stack hands every page on it. */
+export interface ClassifyStackInputs {
+  showCartMsg: ShowCartMsg;
+  jumpPage: JumpGoodsPage;
+  /** The tab was pressed: pages above the first one pop back to it. */
+  popToTop: boolean;
+  clearCart: (value: boolean) => void;
+  clear: boolean;
+  backShowNum: readonly ChosenQuantity[];
+  leftNavTab: string;
+  initLeftNavTab: () => void;
 }

@@ -1,28 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EndList } from './EndList';
+import { stubListLayout } from './layoutStub';
 
-// jsdom lays nothing out: give the scroll box a 400 high view and real content heights.
-const VIEW = 400;
-let restore: (() => void)[] = [];
-function stub<K extends keyof HTMLElement>(key: K, get: (el: HTMLElement) => number) {
-  const before = Object.getOwnPropertyDescriptor(HTMLElement.prototype, key);
-  Object.defineProperty(HTMLElement.prototype, key, { configurable: true, get() { return get(this as HTMLElement); } });
-  restore.push(() => before && Object.defineProperty(HTMLElement.prototype, key, before));
-}
+let restore = () => {};
 beforeEach(() => {
-  stub('offsetHeight', () => VIEW);
-  stub('offsetWidth', () => 300);
-  stub('clientHeight', () => VIEW);
-  stub('scrollHeight', (el) => {
-    const inner = el.firstElementChild as HTMLElement | null;
-    return inner ? parseFloat(inner.style.height) || 0 : 0;
-  });
+  restore = stubListLayout(400);
 });
-afterEach(() => {
-  restore.forEach((f) => f());
-  restore = [];
-});
+afterEach(() => restore());
 
 const rows = (n: number) => Array.from({ length: n }, (_, i) => `goods ${i}`);
 

@@ -18,6 +18,8 @@ export interface EndListProps<T> {
   /** Rows drawn beyond the visible area on each side. */
   overscan?: number;
   'aria-label'?: string;
+  /** A new value means a new list: the view goes back to its top. */
+  listKey?: Key;
 }
 
 /**
@@ -35,6 +37,7 @@ export function EndList<T>({
   className,
   overscan = 4,
   'aria-label': ariaLabel,
+  listKey,
 }: EndListProps<T>) {
   const scrollRef = useRef<HTMLDivElement>(null);
   // The virtualizer's functions are read fresh at every render; nothing here memoises them.
@@ -62,6 +65,14 @@ export function EndList<T>({
     watch.current = r.watch;
     if (r.fire) onEnd.current();
   }, [endDistance]);
+
+  const shownKey = useRef(listKey);
+  useLayoutEffect(() => {
+    if (shownKey.current === listKey) return;
+    shownKey.current = listKey;
+    watch.current = { sentFor: null };
+    if (scrollRef.current) scrollRef.current.scrollTop = 0;
+  }, [listKey]);
 
   // New content can bring the end into view without a scroll.
   useLayoutEffect(() => {

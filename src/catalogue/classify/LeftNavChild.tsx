@@ -1,0 +1,23 @@
+import { toText } from '../../server/values';
+import type { SubCategory } from './types';
+import styles from './LeftNav.module.css';
+
+interface LeftNavChildProps {
+  child: SubCategory;
+  rowId: number;
+  selected: boolean;
+  onPressLeftNav: (child: SubCategory, rowId: number) => void;
+}
+
+export function LeftNavChild({ child, rowId, selected, onPressLeftNav }: LeftNavChildProps) {
+  return (
+    <button
+      type="button"
+      className={selected ? `${styles.child} ${styles.childSelected}` : styles.child}
+      aria-current={selected ? 'true' : undefined}
+      onClick={() => onPressLeftNav(child, rowId)}
+    >
+      {toText(child.name)}
+    </button>
+  );
+}

@@ -1,0 +1,196 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useNewInputs } from '../../platform/stack';
+import { useIsAlive } from '../../platform/useIsAlive';
+import { toList, type Id } from '../../server/values';
+import { applyChosenQuantities } from './chosenQuantities';
+import { fetchCategories } from './endpoints/fetchCategories';
+import { fetchCategoryGoods } from './endpoints/fetchCategoryGoods';
+import { fetchRecommendedGoods } from './endpoints/fetchRecommendedGoods';
+import { mergeGoodsPage, nextPageQuery } from './goodsPaging';
+import { RECOMMEND_SELECTED, requestedEntry, selectEntry, toggleEntry, type LeftNavSelection } from './leftNavSelection';
+import type { Category, ClassifyStackInputs, GoodsRecord } from './types';
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+export interface GoodsListState {
+  leftNavAllData: Category[];
+  goodsAllData: GoodsRecord[];
+  loaded: boolean;
+  typeid: Id;
+  brandid: Id;
+  page: number;
+  isRecommend: boolean;
+  sel: LeftNavSelection;
+  /** The entry whose height change is animated (a tap); others change at once. */
+  animated: number;
+  leftNavTab: string;
+  /** Bumped whenever every category entry is drawn anew. */
+  navDraw: number;
+  /** Bumped whenever a first page replaces the goods shown. */
+  listId: number;
+  isTrigger: boolean;
+  start: Point;
+  end: Point;
+}
+
+function initialState(leftNavTab: string): GoodsListState {
+  return {
+    leftNavAllData: [],
+    goodsAllData: [],
+    loaded: false,
+    typeid: 0,
+    brandid: 0,
+    page: 0,
+    isRecommend: true,
+    sel: RECOMMEND_SELECTED,
+    animated: -1,
+    leftNavTab,
+    navDraw: 0,
+    listId: 0,
+    isTrigger: false,
+    start: { x: 0, y: 0 },
+    end: { x: 0, y: 0 },
+  };
+}
+
+/** The category page's state and operations. */
+export function useGoodsListDetails(inputs: ClassifyStackInputs) {
+  const [state, setState] = useState(() => initialState(inputs.leftNavTab ?? ''));
+  const cur = useRef(state);
+  const update = useCallback((change: (s: GoodsListState) => Partial<GoodsListState>) => {
+    cur.current = { ...cur.current, ...change(cur.current) };
+    setState(cur.current);
+  }, []);
+  const isAlive = useIsAlive();
+  const latest = useRef(inputs);
+  latest.current = inputs;
+
+  // Each new list (a page 0) outdates the answers still under way for the list before;
+  // a next page is asked for only when none is under way, so pages append in order.
+  const listGen = useRef(0);
+  const nextPending = useRef(false);
+  const beginLoad = (page: number) => {
+    if (page === 0) {
+      listGen.current += 1;
+      nextPending.current = false;
+    } else {
+      nextPending.current = true;
+    }
+    return listGen.current;
+  };
+  const takeAnswer = (gen: number, page: number) => {
+    if (gen !== listGen.current) return false;
+    if (page > 0) nextPending.current = false;
+    return true;
+  };
+
+  const _redio = useCallback(
+    (index: number) => {
+      latest.current.initLeftNavTab();
+      update((s) => ({ sel: selectEntry(s.sel, index), animated: -1, leftNavTab: '', navDraw: s.navDraw + 1 }));
+    },
+    [update],
+  );
+
+  const _goodsData = (page: number) => {
+    _redio(-1);
+    update(() => ({ typeid: 0, page, isRecommend: true }));
+    const gen = beginLoad(page);
+    void fetchRecommendedGoods(page).then((answer) => {
+      if (!isAlive() || !takeAnswer(gen, page) || answer.status !== 'ok') return;
+      const merged = mergeGoodsPage(cur.current.goodsAllData, toList(answer.data.rList), page, true);
+      if (merged) update((s) => ({ goodsAllData: merged, loaded: true, listId: s.listId + (page === 0 ? 1 : 0) }));
+      latest.current.showCartMsg();
+    });
+  };
+
+  const _leftNavGoodsList = (page: number, typeId: Id, brandId: Id) => {
+    update(() => ({ typeid: typeId, brandid: brandId, page, isRecommend: false }));
+    const gen = beginLoad(page);
+    void fetchCategoryGoods(page, typeId, brandId).then((answer) => {
+      if (!isAlive() || !takeAnswer(gen, page) || answer.status !== 'ok') return;
+      const merged = mergeGoodsPage(cur.current.goodsAllData, toList(answer.data.list), page, false);
+      update((s) => ({
+        goodsAllData: merged ?? s.goodsAllData,
+        loaded: true,
+        listId: s.listId + (merged && page === 0 ? 1 : 0),
+      }));
+      latest.current.showCartMsg();
+    });
+  };
+
+  const _leftNavData = (page: number) => {
+    const requested = cur.current.leftNavTab;
+    void fetchCategories().then((answer) => {
+      if (!isAlive() || answer.status !== 'ok') return;
+      update((s) => ({ leftNavAllData: toList<Category>(answer.data.typeList), loaded: true, navDraw: s.navDraw + 1 }));
+      if (requested === '') _goodsData(page);
+    });
+  };
+
+  const _onEndReached = () => {
+    const s = cur.current;
+    if (nextPending.current) return;
+    const next = nextPageQuery(s, s.goodsAllData.length);
+    if (!next) return;
+    if (next.isRecommend) _goodsData(next.page);
+    else _leftNavGoodsList(next.page, next.typeid, next.brandid);
+  };
+
+  const toggle = (rowId: number) => {
+    const category = cur.current.leftNavAllData[rowId];
+    if (!category) return;
+    const sel = toggleEntry(cur.current.sel, rowId);
+    _redio(rowId);
+    _leftNavGoodsList(0, category.id ?? 0, 0);
+    update(() => ({ sel, animated: rowId }));
+  };
+
+  const _onPressLeftNav = (typeId: Id) => _leftNavGoodsList(0, typeId, 0);
+
+  const _onPressHandler = (_rowId: number, touch: Point) => {
+    update(() => ({
+      isTrigger: true,
+      start: touch,
+      end: { x: 0.6 * window.innerWidth + 10, y: window.innerHeight },
+    }));
+  };
+
+  useNewInputs(inputs, (next) => {
+    if (next.backShowNum.length > 0) {
+      update((s) => ({ goodsAllData: applyChosenQuantities(s.goodsAllData, next.backShowNum), loaded: true }));
+    }
+    if (next.clear) {
+      next.clearCart(false);
+      _leftNavData(0);
+    }
+    if (next.leftNavTab) update((s) => ({ leftNavTab: next.leftNavTab, navDraw: s.navDraw + 1 }));
+    update(() => ({ isTrigger: false }));
+  });
+
+  // Every drawing of the entries compares them with a requested category; the one
+  // named opens as if tapped, and its selection clears the request.
+  const ops = useRef({ toggle });
+  ops.current.toggle = toggle;
+  const { navDraw } = state;
+  useEffect(() => {
+    if (navDraw === 0) return;
+    const s = cur.current;
+    const i = requestedEntry(s.leftNavAllData, s.leftNavTab);
+    if (i >= 0) ops.current.toggle(i);
+  }, [navDraw]);
+
+  // First show.
+  const started = useRef(false);
+  const first = useRef(_leftNavData);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    first.current(0);
+  }, []);
+
+  return { state, _goodsData, _leftNavGoodsList, _onEndReached, toggle, _onPressLeftNav, _onPressHandler };
+}
