@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { preloadable } from '../platform/preloadable';
 import { EmptyPage } from './EmptyPage';
 import type {
   CartTabInputs,
@@ -16,7 +17,7 @@ export const tabPages: {
   user: ComponentType<TabPageProps<UserTabInputs>>;
 } = {
   home: EmptyPage,
-  classify: EmptyPage,
+  classify: preloadable(async () => (await import('../catalogue/classify/Classify')).Classify),
   cart: EmptyPage,
   user: EmptyPage,
 };

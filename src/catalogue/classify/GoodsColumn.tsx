@@ -1,11 +1,12 @@
 import type { ShowCartMsg } from '../../app/frame/types';
 import { EndList } from '../../platform/endList';
+import type { Point } from '../../platform/flyToCart';
 import type { Id } from '../../server/values';
+import { GoodsNum } from '../picker';
 import { EmptyGoods } from './EmptyGoods';
 import { END_DISTANCE } from './goodsPaging';
 import { GoodsRow } from './GoodsRow';
 import type { GoodsRecord } from './types';
-import type { Point } from './useGoodsListDetails';
 
 interface GoodsColumnProps {
   goods: readonly GoodsRecord[];
@@ -20,7 +21,15 @@ interface GoodsColumnProps {
 const ROW_HEIGHT = 100;
 
 /** The goods of the selected entry, ten at a time, or the empty notice. */
-export function GoodsColumn({ goods, listId, bottomGap, onEndReached, onPressGoodsDetails }: GoodsColumnProps) {
+export function GoodsColumn({
+  goods,
+  listId,
+  bottomGap,
+  onEndReached,
+  onPressGoodsDetails,
+  showCartMsg,
+  onPressHandler,
+}: GoodsColumnProps) {
   if (goods.length === 0) return <EmptyGoods />;
   return (
     <EndList
@@ -32,7 +41,16 @@ export function GoodsColumn({ goods, listId, bottomGap, onEndReached, onPressGoo
       endDistance={END_DISTANCE}
       bottomGap={bottomGap}
       aria-label="商品"
-      renderRow={(g) => <GoodsRow goods={g} height={ROW_HEIGHT} onOpenDetails={onPressGoodsDetails} picker={null} />}
+      renderRow={(g, i) => (
+        <GoodsRow
+          goods={g}
+          height={ROW_HEIGHT}
+          onOpenDetails={onPressGoodsDetails}
+          picker={
+            <GoodsNum goodsData={g} showCartMsg={showCartMsg} rowID={i} onPressHandler={onPressHandler} member="classify" />
+          }
+        />
+      )}
     />
   );
 }

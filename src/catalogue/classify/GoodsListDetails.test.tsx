@@ -5,6 +5,7 @@ import { scrollListToEnd, scrollListToTop, stubListLayout } from '../../platform
 import type { Stack } from '../../platform/stack';
 import type { Answer } from '../../server/request';
 import type { Id } from '../../server/values';
+import { flush, installFakeMall } from '../testing/fakeMall';
 import { GoodsListDetails } from './GoodsListDetails';
 import type { Category, ClassifyStackInputs, GoodsRecord } from './types';
 
@@ -313,6 +314,40 @@ describe('GoodsListDetails', () => {
     expect(entry('酒类')).toHaveAttribute('aria-expanded', 'false');
     expect(shownNames()[0]).toBe('荐商品0');
     expect(screen.queryByTestId('brand-panel')).toBeNull();
+  });
+
+  it('a quantity chosen elsewhere shows on the matching rows after the next new inputs', async () => {
+    const { hand } = open();
+    await settle();
+    const quantityOf = (name: string) =>
+      within(screen.getAllByRole('button', { name })[0]!.closest('[role="listitem"]') as HTMLElement).getByTestId('quantity');
+    expect(quantityOf('荐商品1')).toHaveTextContent('0');
+    await hand({ backShowNum: [{ pfsid: '1', goodsid: '荐1', num: 7 }, { pfsid: 2, goodsid: '荐2', num: 5 }] });
+    expect(quantityOf('荐商品1')).toHaveTextContent('7');
+    // Another wholesaler's goods with the same id is not this row's.
+    expect(quantityOf('荐商品2')).toHaveTextContent('0');
+  });
+
+  it('an accepted plus throws a numbered ball, and the redraw closes the open brand panel', async () => {
+    const fake = installFakeMall({ '/mall/cart/addcartgoodsitem.htm': { code: 0 } });
+    const { inputs } = open();
+    await settle();
+    fireEvent.click(entry('酒类'));
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: '选择品牌' }));
+    expect(screen.getByRole('button', { name: '选择品牌' })).toHaveAttribute('aria-expanded', 'true');
+    const brandCalls = mall.brands.mock.calls.length;
+    const row = screen.getAllByRole('button', { name: '酒商品0' })[0]!.closest('[role="listitem"]') as HTMLElement;
+    fireEvent.click(within(row).getByRole('button', { name: '增加' }), { clientX: 200, clientY: 300 });
+    await flush();
+    expect(document.querySelector('[data-key^="parabola-ball-"]')).not.toBeNull();
+    expect(screen.getByRole('button', { name: '选择品牌' })).toHaveAttribute('aria-expanded', 'false');
+    expect(mall.brands.mock.calls.length).toBeGreaterThan(brandCalls);
+    expect(fake.to('/mall/cart/addcartgoodsitem.htm')).toHaveLength(1);
+    // The category browser's picker shows the quantity once the mall accepted it.
+    expect(within(row).getByTestId('quantity')).toHaveTextContent('1');
+    expect(inputs.showCartMsg).toHaveBeenCalledWith(1, '酒0', 1);
+    vi.unstubAllGlobals();
   });
 
   it('opens goods details through the frame with the goods reference', async () => {

@@ -1,7 +1,9 @@
 import { useMemo } from 'react';
 import { mainPages } from '../../app/pages';
+import { FlyToCartLayer } from '../../platform/flyToCart';
 import type { PageProps } from '../../platform/stack';
 import type { Id } from '../../server/values';
+import { BALL_RATE, listMembers } from '../picker';
 import { BrandList, type BrandListInputs } from '../brands/BrandList';
 import { Search } from '../brands/Search';
 import { GoodsColumn } from './GoodsColumn';
@@ -53,6 +55,7 @@ export function GoodsListDetails({ stack, inputs }: PageProps<ClassifyStackInput
           />
         </div>
       </div>
+      <FlyToCartLayer ref={page.fly} offset={listMembers.classify.ballOffset} rate={BALL_RATE} />
     </div>
   );
 }

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { toText, type Id } from '../../server/values';
-import { GoodsPicture } from './GoodsPicture';
-import { fitFontSize, goodsImageUrl } from './goodsView';
+import { Picture } from '../../platform/image';
+import { serverImage } from '../../server/config';
+import { imagePathOf } from '../picker';
+import { fitFontSize } from './goodsView';
 import type { GoodsRecord } from './types';
 import styles from './GoodsRow.module.css';
 
@@ -18,11 +20,11 @@ const NAME_WIDTH = 150;
 /** A goods of a list: picture and name open its details; price and picker do not. */
 export function GoodsRow({ goods, height, onOpenDetails, picker }: GoodsRowProps) {
   const name = toText(goods.name);
-  const open = () => onOpenDetails(goods.pfsId ?? '', goods.id ?? '');
+  const open = () => onOpenDetails(goods.pfsId, goods.id);
   return (
     <div className={styles.row} style={{ height }}>
       <button type="button" className={styles.picture} onClick={open} aria-label={name}>
-        <GoodsPicture src={goodsImageUrl(goods.imgs)} size={65} />
+        <Picture src={serverImage(imagePathOf(goods.imgs))} width={65} height={65} />
       </button>
       <div className={styles.body}>
         <button

@@ -1,24 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { resetSettingsForTest } from '../../server/config';
-import { fitFontSize, goodsImageUrl } from './goodsView';
-
-afterEach(() => resetSettingsForTest());
-
-describe('goodsImageUrl', () => {
-  it.each([
-    ['{"url":"/img/goods/1.svg"}', 'http://mall.test/img/goods/1.svg'],
-    ['{"url":"img/a.png"}', 'http://mall.test/img/a.png'],
-    ['{"url":""}', ''],
-    ['{}', ''],
-    ['null', ''],
-    ['not json', ''],
-    [undefined, ''],
-    [42, ''],
-  ])('%s', (imgs, url) => {
-    resetSettingsForTest({ baseUrl: 'http://mall.test' });
-    expect(goodsImageUrl(imgs)).toBe(url);
-  });
-});
+import { describe, expect, it } from 'vitest';
+import { fitFontSize, objectsOf } from './goodsView';
 
 describe('fitFontSize', () => {
   it.each([
@@ -29,5 +10,17 @@ describe('fitFontSize', () => {
     ['', 15],
   ])('%s', (name, size) => {
     expect(fitFontSize(name, 150, 15, 11)).toBe(size);
+  });
+});
+
+describe('objectsOf', () => {
+  it.each([
+    [[{ id: 1 }, null, 3, 'x', [1], { id: 2 }], [{ id: 1 }, { id: 2 }]],
+    [undefined, []],
+    [null, []],
+    [{ id: 1 }, []],
+    ['[]', []],
+  ])('%j', (value, expected) => {
+    expect(objectsOf(value)).toEqual(expected);
   });
 });

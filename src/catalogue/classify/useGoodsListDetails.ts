@@ -1,8 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { cartTabPoint, type FlyToCartHandle, type Point } from '../../platform/flyToCart';
 import { useNewInputs } from '../../platform/stack';
 import { useIsAlive } from '../../platform/useIsAlive';
 import { toList, type Id } from '../../server/values';
-import { applyChosenQuantities } from './chosenQuantities';
+import { launchBall } from './flyBall';
+import { objectsOf } from './goodsView';
+import { isGoodsRecord, layChosenQuantities } from '../picker';
 import { fetchCategories } from './endpoints/fetchCategories';
 import { fetchCategoryGoods } from './endpoints/fetchCategoryGoods';
 import { fetchRecommendedGoods } from './endpoints/fetchRecommendedGoods';
@@ -10,10 +13,6 @@ import { mergeGoodsPage, nextPageQuery } from './goodsPaging';
 import { RECOMMEND_SELECTED, requestedEntry, selectEntry, toggleEntry, type LeftNavSelection } from './leftNavSelection';
 import type { Category, ClassifyStackInputs, GoodsRecord } from './types';
 
-export interface Point {
-  x: number;
-  y: number;
-}
 
 export interface GoodsListState {
   leftNavAllData: Category[];
@@ -101,7 +100,7 @@ export function useGoodsListDetails(inputs: ClassifyStackInputs) {
     const gen = beginLoad(page);
     void fetchRecommendedGoods(page).then((answer) => {
       if (!isAlive() || !takeAnswer(gen, page) || answer.status !== 'ok') return;
-      const merged = mergeGoodsPage(cur.current.goodsAllData, toList(answer.data.rList), page, true);
+      const merged = mergeGoodsPage(cur.current.goodsAllData, toList(answer.data.rList).filter(isGoodsRecord), page, true);
       if (merged) update((s) => ({ goodsAllData: merged, loaded: true, listId: s.listId + (page === 0 ? 1 : 0) }));
       latest.current.showCartMsg();
     });
@@ -112,7 +111,7 @@ export function useGoodsListDetails(inputs: ClassifyStackInputs) {
     const gen = beginLoad(page);
     void fetchCategoryGoods(page, typeId, brandId).then((answer) => {
       if (!isAlive() || !takeAnswer(gen, page) || answer.status !== 'ok') return;
-      const merged = mergeGoodsPage(cur.current.goodsAllData, toList(answer.data.list), page, false);
+      const merged = mergeGoodsPage(cur.current.goodsAllData, toList(answer.data.list).filter(isGoodsRecord), page, false);
       update((s) => ({
         goodsAllData: merged ?? s.goodsAllData,
         loaded: true,
@@ -126,7 +125,7 @@ export function useGoodsListDetails(inputs: ClassifyStackInputs) {
     const requested = cur.current.leftNavTab;
     void fetchCategories().then((answer) => {
       if (!isAlive() || answer.status !== 'ok') return;
-      update((s) => ({ leftNavAllData: toList<Category>(answer.data.typeList), loaded: true, navDraw: s.navDraw + 1 }));
+      update((s) => ({ leftNavAllData: objectsOf<Category>(answer.data.typeList), loaded: true, navDraw: s.navDraw + 1 }));
       if (requested === '') _goodsData(page);
     });
   };
@@ -151,17 +150,16 @@ export function useGoodsListDetails(inputs: ClassifyStackInputs) {
 
   const _onPressLeftNav = (typeId: Id) => _leftNavGoodsList(0, typeId, 0);
 
+  const fly = useRef<FlyToCartHandle>(null);
   const _onPressHandler = (_rowId: number, touch: Point) => {
-    update(() => ({
-      isTrigger: true,
-      start: touch,
-      end: { x: 0.6 * window.innerWidth + 10, y: window.innerHeight },
-    }));
+    const end = cartTabPoint();
+    update(() => ({ isTrigger: true, start: touch, end }));
+    launchBall(fly.current, touch, end);
   };
 
   useNewInputs(inputs, (next) => {
     if (next.backShowNum.length > 0) {
-      update((s) => ({ goodsAllData: applyChosenQuantities(s.goodsAllData, next.backShowNum), loaded: true }));
+      update((s) => ({ goodsAllData: layChosenQuantities(s.goodsAllData, next.backShowNum), loaded: true }));
     }
     if (next.clear) {
       next.clearCart(false);
@@ -192,5 +190,5 @@ export function useGoodsListDetails(inputs: ClassifyStackInputs) {
     first.current(0);
   }, []);
 
-  return { state, _goodsData, _leftNavGoodsList, _onEndReached, toggle, _onPressLeftNav, _onPressHandler };
+  return { state, fly, _goodsData, _leftNavGoodsList, _onEndReached, toggle, _onPressLeftNav, _onPressHandler };
 }
