@@ -1,0 +1,107 @@
+import { useEffect, useRef, useState } from 'react';
+import { mainPages } from '../../app/pages';
+import { useStackBack } from '../../platform/chrome';
+import { EndList } from '../../platform/endList';
+import { FlyToCartLayer, cartTabPoint, type FlyToCartHandle, type Point } from '../../platform/flyToCart';
+import { useNewInputs, type Stack } from '../../platform/stack';
+import { log } from '../../platform/debugLog';
+import { useIsAlive } from '../../platform/useIsAlive';
+import type { Id } from '../../server/values';
+import { EmptyGoods } from '../classify/EmptyGoods';
+import { launchBall } from '../classify/flyBall';
+import { GoodsRow } from '../classify/GoodsRow';
+import { BALL_RATE, GoodsNum, isGoodsRecord, layChosenQuantities, listMembers, type GoodsListRecord } from '../picker';
+import { fetchZoneGoods } from './endpoints/fetchZoneGoods';
+import { Top } from './Top';
+import type { GoodsPrefectureProps } from './types';
+import styles from './GoodsPrefecture.module.css';
+
+const ROW_HEIGHT = 100;
+
+interface ZoneState {
+  goodsAllData: GoodsListRecord[];
+  loaded: boolean;
+  isTrigger: boolean;
+  start: Point;
+  end: Point;
+}
+
+/** A goods zone: every goods of the zone with its picker, in one list. */
+export function GoodsPrefecture({ stack, inputs, params }: GoodsPrefectureProps) {
+  const zqCode = typeof params.zqCode === 'string' ? params.zqCode : String(params.zqCode ?? '');
+  const [s, setS] = useState<ZoneState>({
+    goodsAllData: [],
+    loaded: false,
+    isTrigger: false,
+    start: { x: 0, y: 0 },
+    end: { x: 0, y: 0 },
+  });
+  const isAlive = useIsAlive();
+  const goBack = useStackBack(stack as Stack<unknown>);
+  const fly = useRef<FlyToCartHandle>(null);
+
+  const code = useRef(zqCode);
+  useEffect(() => {
+    void fetchZoneGoods(code.current).then((answer) => {
+      if (!isAlive() || answer.status !== 'ok') return;
+      const list: unknown = answer.data?.zqList;
+      if (!Array.isArray(list)) {
+        log('/wxmall/home/searchZqList.htm answer without zqList');
+        return;
+      }
+      setS((p) => ({ ...p, goodsAllData: list.filter(isGoodsRecord), loaded: true }));
+    });
+  }, [isAlive]);
+
+  useNewInputs(inputs, (next) => {
+    if (next.popToTop) stack.popToTop();
+    setS((p) => ({
+      ...p,
+      goodsAllData: next.backShowNum.length > 0 ? layChosenQuantities(p.goodsAllData, next.backShowNum) : p.goodsAllData,
+      isTrigger: false,
+    }));
+  });
+
+  if (!s.loaded) return <div className={styles.loading}>正在加载...</div>;
+
+  const _onPressGoodsDetails = (pfsId: Id, goodsId: Id) =>
+    inputs.jumpPage('goodsDetails', mainPages.goodsDetails, pfsId, goodsId);
+  const _onPressHandler = (_rowId: number, touch: Point) => {
+    const end = cartTabPoint();
+    setS((p) => ({ ...p, isTrigger: true, start: touch, end }));
+    launchBall(fly.current, touch, end);
+  };
+
+  return (
+    <div className={styles.page}>
+      <Top zqCode={zqCode} onPressBack={goBack} />
+      {s.goodsAllData.length > 0 ? (
+        <EndList
+          items={s.goodsAllData}
+          rowHeight={ROW_HEIGHT}
+          rowKey={(g, i) => `${String(g.pfsId)}-${String(g.id)}-${i}`}
+          aria-label="商品"
+          renderRow={(g, i) => (
+            <GoodsRow
+              goods={g}
+              height={ROW_HEIGHT}
+              onOpenDetails={_onPressGoodsDetails}
+              picker={
+                <GoodsNum
+                  goodsData={g}
+                  showCartMsg={inputs.showCartMsg}
+                  rowID={i}
+                  onPressHandler={_onPressHandler}
+                  member="zone"
+                />
+              }
+            />
+          )}
+        />
+      ) : (
+        <EmptyGoods />
+      )}
+      <FlyToCartLayer ref={fly} offset={listMembers.zone.ballOffset} rate={BALL_RATE} />
+    </div>
+  );
+}

@@ -1,0 +1,2 @@
+export { GoodsPrefecture } from './GoodsPrefecture';
+export type { GoodsPrefectureProps, ZoneInputs, ZoneParams } from './types';
