@@ -12,7 +12,7 @@ import type { ZoneInputs } from './types';
 const fetchZoneGoods = vi.fn<(code: string) => Answer<ZoneGoodsAnswer>>();
 vi.mock('./endpoints/fetchZoneGoods', () => ({ fetchZoneGoods: (code: string) => Promise.resolve(fetchZoneGoods(code)) }));
 
-const ZONE = [
+const ZONE: unknown[] = [
   { pfsId: 1, id: 10, name: '新品饼干', guige: '100g', minprice: '3.50', numVal: 2 },
   { pfsId: '2', id: '20', name: '新品可乐', guige: '330ml', minprice: 2 },
   { name: '没有编号的行' },
@@ -22,7 +22,7 @@ let restore = () => {};
 beforeEach(() => {
   restore = stubListLayout(600);
   clearLog();
-  fetchZoneGoods.mockReset().mockReturnValue({ status: 'ok', data: { zqList: ZONE } });
+  fetchZoneGoods.mockReset().mockReturnValue({ status: 'ok', data: { zqList: ZONE as ZoneGoodsAnswer['zqList'] } });
 });
 afterEach(() => restore());
 
