@@ -44,7 +44,7 @@ it('loses no accepted order when the mall is killed in a burst of submissions', 
   const first = await startChild(dbFile);
   const stores = ['demo', 'demo2', 'demo3'];
   const accepted: string[] = [];
-  let stop = false;
+  const run = { stop: false };
   const cookies = await Promise.all(stores.map(async (username) => {
     const a = await post(first.url, '/mall/pass/login.htm', { username, password: 'demo123' }, '');
     return a.setCookie!.split(';')[0]!;
@@ -53,7 +53,7 @@ it('loses no accepted order when the mall is killed in a burst of submissions', 
 
   // Each store adds 3 of one goods (144 yuan, so 1 yuan of balance may go with it) and orders it, again and again.
   const worker = async (cookie: string, useBalance: boolean, n: number) => {
-    for (let i = 0; !stop; i++) {
+    for (let i = 0; !run.stop; i++) {
       try {
         const add = await post(first.url, '/mall/cart/addcartgoodsitem.htm', { cartList: JSON.stringify([{ pfsId: 1, list: [{ id: 2, num: 3, sku: 'nosku' }] }]) }, cookie);
         if (add.json.code !== 0) continue;
@@ -68,7 +68,7 @@ it('loses no accepted order when the mall is killed in a burst of submissions', 
   const workers = cookies.map((c, n) => worker(c, fixtureAccounts[n]!.balanceCents > 0, n));
   while (accepted.length < 60) await new Promise((r) => setTimeout(r, 5));
   first.proc.kill('SIGKILL');
-  stop = true;
+  run.stop = true;
   await Promise.all(workers);
   await new Promise((r) => first.proc.once('exit', r));
 

@@ -25,9 +25,9 @@ describe('member centre', () => {
   });
 });
 
-describe('coupons', () => {
-  const codes = async (typeIdVal: number) => ((await demo.call('/goods/searchCList.htm', { typeIdVal })).cList as Loose[]).map((c) => c.code);
+const codes = async (typeIdVal: number) => ((await demo.call('/goods/searchCList.htm', { typeIdVal })).cList as Loose[]).map((c) => c.code);
 
+describe('coupons', () => {
   it('lists the coupons with their fields', async () => {
     const [first] = (await demo.call('/goods/searchCList.htm', { typeIdVal: 0 })).cList;
     expect(first).toMatchObject({ code: 'YH20240001', value: 3, minConsume: 50 });

@@ -153,9 +153,10 @@ describe('placing orders', () => {
   });
 });
 
-describe('after the order', () => {
-  const orderNo = (i: number) => mall.db.prepare('SELECT order_no FROM orders WHERE id = ?').pluck().get(i) as string;
+const orderNo = (i: number) => mall.db.prepare('SELECT order_no FROM orders WHERE id = ?').pluck().get(i) as string;
+const confirm = (no: string) => demo.call(`/pfs/order/shouhuo/confirm/${encodeURIComponent(no)}.htm`);
 
+describe('after the order', () => {
   it('cancels an order awaiting shipment within the hour and gives back coupon, balance and limit', async () => {
     await addToCart(demo, 2, 5, 7); // 7 of a goods limited to 10, 3 already bought
     const a = await submit(demo, await entries(demo, { 2: { code: 'YH20240005', yueParam: 16 } }));
@@ -184,7 +185,6 @@ describe('after the order', () => {
   });
 
   it('confirms receipt only of a shipped order, and the store earns points', async () => {
-    const confirm = (no: string) => demo.call(`/pfs/order/shouhuo/confirm/${encodeURIComponent(no)}.htm`);
     expect(await confirm(orderNo(2))).toEqual({ code: 1, hint: '只有已发货的订单才能确认收货', errmsg: '只有已发货的订单才能确认收货' });
     expect(await confirm(orderNo(4))).toEqual({ code: 0, hint: '确认收货成功' });
     expect(mall.db.prepare('SELECT points FROM accounts WHERE id = 1').pluck().get()).toBe(1280 + 396);
