@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { HomeTab } from '../catalogue/home/HomeTab';
 import { EmptyPage } from './EmptyPage';
 import type {
   CartTabInputs,
@@ -15,7 +16,7 @@ export const tabPages: {
   cart: ComponentType<TabPageProps<CartTabInputs>>;
   user: ComponentType<TabPageProps<UserTabInputs>>;
 } = {
-  home: EmptyPage,
+  home: HomeTab,
   classify: EmptyPage,
   cart: EmptyPage,
   user: EmptyPage,
