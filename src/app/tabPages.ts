@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { HomeTab } from '../catalogue/home/HomeTab';
 import { preloadable } from '../platform/preloadable';
 import { EmptyPage } from './EmptyPage';
 import type {
@@ -16,7 +17,7 @@ export const tabPages: {
   cart: ComponentType<TabPageProps<CartTabInputs>>;
   user: ComponentType<TabPageProps<UserTabInputs>>;
 } = {
-  home: EmptyPage,
+  home: HomeTab,
   classify: preloadable(async () => (await import('../catalogue/classify/Classify')).Classify),
   cart: EmptyPage,
   user: EmptyPage,

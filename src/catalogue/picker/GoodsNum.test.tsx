@@ -99,9 +99,39 @@ describe('list picker without SKUs', () => {
     expect(showCartMsg).toHaveBeenCalledWith(1, 10, 0);
     plus();
     expect(quantity()).toBe('2');
+    await flush();
     act(() => rerender({ pfsId: 1, id: 10, startBatch: 2, numVal: 9 }));
     expect(quantity()).toBe('9');
     act(() => rerender({ pfsId: 1, id: 10, startBatch: 2 }));
+    expect(quantity()).toBe('0');
+  });
+});
+
+describe('list picker while its sends are out', () => {
+  it('keeps counting from its own taps when an earlier answer comes back as a new record', async () => {
+    const mall = installFakeMall({}, false);
+    const { rerender, showCartMsg } = setup({ pfsId: 1, id: 3, startBatch: 4, stepLen: 3 });
+    plus();
+    plus();
+    await flush();
+    mall.to(ADD)[0]!.respond({ code: 0 });
+    await flush();
+    expect(showCartMsg).toHaveBeenLastCalledWith(1, 3, 4);
+    // The frame hands the row back the quantity of the first answer.
+    act(() => rerender({ pfsId: 1, id: 3, startBatch: 4, stepLen: 3, numVal: 4 }));
+    expect(quantity()).toBe('7');
+    plus();
+    expect(quantity()).toBe('10');
+    await flush();
+    mall.to(ADD)[1]!.respond({ code: 0 });
+    await flush();
+    mall.to(ADD)[2]!.respond({ code: 0 });
+    await flush();
+    expect(sentNums(mall).map((l) => l.num)).toEqual([4, 7, 10]);
+    // Once all are answered a new record counts again.
+    act(() => rerender({ pfsId: 1, id: 3, startBatch: 4, stepLen: 3, numVal: 10 }));
+    expect(quantity()).toBe('10');
+    act(() => rerender({ pfsId: 1, id: 3, startBatch: 4, stepLen: 3, numVal: 0 }));
     expect(quantity()).toBe('0');
   });
 });

@@ -44,11 +44,20 @@ export function GoodsNum({ goodsData, showCartMsg, rowID, onPressHandler, member
   const [sku, setSku] = useState<SkuState | null>(null);
   const isAlive = useIsAlive();
 
-  // A new record for the row: show its quantity again.
-  useNewInputs(goodsData, (g) => setNum(toNumber(g.numVal)));
+  // Sends of this picker not yet answered.
+  const pending = useRef(0);
+
+  // A new record for the row: show its quantity again. While this picker's own
+  // sends are out, the record holds an earlier answer's quantity; taking it
+  // would make the next tap count from there and lose the taps in between.
+  useNewInputs(goodsData, (g) => {
+    if (pending.current === 0) setNum(toNumber(g.numVal));
+  });
 
   const _fetch = (pfsId: Id, id: Id, skuCode: Id, q: number, delta?: number) => {
+    pending.current += 1;
     void sendCartQuantity(pfsId, id, skuCode, q).then(({ accepted }) => {
+      pending.current -= 1;
       if (!accepted) return;
       if (delta === undefined) {
         if (!m.showAtOnce && isAlive()) setNum(q);
