@@ -2,10 +2,10 @@ import type { ShowCartMsg } from '../../app/frame/types';
 import { EndList } from '../../platform/endList';
 import type { Point } from '../../platform/flyToCart';
 import type { Id } from '../../server/values';
-import { GoodsNum } from '../picker';
 import { EmptyGoods } from './EmptyGoods';
 import { END_DISTANCE } from './goodsPaging';
-import { GoodsRow } from './GoodsRow';
+import { PickerGoodsRow } from './PickerGoodsRow';
+import { useStableCallback } from './useStableCallback';
 import type { GoodsRecord } from './types';
 
 interface GoodsColumnProps {
@@ -30,6 +30,9 @@ export function GoodsColumn({
   showCartMsg,
   onPressHandler,
 }: GoodsColumnProps) {
+  const openDetails = useStableCallback(onPressGoodsDetails);
+  const launch = useStableCallback(onPressHandler);
+  const atEnd = useStableCallback(onEndReached);
   if (goods.length === 0) return <EmptyGoods />;
   return (
     <EndList
@@ -37,18 +40,19 @@ export function GoodsColumn({
       listKey={listId}
       rowHeight={ROW_HEIGHT}
       rowKey={(g, i) => `${String(g.pfsId)}-${String(g.id)}-${i}`}
-      onEndReached={onEndReached}
+      onEndReached={atEnd}
       endDistance={END_DISTANCE}
       bottomGap={bottomGap}
       aria-label="商品"
       renderRow={(g, i) => (
-        <GoodsRow
+        <PickerGoodsRow
           goods={g}
+          rowId={i}
           height={ROW_HEIGHT}
-          onOpenDetails={onPressGoodsDetails}
-          picker={
-            <GoodsNum goodsData={g} showCartMsg={showCartMsg} rowID={i} onPressHandler={onPressHandler} member="classify" />
-          }
+          member="classify"
+          showCartMsg={showCartMsg}
+          onOpenDetails={openDetails}
+          onPressHandler={launch}
         />
       )}
     />

@@ -1,8 +1,8 @@
-import { EmptyPage } from '../../app/EmptyPage';
 import type { Route } from '../../platform/stack';
+import { SeekGoods } from '../search/SeekGoods';
 import type { ClassifyStackInputs } from './types';
 
 /** The goods search on the categories tab's stack. */
 export function seekGoodsRoute(): Route<ClassifyStackInputs> {
-  return { name: 'seekGoods', page: EmptyPage };
+  return { name: 'seekGoods', page: SeekGoods };
 }

@@ -9,8 +9,9 @@ import { useIsAlive } from '../../platform/useIsAlive';
 import type { Id } from '../../server/values';
 import { EmptyGoods } from '../classify/EmptyGoods';
 import { launchBall } from '../classify/flyBall';
-import { GoodsRow } from '../classify/GoodsRow';
-import { BALL_RATE, GoodsNum, isGoodsRecord, layChosenQuantities, listMembers, type GoodsListRecord } from '../picker';
+import { PickerGoodsRow } from '../classify/PickerGoodsRow';
+import { useStableCallback } from '../classify/useStableCallback';
+import { BALL_RATE, isGoodsRecord, layChosenQuantities, listMembers, type GoodsListRecord } from '../picker';
 import { fetchZoneGoods } from './endpoints/fetchZoneGoods';
 import { Top } from './Top';
 import type { GoodsPrefectureProps } from './types';
@@ -62,15 +63,16 @@ export function GoodsPrefecture({ stack, inputs, params }: GoodsPrefectureProps)
     }));
   });
 
-  if (!s.loaded) return <div className={styles.loading}>正在加载...</div>;
-
-  const _onPressGoodsDetails = (pfsId: Id, goodsId: Id) =>
-    inputs.jumpPage('goodsDetails', mainPages.goodsDetails, pfsId, goodsId);
-  const _onPressHandler = (_rowId: number, touch: Point) => {
+  const openDetails = useStableCallback((pfsId: Id, goodsId: Id) =>
+    inputs.jumpPage('goodsDetails', mainPages.goodsDetails, pfsId, goodsId),
+  );
+  const launch = useStableCallback((_rowId: number, touch: Point) => {
     const end = cartTabPoint();
     setS((p) => ({ ...p, isTrigger: true, start: touch, end }));
     launchBall(fly.current, touch, end);
-  };
+  });
+
+  if (!s.loaded) return <div className={styles.loading}>正在加载...</div>;
 
   return (
     <div className={styles.page}>
@@ -82,19 +84,14 @@ export function GoodsPrefecture({ stack, inputs, params }: GoodsPrefectureProps)
           rowKey={(g, i) => `${String(g.pfsId)}-${String(g.id)}-${i}`}
           aria-label="商品"
           renderRow={(g, i) => (
-            <GoodsRow
+            <PickerGoodsRow
               goods={g}
+              rowId={i}
               height={ROW_HEIGHT}
-              onOpenDetails={_onPressGoodsDetails}
-              picker={
-                <GoodsNum
-                  goodsData={g}
-                  showCartMsg={inputs.showCartMsg}
-                  rowID={i}
-                  onPressHandler={_onPressHandler}
-                  member="zone"
-                />
-              }
+              member="zone"
+              showCartMsg={inputs.showCartMsg}
+              onOpenDetails={openDetails}
+              onPressHandler={launch}
             />
           )}
         />

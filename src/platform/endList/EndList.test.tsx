@@ -55,3 +55,18 @@ describe('EndList', () => {
     expect(onEnd).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('EndList with a new list', () => {
+  it('goes back to its top and does not signal from the old list\'s offset', () => {
+    const onEnd = vi.fn();
+    const props = { rowHeight: 100, rowKey: (r: string) => r, renderRow: (r: string) => r, onEndReached: onEnd, endDistance: 5 };
+    const { rerender } = render(<EndList items={rows(10)} listKey={1} bottomGap={40} {...props} />);
+    act(() => scrollTo(640));
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    rerender(<EndList items={rows(10).map((r) => `${r}'`)} listKey={2} {...props} />);
+    expect(screen.getByRole('list').parentElement!.scrollTop).toBe(0);
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    act(() => scrollTo(600));
+    expect(onEnd).toHaveBeenCalledTimes(2);
+  });
+});

@@ -40,6 +40,25 @@ export function EndList<T>({
   listKey,
 }: EndListProps<T>) {
   const scrollRef = useRef<HTMLDivElement>(null);
+  const watch = useRef<EndWatch>({ sentFor: null });
+  const onEnd = useRef(onEndReached);
+  onEnd.current = onEndReached;
+  const content = rowHeight * items.length + bottomGap;
+  const contentRef = useRef(content);
+  contentRef.current = content;
+
+  // The content's height comes from the rows, not from the page: a check never
+  // forces the browser to lay out what was just drawn.
+  const check = useCallback(
+    (offset: number, viewport: number) => {
+      if (!onEnd.current) return;
+      const r = checkEnd(watch.current, { scrollTop: offset, viewport, content: contentRef.current }, endDistance);
+      watch.current = r.watch;
+      if (r.fire) onEnd.current();
+    },
+    [endDistance],
+  );
+
   // The virtualizer's functions are read fresh at every render; nothing here memoises them.
   // oxlint-disable-next-line react/incompatible-library
   const virtualizer = useVirtualizer({
@@ -48,23 +67,17 @@ export function EndList<T>({
     estimateSize: () => rowHeight,
     overscan,
     getItemKey: (i) => rowKey(items[i]!, i),
+    // Rows are drawn in the next task, not inside the scroll event.
+    useFlushSync: false,
   });
 
-  const watch = useRef<EndWatch>({ sentFor: null });
-  const onEnd = useRef(onEndReached);
-  onEnd.current = onEndReached;
-
-  const check = useCallback(() => {
+  useEffect(() => {
     const el = scrollRef.current;
-    if (!el || !onEnd.current) return;
-    const r = checkEnd(
-      watch.current,
-      { scrollTop: el.scrollTop, viewport: el.clientHeight, content: el.scrollHeight },
-      endDistance,
-    );
-    watch.current = r.watch;
-    if (r.fire) onEnd.current();
-  }, [endDistance]);
+    if (!el) return;
+    const onScroll = () => check(el.scrollTop, el.clientHeight);
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => el.removeEventListener('scroll', onScroll);
+  }, [check]);
 
   const shownKey = useRef(listKey);
   useLayoutEffect(() => {
@@ -74,22 +87,16 @@ export function EndList<T>({
     if (scrollRef.current) scrollRef.current.scrollTop = 0;
   }, [listKey]);
 
-  // New content can bring the end into view without a scroll.
-  useLayoutEffect(() => {
-    check();
-  }, [items.length, check]);
-
+  // New content can bring the end into view without a scroll; checked after the paint,
+  // when reading the offset costs no extra layout.
   useEffect(() => {
     const el = scrollRef.current;
-    if (!el) return;
-    el.addEventListener('scroll', check, { passive: true });
-    return () => el.removeEventListener('scroll', check);
-  }, [check]);
+    if (el) check(el.scrollTop, el.clientHeight);
+  }, [content, check]);
 
-  const total = virtualizer.getTotalSize() + bottomGap;
   return (
     <div ref={scrollRef} className={className ? `${styles.scroll} ${className}` : styles.scroll}>
-      <div role="list" aria-label={ariaLabel} className={styles.inner} style={{ height: total }}>
+      <div role="list" aria-label={ariaLabel} className={styles.inner} style={{ height: content }}>
         {virtualizer.getVirtualItems().map((row) => (
           <div
             key={row.key}
