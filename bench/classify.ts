@@ -1,0 +1,157 @@
+// Category browser: with the large seed at 4x CPU, scroll a goods list until
+// 2,000 goods are loaded; the longest task, the frames over 16.7 ms and the
+// DOM nodes in the list (which must not grow with the rows loaded).
+import type { Page } from '@playwright/test';
+import { CPU_SLOWDOWN, openBench, phoneContext, printTable, throttle, type Row } from './support/harness';
+
+const TARGET_ROWS = Number(process.env.BENCH_CLASSIFY_ROWS ?? 2000);
+// The mall draws its goods pictures as SVG, which the browser renders on the page's
+// own thread (about 25 ms each at 4x); shop photos are raster and decode beside it.
+// BENCH_RASTER_PICTURES=1 serves a small PNG instead, to measure the list alone.
+const RASTER = process.env.BENCH_RASTER_PICTURES === '1';
+const PNG_1PX = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+const ROW_HEIGHT = 100;
+const FRAME_MS = 16.7;
+
+interface ScrollResult {
+  rows: number;
+  seconds: number;
+  longestTask: number;
+  longTasks: number;
+  frames: number;
+  slowFrames: number;
+  longestFrame: number;
+  nodesAt100: number;
+  nodesAtEnd: number;
+}
+
+async function rowCount(page: Page): Promise<number> {
+  return page
+    .getByRole('list', { name: '商品' })
+    .evaluate((el) => Math.floor(parseFloat((el as HTMLElement).style.height) / 100))
+    .catch(() => 0);
+}
+
+const listNodes = (page: Page) => page.getByRole('list', { name: '商品' }).evaluate((el) => el.querySelectorAll('*').length + 1);
+
+/** Wheels down the goods list like a thumb until `target` rows are loaded or the list stops growing. */
+async function scrollUntil(page: Page, target: number): Promise<ScrollResult> {
+  // As text: the runner's compiler would wrap named functions in helpers the page lacks.
+  await page.evaluate(`(() => {
+    const b = (window.__bench = { frames: [], tasks: [], stop: false });
+    let last = performance.now();
+    const frame = (t) => {
+      b.frames.push(t - last);
+      last = t;
+      if (!b.stop) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) b.tasks.push(e.duration);
+    }).observe({ type: 'longtask' });
+  })()`);
+  const box = await page.getByRole('list', { name: '商品' }).evaluate((el) => {
+    const r = el.parentElement!.getBoundingClientRect();
+    return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+  });
+  await page.mouse.move(box.x, box.y);
+
+  const started = Date.now();
+  let rows = await rowCount(page);
+  let nodesAt100 = 0;
+  let lastGrowth = Date.now();
+  while (rows < target && Date.now() - lastGrowth < 20000) {
+    await page.mouse.wheel(0, 4 * ROW_HEIGHT);
+    await page.waitForTimeout(30);
+    const now = await rowCount(page);
+    if (now > rows) lastGrowth = Date.now();
+    rows = now;
+    if (!nodesAt100 && rows >= 100) nodesAt100 = await listNodes(page);
+  }
+  const nodesAtEnd = await listNodes(page);
+  const seconds = (Date.now() - started) / 1000;
+  const m = await page.evaluate(() => {
+    const w = window as unknown as { __bench: { frames: number[]; tasks: number[]; stop: boolean } };
+    w.__bench.stop = true;
+    return { frames: w.__bench.frames.slice(1), tasks: w.__bench.tasks };
+  });
+  return {
+    rows,
+    seconds,
+    longestTask: Math.max(0, ...m.tasks),
+    longTasks: m.tasks.length,
+    frames: m.frames.length,
+    slowFrames: m.frames.filter((d) => d > FRAME_MS).length,
+    longestFrame: Math.max(0, ...m.frames),
+    nodesAt100,
+    nodesAtEnd,
+  };
+}
+
+function rowsOf(label: string, r: ScrollResult): Row[] {
+  return [
+    { measure: `${label}: goods loaded`, value: String(r.rows), target: `${TARGET_ROWS}` },
+    { measure: `${label}: time to load them`, value: `${r.seconds.toFixed(1)} s` },
+    {
+      measure: `${label}: longest task`,
+      value: r.longTasks ? `${r.longestTask.toFixed(0)} ms` : 'none >= 50 ms',
+      target: '< 50 ms',
+    },
+    { measure: `${label}: tasks of 50 ms or more`, value: String(r.longTasks), target: '0' },
+    { measure: `${label}: frames over 16.7 ms`, value: `${r.slowFrames} of ${r.frames}` },
+    { measure: `${label}: longest frame`, value: `${r.longestFrame.toFixed(0)} ms` },
+    { measure: `${label}: DOM nodes in the list at 100 goods`, value: String(r.nodesAt100) },
+    { measure: `${label}: DOM nodes in the list at the end`, value: String(r.nodesAtEnd), target: 'same as at 100' },
+  ];
+}
+
+export async function benchClassify(): Promise<Row[]> {
+  const bench = await openBench('large');
+  const { mall, browser } = bench;
+  const rows: Row[] = [];
+  try {
+    const context = await phoneContext(browser, mall.url);
+    const page = await context.newPage();
+    if (RASTER) {
+      const png = Buffer.from(PNG_1PX, 'base64');
+      await page.route('**/img/goods/**', (r) => r.fulfill({ body: png, contentType: 'image/png' }));
+    }
+    await page.goto('/');
+    await page.getByPlaceholder('请输入账号').fill('demo');
+    await page.getByPlaceholder('请输入密码').fill('demo123');
+    await page.getByRole('button', { name: '立即登录' }).click();
+    await page.getByRole('tablist').waitFor();
+    await page.getByRole('tab', { name: '订货分类' }).click();
+    await page.getByRole('list', { name: '商品' }).getByRole('listitem').first().waitFor();
+    await throttle(page, { network: false });
+
+    const recommended = await scrollUntil(page, TARGET_ROWS);
+    rows.push(...rowsOf('recommended', recommended));
+
+    // The large seed may hold fewer recommended goods than the target: the biggest
+    // top category then carries the measurement to 2,000.
+    if (recommended.rows < TARGET_ROWS) {
+      const top = mall.db
+        .prepare(
+          `SELECT c.name, COUNT(*) AS n FROM goods g JOIN categories c ON c.id = g.top_category_id
+           WHERE g.on_sale = 1 GROUP BY c.id ORDER BY n DESC LIMIT 1`,
+        )
+        .get() as { name: string; n: number };
+      await page.getByRole('button', { name: top.name, exact: true }).click();
+      await page.waitForFunction(() => {
+        const list = document.querySelector('[role="list"][aria-label="商品"]') as HTMLElement | null;
+        return list !== null && parseFloat(list.style.height) <= 1040;
+      });
+      rows.push(...rowsOf(`category "${top.name}" (${top.n} goods)`, await scrollUntil(page, TARGET_ROWS)));
+    }
+    await context.close();
+  } finally {
+    await bench.close();
+  }
+  printTable(`Category browser scrolling (large seed, ${CPU_SLOWDOWN}x CPU, ${RASTER ? 'raster' : "the mall's SVG"} pictures)`, rows);
+  return rows;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  await benchClassify();
+}
