@@ -84,8 +84,11 @@ export async function startMall(opts: MallOptions): Promise<Mall> {
   if (clientDir && fs.existsSync(path.join(clientDir, 'index.html'))) {
     await app.register(fastifyStatic, {
       root: clientDir,
+      cacheControl: false,
+      // Built assets carry a content hash in their names; everything else is asked for again.
       setHeaders: (res, file) => {
-        if (/index\.html$|config\.json$|sw\.js$/.test(file)) res.setHeader('cache-control', 'no-cache');
+        const hashed = file.startsWith(path.join(clientDir, 'assets') + path.sep);
+        res.setHeader('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
       },
     });
   } else {
