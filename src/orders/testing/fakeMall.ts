@@ -53,6 +53,14 @@ export function fakeMall(routes: Record<string, Reply>) {
         } else i++;
       }
     },
+    releaseNewest(path: string) {
+      for (let i = held.length - 1; i >= 0; i--) {
+        if (held[i]!.path === path) {
+          held.splice(i, 1)[0]!.release();
+          return;
+        }
+      }
+    },
     heldCount: (path: string) => held.filter((h) => h.path === path).length,
   };
 }
