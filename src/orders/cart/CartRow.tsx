@@ -19,6 +19,21 @@ interface CartRowProps {
 
 export const DELETE_WIDTH = 75;
 
+const LINE_FIELDS = ['id', 'fromId', 'goodsId', 'sku', 'num', 'price', 'img', 'goodsName', 'skudes', 'guige'] as const;
+
+// Every reload brings new line objects; a row redraws only when what it shows changed.
+function sameRow(a: CartRowProps, b: CartRowProps): boolean {
+  return (
+    a.rowKey === b.rowKey &&
+    a.num === b.num &&
+    a.rows === b.rows &&
+    a.onPlus === b.onPlus &&
+    a.onMinus === b.onMinus &&
+    a.onDelete === b.onDelete &&
+    (a.line === b.line || LINE_FIELDS.every((f) => a.line[f] === b.line[f]))
+  );
+}
+
 /** One cart line; swiped left it uncovers "删除". */
 export const CartRow = memo(function CartRow({ line, rowKey, num, rows, onPlus, onMinus, onDelete }: CartRowProps) {
   const name = toText(line.goodsName);
@@ -56,4 +71,4 @@ export const CartRow = memo(function CartRow({ line, rowKey, num, rows, onPlus, 
       </div>
     </SwipeRow>
   );
-});
+}, sameRow);

@@ -8,6 +8,7 @@ import { deleteCartLine } from '../endpoints/deleteCartLine';
 import { emptyCart } from '../endpoints/emptyCart';
 import { fetchCartList } from '../endpoints/fetchCartList';
 import { setCartLineQuantity } from '../endpoints/setCartLineQuantity';
+import { afterNextPaint } from '../afterNextPaint';
 import { round2 } from '../money';
 import { groupValues } from '../memberOrder';
 import {
@@ -77,6 +78,7 @@ export function useCartModel(inputs: CartTabInputs, onDeleted: (key: string) => 
     (line: CartLine, delta: 1 | -1) => {
       const key = lineKey(line);
       enqueue(key, async () => {
+        await afterNextPaint();
         const shown = shownNum(current.current.numArr, line);
         if (delta < 0 && shown <= 1) return;
         const target = shown + delta;
