@@ -45,6 +45,17 @@ async function watchInteractions(page: Page): Promise<void> {
   });
 }
 
+/** The interactions' durations since the last call; taps below the 16 ms threshold are not reported and count as 16. */
+async function takeDurations(page: Page, taps: number): Promise<number[]> {
+  const durations = await page.evaluate(() => {
+    const d = [...(window.__tapDurations?.values() ?? [])];
+    window.__tapDurations?.clear();
+    return d;
+  });
+  if (process.env.BENCH_VERBOSE) console.log(durations);
+  return [...durations, ...Array<number>(Math.max(0, taps - durations.length)).fill(16)];
+}
+
 function percentile(values: number[], p: number): number {
   const s = values.toSorted((a, b) => a - b);
   return s[Math.min(s.length - 1, Math.floor(p * s.length))] ?? 0;
@@ -75,6 +86,7 @@ export async function benchOrders(): Promise<Row[]> {
   const loadMs: number[] = [];
   const tapInp: number[] = [];
   const everyTap: number[] = [];
+  const floorTap: number[] = [];
   const tapToShown: number[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
@@ -106,25 +118,29 @@ export async function benchOrders(): Promise<Row[]> {
         // Let the reloads that the report sets off settle before the next tap.
         await page.waitForLoadState('networkidle');
       }
-      const durations = await page.evaluate(() => [...(window.__tapDurations?.values() ?? [])]);
-      if (process.env.BENCH_VERBOSE) console.log(durations);
-      // Taps below the 16 ms threshold are not reported; count them as 16.
-      const all = [...durations, ...Array(Math.max(0, TAPS - durations.length)).fill(16)] as number[];
+      const all = await takeDurations(page, TAPS);
       tapInp.push(Math.max(...all));
       everyTap.push(...all);
+      // The same taps on a text that does nothing: what the machine and the driver cost.
+      for (let i = 0; i < TAPS; i++) {
+        await page.getByText(/^起送金额/).nth(i % WHOLESALERS).click();
+        await page.waitForTimeout(150);
+      }
+      floorTap.push(...(await takeDurations(page, TAPS)));
       await context.close();
     }
+    const rows: Row[] = [
+      { measure: `cart tab load to ${LINES} rows drawn (median)`, value: `${median(loadMs).toFixed(0)} ms` },
+      { measure: 'plus tap INP, worst of a run (median)', value: `${median(tapInp).toFixed(0)} ms`, target: '<= 100 ms' },
+      { measure: 'plus tap event duration, all taps (p75)', value: `${percentile(everyTap, 0.75).toFixed(0)} ms` },
+      { measure: 'tap on plain text, all taps (p75, floor)', value: `${percentile(floorTap, 0.75).toFixed(0)} ms` },
+      { measure: 'plus tap to new quantity shown (median)', value: `${median(tapToShown).toFixed(0)} ms` },
+    ];
+    printTable(`Cart of ${LINES} lines over ${WHOLESALERS} wholesalers (${RUNS} runs, 4x CPU, +150 ms RTT)`, rows);
+    return rows;
   } finally {
     await bench.close();
   }
-  const rows: Row[] = [
-    { measure: `cart tab load to ${LINES} rows drawn (median)`, value: `${median(loadMs).toFixed(0)} ms` },
-    { measure: 'plus tap INP, worst of a run (median)', value: `${median(tapInp).toFixed(0)} ms`, target: '<= 100 ms' },
-    { measure: 'plus tap event duration, all taps (p75)', value: `${percentile(everyTap, 0.75).toFixed(0)} ms` },
-    { measure: 'plus tap to new quantity shown (median)', value: `${median(tapToShown).toFixed(0)} ms` },
-  ];
-  printTable(`Cart of ${LINES} lines over ${WHOLESALERS} wholesalers (${RUNS} runs, 4x CPU, +150 ms RTT)`, rows);
-  return rows;
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
