@@ -17,9 +17,9 @@ const notBuilt = EmptyPage as unknown as MainPage;
 export const mainPages = {
   goodsDetails: notBuilt,
   messageDetails: notBuilt,
-  checkorder: notBuilt,
+  checkorder: lazyPage(() => import('../orders/confirm/CheckOrderContainer'), 'CheckOrderContainer'),
   myCoupon: notBuilt,
-  myOrder: notBuilt,
+  myOrder: lazyPage(() => import('../orders/list/MyOrder'), 'MyOrder'),
   message: notBuilt,
   changePassword: notBuilt,
   about: notBuilt,

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { EmptyPage } from './EmptyPage';
+import { ShoppingCartTab } from '../orders/cartTab';
 import type {
   CartTabInputs,
   ClassifyInputs,
@@ -17,6 +18,6 @@ export const tabPages: {
 } = {
   home: EmptyPage,
   classify: EmptyPage,
-  cart: EmptyPage,
+  cart: ShoppingCartTab,
   user: EmptyPage,
 };
