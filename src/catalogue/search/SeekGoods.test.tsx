@@ -85,6 +85,17 @@ describe('goods search', () => {
     expect(mall.to(SEARCH).at(-1)!.params.at(-1)).toEqual(['name', '无']);
   });
 
+  it('searches from the enter key and closes the keyboard even when nothing is found', async () => {
+    const mall = installFakeMall({ [SEARCH]: { list: [] } });
+    setup();
+    field().focus();
+    fireEvent.change(field(), { target: { value: '面' } });
+    fireEvent.keyDown(field(), { key: 'Enter' });
+    await flush();
+    expect(mall.to(SEARCH)).toHaveLength(1);
+    expect(document.activeElement).not.toBe(field());
+  });
+
   it('sends an empty name before anything was typed; the picture opens the details', async () => {
     const mall = installFakeMall({ [SEARCH]: { list: [goods('3', '7', '丁')] } });
     const { inputs } = setup();

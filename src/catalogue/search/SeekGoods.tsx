@@ -67,6 +67,13 @@ export function SeekGoods({ stack, inputs }: GoodsStackPageProps) {
           placeholder="商品名称，关键词"
           value={text}
           onChange={(e) => _searchGoodsName(e.target.value)}
+          onKeyDown={(e) => {
+            // The keyboard's enter key searches and closes the keyboard.
+            if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
+            e.preventDefault();
+            e.currentTarget.blur();
+            void _showGoods();
+          }}
         />
         <button type="submit" className={styles.searchButton} aria-label="搜索">
           <img src={searchIcon} alt="" width={20} height={20} />
