@@ -18,12 +18,15 @@ export function SeekGoods({ stack, inputs }: GoodsStackPageProps) {
   const [searchGoodsName, setSearchGoodsName] = useState('');
   const [results, setResults] = useState<readonly GoodsListRecord[]>([]);
   const [backShowNum, setBackShowNum] = useState(inputs.backShowNum);
+  // Counts the parent's new inputs, so the results see each one (and not each keystroke).
+  const [generation, setGeneration] = useState(0);
   const field = useRef<HTMLInputElement>(null);
   const isAlive = useIsAlive();
   const _onPressBack = useStackBack(stack as unknown as Stack<unknown>);
 
   useNewInputs(inputs, (next) => {
     setBackShowNum(next.backShowNum);
+    setGeneration((g) => g + 1);
     if (next.popToTop) stack.popToTop();
   });
 
@@ -80,7 +83,13 @@ export function SeekGoods({ stack, inputs }: GoodsStackPageProps) {
         </button>
       </form>
       {results.length > 0 ? (
-        <SearchResult list={results} showCartMsg={inputs.showCartMsg} jumpPage={inputs.jumpPage} backShowNum={backShowNum} />
+        <SearchResult
+          list={results}
+          showCartMsg={inputs.showCartMsg}
+          jumpPage={inputs.jumpPage}
+          backShowNum={backShowNum}
+          generation={generation}
+        />
       ) : null}
     </div>
   );
