@@ -15,7 +15,7 @@ function lazyPage<K extends string>(
 const notBuilt = EmptyPage as unknown as MainPage;
 
 export const mainPages = {
-  goodsDetails: notBuilt,
+  goodsDetails: lazyPage(() => import('../catalogue/details/GoodsDetails'), 'GoodsDetails'),
   messageDetails: notBuilt,
   checkorder: lazyPage(() => import('../orders/confirm/CheckOrderContainer'), 'CheckOrderContainer'),
   myCoupon: notBuilt,

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { HomeTab } from '../catalogue/home/HomeTab';
 import { EmptyPage } from './EmptyPage';
 import { ShoppingCartTab } from '../orders/cartTab';
 import type {
@@ -16,7 +17,7 @@ export const tabPages: {
   cart: ComponentType<TabPageProps<CartTabInputs>>;
   user: ComponentType<TabPageProps<UserTabInputs>>;
 } = {
-  home: EmptyPage,
+  home: HomeTab,
   classify: EmptyPage,
   cart: ShoppingCartTab,
   user: EmptyPage,
