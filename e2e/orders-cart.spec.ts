@@ -1,4 +1,4 @@
-import { expect, openSignedIn, test } from './support/fixtures';
+import { expect, openSignedIn, tabPanel, test } from './support/fixtures';
 import { accountId, addToCart, openCartTab, swipeLeft, wholesalerName } from './orders-support';
 
 test.describe('cart tab', () => {
@@ -67,7 +67,8 @@ test.describe('cart tab', () => {
     await expect(page.getByText('暂无商品、')).toBeVisible();
     await addToCart(page, 1, 2, 3);
     await openCartTab(page);
-    await expect(page.getByText('麦香园苏打饼干')).toBeVisible();
-    await expect(page.getByText('总计：￥144.00')).toBeVisible();
+    const cart = tabPanel(page, 'cart');
+    await expect(cart.getByText('麦香园苏打饼干')).toBeVisible();
+    await expect(cart.getByText('总计：￥144.00')).toBeVisible();
   });
 });
