@@ -15,13 +15,13 @@ const notBuilt = EmptyPage as unknown as MainPage;
 
 export const mainPages = {
   goodsDetails: notBuilt,
-  messageDetails: notBuilt,
+  messageDetails: lazyPage(() => import('../member/messages/MessageDetails'), 'MessageDetails'),
   checkorder: notBuilt,
-  myCoupon: notBuilt,
+  myCoupon: lazyPage(() => import('../member/MyCoupon'), 'MyCoupon'),
   myOrder: notBuilt,
-  message: notBuilt,
-  changePassword: notBuilt,
-  about: notBuilt,
+  message: lazyPage(() => import('../member/messages/MessageCentre'), 'MessageCentre'),
+  changePassword: lazyPage(() => import('../member/ChangePassword'), 'ChangePassword'),
+  about: lazyPage(() => import('../member/AboutPage'), 'AboutPage'),
   /** A new application root (sign-out). */
   appRoot: lazyPage(() => import('./AppRoot'), 'AppRoot'),
 } satisfies Record<string, MainPage>;

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { lazy, type ComponentType } from 'react';
 import { EmptyPage } from './EmptyPage';
 import type {
   CartTabInputs,
@@ -18,5 +18,5 @@ export const tabPages: {
   home: EmptyPage,
   classify: EmptyPage,
   cart: EmptyPage,
-  user: EmptyPage,
+  user: lazy(async () => ({ default: (await import('../member/MemberCentre')).MemberCentre })),
 };
