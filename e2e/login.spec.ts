@@ -32,17 +32,16 @@ test.describe('sign-in', () => {
     // The seed's demo cart is empty: no badge, plain title.
     await expect(page.getByTestId('badge-cart')).toHaveCount(0);
 
-    // Put goods into the cart behind the client's back; a reload shows the mall's figures.
-    const line = mall.db
-      .prepare(`select g.id as goodsId, g.pfs_id as pfsId from goods g where g.sku_count = 0 limit 1`)
-      .get() as { goodsId: number; pfsId: number } | undefined;
-    expect(line).toBeDefined();
-    const res = await page.request.post('/mall/cart/addcartgoodsitem.htm', {
-      form: {
-        cartList: JSON.stringify([{ pfsId: line!.pfsId, goodsId: line!.goodsId, num: 120, skuId: '' }]),
-      },
-    });
-    expect(res.ok()).toBe(true);
+    // Put goods into the cart behind the client's back; a new start shows the mall's figures.
+    const account = mall.db.prepare(`select id from accounts where username = 'demo'`).get() as { id: number };
+    const goods = mall.db
+      .prepare(`select id, wholesaler_id as pfsId from goods where id not in (select goods_id from skus) limit 1`)
+      .get() as { id: number; pfsId: number };
+    mall.db
+      .prepare(
+        `insert into cart_lines (account_id, wholesaler_id, goods_id, sku, num, added_at) values (?, ?, ?, 'nosku', 120, 0)`,
+      )
+      .run(account.id, goods.pfsId, goods.id);
     await page.reload();
     await expect(page.getByTestId('badge-cart')).toHaveText('99+');
     await expect(page.getByRole('tab', { name: /^￥\d+\.\d{2}/ })).toBeVisible();

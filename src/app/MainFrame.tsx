@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ScreenStack, route } from '../platform/stack';
 import { useIsAlive } from '../platform/useIsAlive';
 import { toNumber, type Id } from '../server/values';
@@ -44,9 +44,10 @@ export function MainFrame(_props: RootPageProps) {
   const _backFuc = useCallback<BackFuc>((key) => setState((s) => (s.back === key ? s : { ...s, back: key })), []);
   const _clearCart = useCallback(() => setState((s) => ({ ...s, backShowNum: [] })), []);
 
-  // The badge shows the mall's figures as soon as the frame is up.
+  // Asked for before the frame's first paint, so the badge shows the mall's
+  // figures as soon as possible.
   const started = useRef(false);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
     _showCartMsg();

@@ -1,4 +1,5 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+import { preloadable } from '../platform/preloadable';
 import type { MainPage } from './frame/types';
 import { EmptyPage } from './EmptyPage';
 
@@ -8,7 +9,7 @@ function lazyPage<K extends string>(
   load: () => Promise<Record<K, ComponentType<never>>>,
   name: K,
 ): MainPage {
-  return lazy(async () => ({ default: (await load())[name] as unknown as MainPage })) as unknown as MainPage;
+  return preloadable(async () => (await load())[name] as unknown as MainPage) as unknown as MainPage;
 }
 
 const notBuilt = EmptyPage as unknown as MainPage;

@@ -1,16 +1,17 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+import { preloadable } from '../platform/preloadable';
 import type { PageProps, Route } from '../platform/stack';
+import { tabPages } from './tabPages';
 
 export type RootPageProps = PageProps<unknown, Record<string, never>>;
 type RootPage = ComponentType<RootPageProps>;
 
 // Loaded on demand, but started as soon as the login screen shows so that the
 // frame is ready by the time the sign-in answer arrives.
-const loadMainFrame = () => import('./MainFrame');
-const loadOnboarding = () => import('./onboardingPage');
-
-const MainFrame = lazy(async () => ({ default: (await loadMainFrame()).MainFrame as RootPage }));
-const Onboarding = lazy(async () => ({ default: (await loadOnboarding()).OnboardingPage as RootPage }));
+const MainFrame = preloadable<RootPageProps>(async () => (await import('./MainFrame')).MainFrame);
+const Onboarding = preloadable<RootPageProps>(
+  async () => (await import('./onboardingPage')).OnboardingPage as RootPage,
+);
 
 let loginScreen: RootPage | null = null;
 
@@ -27,6 +28,9 @@ export function rootRoute(name: string): Route<unknown> {
   return { name, page: loginScreen };
 }
 
+/** Starts loading the frame and the first tab's page. */
 export function preloadSignedInPages(): void {
-  void loadMainFrame();
+  void MainFrame.preload();
+  const home = tabPages.home as Partial<{ preload: () => Promise<unknown> }>;
+  void home.preload?.();
 }

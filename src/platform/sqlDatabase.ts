@@ -1,6 +1,7 @@
 // Page side of the local SQL database. The worker (and with it the wasm) is
 // only started by the first open, so nothing of it weighs on the first paint.
-import type { SqlFailure, SqlReply, SqlRequest, SqlResult, SqlStatement } from './sqlProtocol.ts';
+import type { EngineMessage, SqlFailure, SqlReply, SqlRequest, SqlResult, SqlStatement } from './sqlProtocol.ts';
+import wasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
 
 export type { SqlResult, SqlStatement, SqlValue } from './sqlProtocol.ts';
 
@@ -41,6 +42,17 @@ function startWorker(): Worker {
     if (reply.ok) entry.resolve(reply);
     else entry.reject(toError(reply.error));
   });
+  // The page fetches and compiles the engine while the worker script loads,
+  // which saves the worker a round trip; the worker fetches it itself without.
+  const compile =
+    typeof WebAssembly.compileStreaming === 'function'
+      ? WebAssembly.compileStreaming(fetch(wasmUrl)).catch(() => null)
+      : Promise.resolve(null);
+  void compile.then((module) => {
+    const message: EngineMessage = { kind: 'engine', module };
+    // oxlint-disable-next-line unicorn/require-post-message-target-origin
+    started.postMessage(message);
+  });
   started.addEventListener('error', (event) => {
     // The worker script itself failed (load or uncaught error): drop it so
     // the next open starts afresh, and fail whatever was waiting.
@@ -68,6 +80,15 @@ function send(body: Body): Promise<SqlReply & { ok: true }> {
     // oxlint-disable-next-line unicorn/require-post-message-target-origin
     target.postMessage({ ...body, id } as SqlRequest);
   });
+}
+
+/**
+ * Starts the worker, which begins loading the SQLite engine at once, so the
+ * first open later finds it ready. Called at boot, beside the first paint.
+ */
+export function prewarmSqlDatabase(): void {
+  if (typeof Worker === 'undefined') return;
+  worker ??= startWorker();
 }
 
 // The pool keeps files flat under absolute names; keep names plain.

@@ -22,3 +22,9 @@ export interface SqlFailure {
 export type SqlReply =
   | { id: number; ok: true; handle?: number; results?: SqlResult[] }
   | { id: number; ok: false; error: SqlFailure };
+
+/** The page's compiled engine for the worker, or null when the worker must fetch it. */
+export interface EngineMessage {
+  kind: 'engine';
+  module: WebAssembly.Module | null;
+}

@@ -7,7 +7,7 @@
 // Two tabs therefore take turns instead of the second one failing.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { SqlFailure, SqlReply, SqlRequest, SqlResult, SqlStatement, SqlValue } from './sqlProtocol.ts';
+import type { EngineMessage, SqlFailure, SqlReply, SqlRequest, SqlResult, SqlStatement, SqlValue } from './sqlProtocol.ts';
 
 const POOL_LOCK = 'molvari-sql-pool';
 const POOL_DIRECTORY = '.molvari-sql';
@@ -24,7 +24,7 @@ let draining = false;
 // The project's lib is DOM; only these two members of the worker scope are used.
 const scope = self as unknown as {
   postMessage(reply: SqlReply): void;
-  addEventListener(type: 'message', listener: (event: MessageEvent<SqlRequest>) => void): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent<SqlRequest | EngineMessage>) => void): void;
 };
 
 function reply(message: SqlReply): void {
@@ -46,13 +46,39 @@ function unavailable(error: unknown): Error {
   return wrapped;
 }
 
+let receiveEngine: (module: WebAssembly.Module | null) => void = () => {};
+const engineModule = new Promise<WebAssembly.Module | null>((resolve) => {
+  receiveEngine = resolve;
+});
+
+type Receive = (instance: WebAssembly.Instance, module: WebAssembly.Module) => void;
+
+async function initEngine(): Promise<Sqlite3Static> {
+  const module = await engineModule;
+  if (!module) return sqlite3InitModule();
+  const options = {
+    instantiateWasm(imports: WebAssembly.Imports, receive: Receive) {
+      void WebAssembly.instantiate(module, imports).then((instance) => receive(instance, module));
+      return {};
+    },
+  };
+  return (sqlite3InitModule as (o: typeof options) => Promise<Sqlite3Static>)(options);
+}
+
+function loadEngine(): Promise<Sqlite3Static> {
+  sqlite3 ??= initEngine().catch((error: unknown) => {
+    sqlite3 = null;
+    throw error;
+  });
+  return sqlite3;
+}
+
+// The engine loads as soon as the worker starts; a failure here is retried by the first request.
+loadEngine().catch(() => {});
+
 async function takePool(): Promise<SAHPoolUtil> {
   try {
-    sqlite3 ??= sqlite3InitModule().catch((error: unknown) => {
-      sqlite3 = null;
-      throw error;
-    });
-    const api = await sqlite3;
+    const api = await loadEngine();
     if (!pool) {
       pool = await api.installOpfsSAHPoolVfs({
         directory: POOL_DIRECTORY,
@@ -210,7 +236,12 @@ async function drain(): Promise<void> {
 }
 
 scope.addEventListener('message', (event) => {
-  queue.push(event.data);
+  const data = event.data as SqlRequest | EngineMessage;
+  if (data.kind === 'engine') {
+    receiveEngine(data.module);
+    return;
+  }
+  queue.push(data);
   if (wake) wake();
   else if (!draining) void drain();
 });

@@ -1,0 +1,91 @@
+// Shared set-up for the client benchmarks: a built client, a seeded mall on a
+// free loopback port, and a phone-sized Chromium with CPU and network throttling.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium, devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { startMall, type Mall } from '../../mall/src/server';
+import { findChromium } from '../../e2e/support/chromium';
+
+export const CLIENT_DIR = resolve('.bench-dist');
+export const CPU_SLOWDOWN = 4;
+export const ADDED_RTT_MS = 150;
+export const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+
+let built = false;
+export function buildClient(): void {
+  if (built || process.env.BENCH_SKIP_BUILD === '1') return;
+  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env: { ...process.env, CLIENT_OUT_DIR: CLIENT_DIR },
+  });
+  built = true;
+}
+
+export interface Bench {
+  mall: Mall;
+  browser: Browser;
+  close(): Promise<void>;
+}
+
+export async function openBench(seed: 'default' | 'large' = 'default'): Promise<Bench> {
+  buildClient();
+  const dir = mkdtempSync(join(tmpdir(), 'mall-bench-'));
+  const mall = await startMall({ dbFile: join(dir, 'mall.db'), port: 0, clientDir: CLIENT_DIR, fresh: true, quiet: true, seed });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+  });
+  return {
+    mall,
+    browser,
+    async close() {
+      await browser.close();
+      await mall.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+export async function phoneContext(browser: Browser, baseURL: string): Promise<BrowserContext> {
+  return browser.newContext({ ...devices['Pixel 7'], baseURL, locale: 'zh-CN' });
+}
+
+/** 4x CPU slowdown and 150 ms added to every request's round trip. */
+export async function throttle(page: Page, opts: { network?: boolean } = {}): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (opts.network !== false) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: ADDED_RTT_MS,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+  }
+}
+
+/** Mall interface requests (not the static client files). */
+export function isMallRequest(url: string): boolean {
+  return /\.htm(\?|$)/.test(new URL(url).pathname + new URL(url).search);
+}
+
+export function median(values: number[]): number {
+  const s = values.toSorted((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
+}
+
+export interface Row {
+  measure: string;
+  value: string;
+  target?: string;
+}
+
+export function printTable(title: string, rows: Row[]): void {
+  console.log(`\n${title}`);
+  const w = Math.max(...rows.map((r) => r.measure.length), 10);
+  for (const r of rows) console.log(`  ${r.measure.padEnd(w)}  ${r.value.padStart(12)}  ${r.target ? `(target ${r.target})` : ''}`);
+}

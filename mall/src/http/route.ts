@@ -1,0 +1,69 @@
+import type Database from 'better-sqlite3';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Catalogue } from '../store/catalogue.ts';
+import { bodyOf, type Body } from './params.ts';
+import { Refusal, refusalBody, type AnswerForm } from './refusal.ts';
+import { SESSION_COOKIE, type Account, type Sessions } from './session.ts';
+
+export type Ctx = {
+  db: Database.Database;
+  sessions: Sessions;
+  catalogue: Catalogue;
+  now: () => number;
+};
+
+export type Call = { body: Body; account: Account; token: string; req: FastifyRequest; reply: FastifyReply };
+
+type RouteOptions = {
+  path: string;
+  form?: AnswerForm;
+  // The home page reads its two lists with plain GETs.
+  allowGet?: boolean;
+  // Only stores of these account types may call it.
+  types?: number[];
+};
+
+export function endpoint(app: FastifyInstance, ctx: Ctx, opts: RouteOptions, handler: (call: Call) => unknown): void {
+  const form = opts.form ?? 'errmsg';
+  const run = async (req: FastifyRequest, reply: FastifyReply) => {
+    const token = req.cookies[SESSION_COOKIE];
+    const account = ctx.sessions.account(token);
+    if (!account) {
+      reply.code(401);
+      return refusalBody(form, '请先登录');
+    }
+    if (opts.types && !opts.types.includes(account.typeId)) {
+      reply.code(403);
+      return refusalBody(form, '当前账号不能使用该功能');
+    }
+    try {
+      return await handler({ body: bodyOf(req.body), account, token: token!, req, reply });
+    } catch (e) {
+      if (e instanceof Refusal) {
+        reply.code(e.status);
+        return refusalBody(form, e.text, e.code);
+      }
+      throw e;
+    }
+  };
+  app.post(opts.path, run);
+  if (opts.allowGet) app.get(opts.path, run);
+}
+
+// For the few requests that need no session (sign-in, the home page's public lists).
+export function publicEndpoint(app: FastifyInstance, opts: RouteOptions, handler: (call: Omit<Call, 'account' | 'token'>) => unknown): void {
+  const form = opts.form ?? 'errmsg';
+  const run = async (req: FastifyRequest, reply: FastifyReply) => {
+    try {
+      return await handler({ body: bodyOf(req.body), req, reply });
+    } catch (e) {
+      if (e instanceof Refusal) {
+        reply.code(e.status);
+        return refusalBody(form, e.text, e.code);
+      }
+      throw e;
+    }
+  };
+  app.post(opts.path, run);
+  if (opts.allowGet) app.get(opts.path, run);
+}

@@ -1,0 +1,43 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { Ctx } from '../http/route.ts';
+import { bannerSvg, detailSvg, goodsSvg } from '../img/svg.ts';
+
+const zoneTitles: Record<string, string> = { lpzq: '礼品专区', tczq: '套餐专区', yhzq: '特价专区', lqzq: '临期专区', xpzq: '新品上市' };
+const carouselTitles = ['品质好货 批发直供', '满减优惠 天天有', '新品上市 抢先订', '货到付款 安心购'];
+
+function svg(reply: FastifyReply, body: string) {
+  return reply.header('content-type', 'image/svg+xml; charset=utf-8').header('cache-control', 'public, max-age=86400').send(body);
+}
+
+const notFound = (reply: FastifyReply) => reply.code(404).send({ code: 1, errmsg: '图片不存在' });
+
+// Every picture the answers name is drawn here, so the demo needs nothing from outside.
+export function registerImageRoutes(app: FastifyInstance, ctx: Ctx): void {
+  app.get<{ Params: { file: string } }>('/img/goods/:file', (req, reply) => {
+    const m = /^(\d{1,9})-(\d{1,2})\.svg$/.exec(req.params.file);
+    const g = m ? ctx.catalogue.goods.get(Number(m[1])) : undefined;
+    if (!m || !g) return notFound(reply);
+    return svg(reply, goodsSvg(g.id, Number(m[2]), g.name, g.brandName));
+  });
+
+  app.get<{ Params: { file: string } }>('/img/detail/:file', (req, reply) => {
+    const m = /^(\d{1,9})\.svg$/.exec(req.params.file);
+    const g = m ? ctx.catalogue.goods.get(Number(m[1])) : undefined;
+    if (!m || !g) return notFound(reply);
+    return svg(reply, detailSvg(g.name, [g.brandName, g.guige, `产地 ${g.area}`, `保质期 ${g.baozhiqi}`, '正品保障', '批发价 货到付款', '整箱发货', '售后无忧']));
+  });
+
+  app.get<{ Params: { file: string } }>('/img/banner/:file', (req, reply) => {
+    const m = /^([a-z]{2,10})\.svg$/.exec(req.params.file);
+    const title = m ? zoneTitles[m[1]!] : undefined;
+    if (!m || !title) return notFound(reply);
+    return svg(reply, bannerSvg(750, 206, title, m[1]!.length));
+  });
+
+  app.get<{ Params: { file: string } }>('/img/carousel/:file', (req, reply) => {
+    const m = /^(\d)\.svg$/.exec(req.params.file);
+    const title = m ? carouselTitles[Number(m[1]) - 1] : undefined;
+    if (!m || !title) return notFound(reply);
+    return svg(reply, bannerSvg(750, 350, title, Number(m[1])));
+  });
+}

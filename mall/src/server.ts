@@ -1,0 +1,121 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type Database from 'better-sqlite3';
+import Fastify, { type FastifyError } from 'fastify';
+import fastifyCookie from '@fastify/cookie';
+import fastifyFormbody from '@fastify/formbody';
+import fastifyStatic from '@fastify/static';
+import { openDatabase } from './db/open.ts';
+import { isCrossSite } from './http/guard.ts';
+import { hashPassword } from './http/password.ts';
+import type { Ctx } from './http/route.ts';
+import { Sessions } from './http/session.ts';
+import { registerRoutes } from './routes/index.ts';
+import { seedDatabase, type SeedSize } from './seed/seed.ts';
+import { Catalogue } from './store/catalogue.ts';
+import { deliverOrder, shipOrder } from './store/orderState.ts';
+
+export type MallOptions = {
+  dbFile: string;
+  port?: number;
+  host?: string;
+  clientDir?: string;
+  seed?: SeedSize;
+  demoPassword?: string;
+  fresh?: boolean;
+  quiet?: boolean;
+};
+
+export type Mall = {
+  url: string;
+  port: number;
+  db: Database.Database;
+  reseed(): void;
+  close(): Promise<void>;
+  admin: {
+    shipOrder(orderNo: string): void;
+    deliverOrder(orderNo: string): void;
+    listAccounts(): { username: string; typeId: number }[];
+  };
+};
+
+export function removeDatabase(file: string): void {
+  for (const f of [file, `${file}-wal`, `${file}-shm`]) fs.rmSync(f, { force: true });
+}
+
+export async function startMall(opts: MallOptions): Promise<Mall> {
+  if (opts.fresh) removeDatabase(opts.dbFile);
+  const db = openDatabase(opts.dbFile);
+  const size = opts.seed ?? 'default';
+  const passwordHash = await hashPassword(opts.demoPassword ?? 'demo123');
+  const dummyHash = await hashPassword(`unused-${Math.random()}`);
+  const reseedData = () => seedDatabase(db, size, passwordHash, Date.now());
+  if (db.prepare('SELECT COUNT(*) FROM accounts').pluck().get() === 0) reseedData();
+
+  const ctx: Ctx = { db, sessions: new Sessions(db), catalogue: new Catalogue(db), now: () => Date.now() };
+  const app = Fastify({ logger: opts.quiet ? false : { level: 'warn' }, bodyLimit: 1024 * 1024 });
+  await app.register(fastifyCookie);
+  await app.register(fastifyFormbody);
+
+  app.addHook('onRequest', async (req, reply) => {
+    const origin = req.headers.origin;
+    if (origin && !isCrossSite(req)) {
+      reply.header('access-control-allow-origin', origin).header('access-control-allow-credentials', 'true').header('vary', 'Origin');
+    }
+    if (req.method === 'OPTIONS') {
+      if (isCrossSite(req)) return reply.code(403).send({ code: 1, errmsg: '拒绝跨站请求' });
+      return reply.code(204).header('access-control-allow-methods', 'GET, POST').header('access-control-allow-headers', 'Content-Type, Accept, Idempotency-Key').send();
+    }
+    if (req.method !== 'GET' && req.method !== 'HEAD' && isCrossSite(req)) {
+      return reply.code(403).send({ code: 1, errmsg: '拒绝跨站请求', flag: false });
+    }
+  });
+
+  // Never a stack trace in an answer: the log gets the error, the store a short text.
+  app.setErrorHandler((err: FastifyError, req, reply) => {
+    const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
+    if (status === 500) req.log.error(err);
+    reply.code(status).send({ code: 1, errmsg: status === 500 ? '服务器繁忙，请稍后再试' : '请求格式不正确', flag: false });
+  });
+
+  registerRoutes(app, ctx, dummyHash);
+
+  const clientDir = opts.clientDir ? path.resolve(opts.clientDir) : undefined;
+  if (clientDir && fs.existsSync(path.join(clientDir, 'index.html'))) {
+    await app.register(fastifyStatic, {
+      root: clientDir,
+      setHeaders: (res, file) => {
+        if (/index\.html$|config\.json$|sw\.js$/.test(file)) res.setHeader('cache-control', 'no-cache');
+      },
+    });
+  } else {
+    app.get('/', (_req, reply) => reply.type('text/plain; charset=utf-8').send('The mall is running; build the client (npm run build) to serve it here.'));
+  }
+  app.setNotFoundHandler((_req, reply) => reply.code(404).send({ code: 1, errmsg: '请求的地址不存在' }));
+
+  const host = opts.host ?? '127.0.0.1';
+  await app.listen({ port: opts.port ?? 0, host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : (opts.port ?? 0);
+  const urlHost = host.includes(':') ? `[${host}]` : host;
+
+  return {
+    url: `http://${urlHost === '0.0.0.0' ? '127.0.0.1' : urlHost}:${port}`,
+    port,
+    db,
+    reseed() {
+      reseedData();
+      ctx.sessions.clearCache();
+      ctx.catalogue.load();
+    },
+    async close() {
+      await app.close();
+      db.close();
+    },
+    admin: {
+      shipOrder: (orderNo) => shipOrder(db, orderNo),
+      deliverOrder: (orderNo) => deliverOrder(db, orderNo),
+      listAccounts: () => db.prepare('SELECT username, type_id AS typeId FROM accounts ORDER BY id').all() as { username: string; typeId: number }[],
+    },
+  };
+}
