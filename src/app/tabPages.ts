@@ -1,4 +1,5 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+import { preloadable } from '../platform/preloadable';
 import { EmptyPage } from './EmptyPage';
 import type {
   CartTabInputs,
@@ -18,5 +19,5 @@ export const tabPages: {
   home: EmptyPage,
   classify: EmptyPage,
   cart: EmptyPage,
-  user: lazy(async () => ({ default: (await import('../member/MemberCentre')).MemberCentre })),
+  user: preloadable(async () => (await import('../member/MemberCentre')).MemberCentre),
 };
