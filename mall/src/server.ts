@@ -104,9 +104,9 @@ export async function startMall(opts: MallOptions): Promise<Mall> {
     port,
     db,
     reseed() {
-      reseedData();
+      const rewritten = reseedData();
       ctx.sessions.clearCache();
-      ctx.catalogue.load();
+      if (rewritten) ctx.catalogue.load();
     },
     async close() {
       await app.close();

@@ -2,13 +2,13 @@ import type { ComponentType } from 'react';
 import { preloadable } from '../platform/preloadable';
 import type { PageProps, Route } from '../platform/stack';
 import { tabPages } from './tabPages';
+import { MainFrame } from './MainFrame';
 
 export type RootPageProps = PageProps<unknown, Record<string, never>>;
 type RootPage = ComponentType<RootPageProps>;
 
-// Loaded on demand, but started as soon as the login screen shows so that the
-// frame is ready by the time the sign-in answer arrives.
-const MainFrame = preloadable<RootPageProps>(async () => (await import('./MainFrame')).MainFrame);
+// The frame is small and is the first screen of a warm start, so it comes with
+// the first bundle; its tab pages load on demand, started at the login screen.
 const Onboarding = preloadable<RootPageProps>(
   async () => (await import('./onboardingPage')).OnboardingPage as RootPage,
 );
@@ -28,9 +28,8 @@ export function rootRoute(name: string): Route<unknown> {
   return { name, page: loginScreen };
 }
 
-/** Starts loading the frame and the first tab's page. */
+/** Starts loading the first tab's page. */
 export function preloadSignedInPages(): void {
-  void MainFrame.preload();
   const home = tabPages.home as Partial<{ preload: () => Promise<unknown> }>;
   void home.preload?.();
 }

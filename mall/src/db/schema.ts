@@ -188,6 +188,12 @@ const migrations: string[] = [
     PRIMARY KEY (account_id, key)
   );
   `,
+  `
+  CREATE TABLE meta (
+    key TEXT PRIMARY KEY,
+    value TEXT NOT NULL
+  );
+  `,
 ];
 
 export const schemaVersion = migrations.length;
@@ -205,9 +211,9 @@ export function migrate(db: Database.Database): void {
   }
 }
 
-// Tables in an order that deletes children before parents.
-export const dataTables = [
+// Tables in an order that deletes children before parents: first what the stores did, then the catalogue.
+export const storeTables = [
   'idempotency', 'admission_wholesalers', 'admissions', 'goods_usage', 'order_lines', 'coupons',
-  'orders', 'cart_lines', 'sessions', 'accounts', 'news', 'carousel', 'zone_goods', 'zones',
-  'goods_images', 'skus', 'price_tiers', 'goods', 'brands', 'categories', 'wholesalers',
+  'orders', 'cart_lines', 'sessions', 'accounts', 'news', 'carousel',
 ];
+export const catalogueTables = ['zone_goods', 'zones', 'goods_images', 'skus', 'price_tiers', 'goods', 'brands', 'categories', 'wholesalers'];

@@ -4,13 +4,14 @@ import { Refusal } from '../http/refusal.ts';
 import { endpoint, publicEndpoint, type Ctx } from '../http/route.ts';
 import { yuan } from '../rules/money.ts';
 import type { GoodsBase } from '../store/catalogue.ts';
-import { goodsListRecord, imgsText, storeQuantities, usedOf } from '../store/goodsRecord.ts';
+import { imgsText, listAnswer, storeQuantities, usedOf } from '../store/goodsRecord.ts';
 import { stmt } from '../store/stmt.ts';
 
 const ZONES = ['xpzq', 'lpzq', 'tczq', 'yhzq', 'lqzq'];
 // A search that asks for everything (pagesize 0) gets at most this many goods.
 export const SEARCH_ALL_LIMIT = 100;
 const store = { types: [1] };
+const JSON_TYPE = 'application/json; charset=utf-8';
 
 function page<T>(list: T[], pageNo: number, size: number): T[] {
   if (size === 0) return list.slice(0, SEARCH_ALL_LIMIT);
@@ -43,7 +44,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { lbts, ads, cgs };
   });
 
-  endpoint(app, ctx, { path: '/goods/spyx/searchAllPfsGoods.htm', ...store }, ({ body, account }) => {
+  endpoint(app, ctx, { path: '/goods/spyx/searchAllPfsGoods.htm', ...store }, ({ body, account, reply }) => {
     const pageNo = integer(body, 'page', { min: 0, max: 100000, fallback: 0 });
     const size = integer(body, 'pagesize', { min: 0, max: 100, fallback: 0 });
     const name = text(body, 'name', { max: 100 }).trim();
@@ -60,22 +61,22 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
       found = name ? catalogue.search(name) : [];
       if (brandId) found = found.filter((g) => g.brandId === brandId);
     }
-    const q = storeQuantities(db, account.id);
-    return { list: page(found, pageNo, size).map((g) => goodsListRecord(g, q)) };
+    reply.type(JSON_TYPE);
+    return listAnswer('list', page(found, pageNo, size), storeQuantities(db, account.id));
   });
 
-  endpoint(app, ctx, { path: '/goods/spyx/searchSgList.htm', ...store }, ({ body, account }) => {
+  endpoint(app, ctx, { path: '/goods/spyx/searchSgList.htm', ...store }, ({ body, account, reply }) => {
     const pageNo = integer(body, 'page', { min: 0, max: 100000, fallback: 0 });
     const size = integer(body, 'pagesize', { min: 1, max: 100, fallback: 10 });
     integer(body, 'typeId', { min: 0, fallback: 1 });
-    const q = storeQuantities(db, account.id);
-    return { rList: page(catalogue.recommended, pageNo, size).map((g) => goodsListRecord(g, q)) };
+    reply.type(JSON_TYPE);
+    return listAnswer('rList', page(catalogue.recommended, pageNo, size), storeQuantities(db, account.id));
   });
 
-  endpoint(app, ctx, { path: '/wxmall/home/searchZqList.htm', ...store }, ({ body, account }) => {
+  endpoint(app, ctx, { path: '/wxmall/home/searchZqList.htm', ...store }, ({ body, account, reply }) => {
     const code = text(body, 'zqCode', { max: 20 });
-    const q = storeQuantities(db, account.id);
-    return { zqList: (catalogue.zones.get(code) ?? []).map((g) => goodsListRecord(g, q)) };
+    reply.type(JSON_TYPE);
+    return listAnswer('zqList', catalogue.zones.get(code) ?? [], storeQuantities(db, account.id));
   });
 
   endpoint(app, ctx, { path: '/bld/pchome/pcIndexType.htm', ...store }, () => {

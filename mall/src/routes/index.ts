@@ -4,10 +4,18 @@ import { registerAuthRoutes } from './auth.ts';
 import { registerCartRoutes } from './cart.ts';
 import { registerCatalogueRoutes } from './catalogue.ts';
 import { registerImageRoutes } from './images.ts';
+import { registerMemberRoutes } from './member.ts';
+import { registerMessageRoutes } from './messages.ts';
+import { registerOnboardingRoutes } from './onboarding.ts';
+import { registerOrderRoutes } from './orders.ts';
 
 export function registerRoutes(app: FastifyInstance, ctx: Ctx, dummyHash: string): void {
   registerAuthRoutes(app, ctx, dummyHash);
   registerCatalogueRoutes(app, ctx);
   registerCartRoutes(app, ctx);
+  registerOrderRoutes(app, ctx);
+  registerMemberRoutes(app, ctx);
+  registerMessageRoutes(app, ctx);
+  registerOnboardingRoutes(app, ctx);
   registerImageRoutes(app, ctx);
 }

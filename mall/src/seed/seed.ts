@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { dataTables } from '../db/schema.ts';
+import { catalogueTables, storeTables } from '../db/schema.ts';
 import { orderNumber } from '../rules/orderNo.ts';
 import { unitPriceCents } from '../rules/price.ts';
 import { timeText } from '../rules/time.ts';
@@ -9,6 +9,9 @@ import { newsTitles } from './vocabulary.ts';
 
 export type SeedSize = 'default' | 'large';
 export const goodsCountOf: Record<SeedSize, number> = { default: 2000, large: 20000 };
+
+// Raise when the generated catalogue changes, so existing databases get the new one on reseed.
+const CATALOGUE_VERSION = 1;
 
 const cache = new Map<SeedSize, SeedCatalogue>();
 function catalogueOf(size: SeedSize): SeedCatalogue {
@@ -28,11 +31,26 @@ function newsHtml(title: string, i: number): string {
     + `<ul><li>适用范围：全部入驻便利店</li><li>生效时间：发布之日起</li></ul><p style="color:#999">平台运营中心 第${i + 1}号公告</p>`;
 }
 
-// Empties every table and writes the demo data again; times are relative to `now`.
-export function seedDatabase(db: Database.Database, size: SeedSize, passwordHash: string, now: number): void {
+// Empties every table and writes the demo data again; times are relative to `now`. The catalogue
+// is rewritten only when it is not already the wanted one, which keeps a reseed fast.
+// Answers whether the catalogue was rewritten.
+export function seedDatabase(db: Database.Database, size: SeedSize, passwordHash: string, now: number): boolean {
   const c = catalogueOf(size);
-  db.transaction(() => {
-    for (const t of dataTables) db.prepare(`DELETE FROM ${t}`).run();
+  const wanted = `${size}:${CATALOGUE_VERSION}`;
+  return db.transaction(() => {
+    const current = db.prepare("SELECT value FROM meta WHERE key = 'catalogue'").pluck().get();
+    for (const t of storeTables) db.prepare(`DELETE FROM ${t}`).run();
+    if (current !== wanted) {
+      for (const t of catalogueTables) db.prepare(`DELETE FROM ${t}`).run();
+      insertCatalogue(db, c);
+      db.prepare("INSERT INTO meta (key, value) VALUES ('catalogue', ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value").run(wanted);
+    }
+    insertStoreData(db, c, passwordHash, now);
+    return current !== wanted;
+  })();
+}
+
+function insertCatalogue(db: Database.Database, c: SeedCatalogue): void {
     const ws = db.prepare('INSERT INTO wholesalers (id, name, start_send_cents, tel, address) VALUES (?, ?, ?, ?, ?)');
     for (const w of c.wholesalers) ws.run(w.id, w.name, w.startSendCents, `0532-8${String(w.id).padStart(6, '0')}`, `批发市场${w.id}号库`);
     const cat = db.prepare('INSERT INTO categories (id, parent_id, name, sort) VALUES (?, ?, ?, ?)');
@@ -59,6 +77,9 @@ export function seedDatabase(db: Database.Database, size: SeedSize, passwordHash
       zone.run(z.code, z.title, z.code === 'xpzq' ? null : `/img/banner/${z.code}.svg`);
       z.goodsIds.forEach((id, i) => zg.run(z.code, i, id));
     }
+}
+
+function insertStoreData(db: Database.Database, c: SeedCatalogue, passwordHash: string, now: number): void {
     const car = db.prepare('INSERT INTO carousel (id, url, sort) VALUES (?, ?, ?)');
     for (let i = 1; i <= 4; i++) car.run(i, `/img/carousel/${i}.svg`, i);
     const news = db.prepare('INSERT INTO news (id, title, summary, author, content, created_at) VALUES (?, ?, ?, ?, ?, ?)');
@@ -81,7 +102,6 @@ export function seedDatabase(db: Database.Database, size: SeedSize, passwordHash
     demo3Cart.forEach(([goodsId, skuIndex, num], i) => {
       cart.run(goodsById.get(goodsId)!.wholesalerId, goodsId, skuIndex === null ? 'nosku' : skuCode(goodsId, skuIndex), num, now + i);
     });
-  })();
 }
 
 function seedOrders(db: Database.Database, goodsById: Map<number, SeedCatalogue['goods'][number]>, now: number): void {

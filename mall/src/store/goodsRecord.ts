@@ -24,6 +24,24 @@ export function usedOf(db: Database.Database, accountId: number, goodsId: number
 
 export const imgsText = (g: GoodsBase) => JSON.stringify({ url: g.images[0] ?? `/img/goods/${g.id}-1.svg` });
 
+const staticJson = new WeakMap<GoodsBase, string>();
+
+// The goods row of every list as JSON text: the fixed part is written once per goods, the store's
+// own quantities are added per answer. Lists are the mall's busiest answers.
+export function goodsListJson(g: GoodsBase, q: StoreQuantities): string {
+  let head = staticJson.get(g);
+  if (head === undefined) {
+    const { usedNum: _u, numVal: _n, ...fixed } = goodsListRecord(g, { inCart: new Map(), used: new Map() });
+    head = JSON.stringify(fixed).slice(0, -1);
+    staticJson.set(g, head);
+  }
+  return `${head},"usedNum":${q.used.get(g.id) ?? 0},"numVal":${q.inCart.get(g.id) ?? 0}}`;
+}
+
+export function listAnswer(key: string, goods: GoodsBase[], q: StoreQuantities): string {
+  return `{"${key}":[${goods.map((g) => goodsListJson(g, q)).join(',')}]}`;
+}
+
 // The goods row of every list: ids as numbers, xgNum only when the goods has a limit.
 export function goodsListRecord(g: GoodsBase, q: StoreQuantities): Record<string, unknown> {
   const r: Record<string, unknown> = {

@@ -1,0 +1,79 @@
+import { debugLog, expect, openSignedIn, signInWithForm, test } from './support/fixtures';
+
+test.describe('sign-in faults', () => {
+  test('an account type outside 1 and 3 keeps the form, and the next start shows the empty form', async ({ page }) => {
+    await page.route('**/mall/pass/login.htm', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, typeId: 2 }) }),
+    );
+    await page.goto('/');
+    const answered = page.waitForResponse('**/mall/pass/login.htm');
+    await signInWithForm(page, 'demo');
+    await answered;
+    await expect(page.getByRole('button', { name: '立即登录' })).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveText('');
+    // The row was saved; the automatic sign-in gets type 2 again and shows the empty form.
+    await page.waitForTimeout(500);
+    const signIn = page.waitForRequest('**/mall/pass/login.htm');
+    await page.reload();
+    await signIn;
+    await expect(page.getByPlaceholder('请输入账号')).toHaveValue('');
+    await expect(page.getByRole('tablist')).toHaveCount(0);
+  });
+
+  test('a refused saved account shows the form with the message, and the row stays', async ({ page }) => {
+    await openSignedIn(page);
+    await page.waitForTimeout(500);
+    await page.route('**/mall/pass/login.htm', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: '1', errmsg: '账号已停用' }) }),
+    );
+    await page.reload();
+    await expect(page.getByRole('alert')).toHaveText('账号已停用');
+    await expect(page.getByPlaceholder('请输入账号')).toHaveValue('');
+    await page.unroute('**/mall/pass/login.htm');
+    const again = page.waitForRequest('**/mall/pass/login.htm');
+    await page.reload();
+    await again;
+    await expect(page.getByRole('tablist')).toBeVisible();
+  });
+
+  test('a saved password that no longer decrypts counts as no saved account', async ({ page }) => {
+    await openSignedIn(page);
+    await page.waitForTimeout(500);
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const req = indexedDB.deleteDatabase('molvari-credentials');
+          req.onsuccess = req.onerror = req.onblocked = () => resolve();
+        }),
+    );
+    const signIns: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/mall/pass/login.htm')) signIns.push(r.url());
+    });
+    await page.reload();
+    await expect(page.getByPlaceholder('请输入账号')).toBeVisible();
+    await page.waitForTimeout(300);
+    expect(signIns).toEqual([]);
+  });
+
+  test('a local database that cannot open is logged; the form still signs in', async ({ page }) => {
+    await page.route('**/*.wasm', (route) => route.abort());
+    await page.goto('/');
+    await expect(page.getByPlaceholder('请输入账号')).toBeVisible();
+    await expect.poll(async () => (await debugLog(page)).some((l) => l.startsWith('SQL Open Error: '))).toBe(true);
+    await signInWithForm(page, 'demo');
+    await expect(page.getByRole('tablist')).toBeVisible();
+  });
+
+  test('an answer that is not JSON at the automatic sign-in shows the empty form', async ({ page }) => {
+    await openSignedIn(page);
+    await page.waitForTimeout(500);
+    await page.route('**/mall/pass/login.htm', (route) =>
+      route.fulfill({ status: 500, contentType: 'text/html', body: '<html><body>Internal error</body></html>' }),
+    );
+    await page.reload();
+    await expect(page.getByPlaceholder('请输入账号')).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveText('');
+    expect((await debugLog(page)).some((l) => l.includes('not JSON'))).toBe(true);
+  });
+});
