@@ -28,7 +28,7 @@ export function MessageDetails({ stack, params }: MainPageProps<MessageDetailsPa
     if (started.current) return;
     started.current = true;
     // JSON null was already logged as "没有数据！"; the page keeps loading.
-    void fetchMessage(newsId).then((answer) => {
+    void fetchMessage(newsId ?? '').then((answer) => {
       if (!isAlive() || answer.status !== 'ok') return;
       const con = answer.data.con;
       setNewsContent(typeof con === 'object' && con !== null ? toText(con.content) : '');
