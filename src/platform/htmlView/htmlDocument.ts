@@ -7,7 +7,7 @@ const HEAD =
   `<meta http-equiv="Content-Security-Policy" content="script-src 'none'; object-src 'none'; form-action 'none'">` +
   '<base href="about:blank">' +
   '<meta name="viewport" content="width=device-width, initial-scale=1">' +
-  '<style>html,body{margin:0;padding:8px;box-sizing:border-box;word-wrap:break-word}img{max-width:100%;height:auto}</style>';
+  '<style>html,body{margin:0;padding:8px;box-sizing:border-box;word-wrap:break-word;font-family:-apple-system,"PingFang SC","Noto Sans CJK SC",sans-serif;line-height:1.5}img{max-width:100%;height:auto}</style>';
 
 /** The srcdoc text for an HTML body received from the server. */
 export function htmlDocument(content: string): string {
