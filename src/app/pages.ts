@@ -15,11 +15,11 @@ function lazyPage<K extends string>(
 const notBuilt = EmptyPage as unknown as MainPage;
 
 export const mainPages = {
-  goodsDetails: notBuilt,
+  goodsDetails: lazyPage(() => import('../catalogue/details/GoodsDetails'), 'GoodsDetails'),
   messageDetails: lazyPage(() => import('../member/messages/MessageDetails'), 'MessageDetails'),
-  checkorder: notBuilt,
+  checkorder: lazyPage(() => import('../orders/confirm/CheckOrderContainer'), 'CheckOrderContainer'),
   myCoupon: lazyPage(() => import('../member/MyCoupon'), 'MyCoupon'),
-  myOrder: notBuilt,
+  myOrder: lazyPage(() => import('../orders/list/MyOrder'), 'MyOrder'),
   message: lazyPage(() => import('../member/messages/MessageCentre'), 'MessageCentre'),
   changePassword: lazyPage(() => import('../member/ChangePassword'), 'ChangePassword'),
   about: lazyPage(() => import('../member/AboutPage'), 'AboutPage'),

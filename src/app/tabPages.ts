@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 import { preloadable } from '../platform/preloadable';
+import { HomeTab } from '../catalogue/home/HomeTab';
 import { EmptyPage } from './EmptyPage';
+import { ShoppingCartTab } from '../orders/cartTab';
 import type {
   CartTabInputs,
   ClassifyInputs,
@@ -16,8 +18,8 @@ export const tabPages: {
   cart: ComponentType<TabPageProps<CartTabInputs>>;
   user: ComponentType<TabPageProps<UserTabInputs>>;
 } = {
-  home: EmptyPage,
+  home: HomeTab,
   classify: EmptyPage,
-  cart: EmptyPage,
+  cart: ShoppingCartTab,
   user: preloadable(async () => (await import('../member/MemberCentre')).MemberCentre),
 };

@@ -21,6 +21,8 @@ export function startCheckpointer(file: string, intervalMs = 1000): Checkpointer
   worker.unref();
   return {
     stop: () => new Promise<void>((resolve) => {
+      // Held again while it stops, or the process could end before the close resolves.
+      worker.ref();
       worker.once('exit', () => resolve());
       worker.postMessage('stop');
     }),

@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest';
+import { hasSkus, imagePathOf, isGoodsRecord, layChosenQuantities, type GoodsListRecord } from './goodsRecord';
+
+describe('remembered quantities over rows', () => {
+  const rows: GoodsListRecord[] = [
+    { pfsId: 1, id: 10, numVal: 3 },
+    { pfsId: 1, id: 11 },
+    { pfsId: 2, id: 10, numVal: 5 },
+  ];
+
+  it('matches wholesaler and goods by value and leaves other rows as they were', () => {
+    const out = layChosenQuantities(rows, [
+      { pfsid: '1', goodsid: '11', num: 8 },
+      { pfsid: 9, goodsid: 10, num: 1 },
+    ]);
+    expect(out.map((r) => r.numVal)).toEqual([3, 8, 5]);
+  });
+
+  it('lets a later entry overwrite an earlier one', () => {
+    const out = layChosenQuantities(rows, [
+      { pfsid: 1, goodsid: 10, num: 4 },
+      { pfsid: 1, goodsid: 10, num: 0 },
+    ]);
+    expect(out[0]!.numVal).toBe(0);
+  });
+
+  it('gives every row a new object and keeps the input rows untouched', () => {
+    const out = layChosenQuantities(rows, [{ pfsid: 2, goodsid: 10, num: 7 }]);
+    out.forEach((r, i) => expect(r).not.toBe(rows[i]));
+    expect(rows[2]!.numVal).toBe(5);
+    expect(out[2]!.numVal).toBe(7);
+  });
+
+  it('on a new search shows only the quantities of the new rows own goods', () => {
+    const second: GoodsListRecord[] = [{ pfsId: 3, id: 30 }, { pfsId: 1, id: 11 }];
+    const out = layChosenQuantities(second, [{ pfsid: 1, goodsid: 10, num: 6 }, { pfsid: 1, goodsid: 11, num: 2 }]);
+    expect(out.map((r) => r.numVal)).toEqual([undefined, 2]);
+  });
+});
+
+describe('goods record fields', () => {
+  it.each<[unknown, string]>([
+    ['{"url":"/img/a.svg"}', '/img/a.svg'],
+    ['{"url":12}', '12'],
+    ['{"nourl":1}', ''],
+    ['not json', ''],
+    ['null', ''],
+    [undefined, ''],
+    [42, ''],
+  ])('picture of imgs %j is %j', (imgs, path) => {
+    expect(imagePathOf(imgs)).toBe(path);
+  });
+
+  it.each<[unknown, boolean]>([[3, true], ['2', true], [0, false], [undefined, false], ['x', false]])(
+    'skuCount %j orders per SKU: %s',
+    (skuCount, yes) => expect(hasSkus({ skuCount })).toBe(yes),
+  );
+
+  it('needs both ids to be a goods', () => {
+    expect(isGoodsRecord({ pfsId: 1, id: '2' })).toBe(true);
+    expect(isGoodsRecord({ pfsId: 1 })).toBe(false);
+    expect(isGoodsRecord(null)).toBe(false);
+    expect(isGoodsRecord('x')).toBe(false);
+  });
+});

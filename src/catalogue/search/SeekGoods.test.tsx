@@ -1,0 +1,135 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ChosenQuantity } from '../../app/frame/types';
+import type { Stack } from '../../platform/stack';
+import { fakeStack } from '../testing/browserStubs';
+import { flush, installFakeMall } from '../testing/fakeMall';
+import type { GoodsStackInputs } from '../stackInputs';
+import { SeekGoods } from './SeekGoods';
+
+const SEARCH = '/goods/spyx/searchAllPfsGoods.htm';
+const goods = (pfsId: number | string, id: number | string, name: string, numVal?: number) => ({
+  pfsId,
+  id,
+  name,
+  imgs: '{"url":"/g.png"}',
+  minprice: 3,
+  numVal,
+});
+
+function setup() {
+  const stack = fakeStack();
+  const make = (backShowNum: readonly ChosenQuantity[], popToTop = false): GoodsStackInputs => ({
+    showCartMsg: vi.fn(),
+    jumpPage: vi.fn(),
+    popToTop,
+    backShowNum,
+  });
+  let inputs = make([]);
+  const view = render(<SeekGoods stack={stack as unknown as Stack<GoodsStackInputs>} inputs={inputs} params={{}} />);
+  const give = (next: GoodsStackInputs) => {
+    inputs = next;
+    view.rerender(<SeekGoods stack={stack as unknown as Stack<GoodsStackInputs>} inputs={next} params={{}} />);
+  };
+  return { stack, make, give, inputs: () => inputs };
+}
+
+const field = () => screen.getByPlaceholderText('商品名称，关键词');
+const quantities = () => within(screen.getByRole('list', { name: '搜索结果' })).getAllByTestId('quantity').map((q) => q.textContent);
+async function search(text?: string) {
+  if (text !== undefined) fireEvent.change(field(), { target: { value: text } });
+  fireEvent.click(screen.getByRole('button', { name: '搜索' }));
+  await flush();
+}
+
+afterEach(() => vi.unstubAllGlobals());
+
+describe('goods search', () => {
+  it('lays the remembered quantities over a new search, never the quantity of the row before', async () => {
+    let answer: unknown = { list: [goods(1, 10, '甲', 0), goods(1, 11, '乙', 0)] };
+    const mall = installFakeMall({ [SEARCH]: () => answer });
+    const { make, give } = setup();
+    await search('水');
+    expect(mall.to(SEARCH)[0]!.params).toEqual([['page', '0'], ['pagesize', '0'], ['name', '水']]);
+    expect(quantities()).toEqual(['0', '0']);
+
+    act(() => give(make([{ pfsid: '1', goodsid: '10', num: 6 }])));
+    expect(quantities()).toEqual(['6', '0']);
+
+    // The goods that stood first now comes second; a new goods takes its place.
+    answer = { list: [goods(2, 20, '丙'), goods('1', '10', '甲', 0)] };
+    await search('果');
+    expect(screen.getAllByRole('button', { name: /甲|乙|丙/ }).map((b) => b.getAttribute('aria-label'))).toEqual(['丙', '甲']);
+    expect(quantities()).toEqual(['0', '6']);
+  });
+
+  it('a refused add keeps the tapped quantity until the page next receives new inputs', async () => {
+    installFakeMall({ [SEARCH]: { list: [goods(1, 10, '甲', 0)] }, '/mall/cart/addcartgoodsitem.htm': { code: 1 } });
+    const { make, give } = setup();
+    await search('甲');
+    fireEvent.click(screen.getByRole('button', { name: '增加' }));
+    await flush();
+    expect(quantities()).toEqual(['1']);
+    // Typing is no new input from the parent.
+    fireEvent.change(field(), { target: { value: '甲乙' } });
+    expect(quantities()).toEqual(['1']);
+    act(() => give(make([{ pfsid: 1, goodsid: 10, num: 0 }])));
+    expect(quantities()).toEqual(['0']);
+  });
+
+  it('keeps the results on an empty or broken answer and removes them when the field is emptied', async () => {
+    let answer: unknown = { list: [goods(1, 10, '甲')] };
+    const mall = installFakeMall({ [SEARCH]: () => answer });
+    setup();
+    await search('甲');
+    answer = { list: [] };
+    await search('无');
+    expect(screen.getByRole('button', { name: '甲' })).toBeInTheDocument();
+    answer = { rows: [] };
+    await search('无');
+    expect(screen.getByRole('button', { name: '甲' })).toBeInTheDocument();
+    answer = { list: [{ name: '没有编号' }] };
+    await search();
+    expect(screen.getByRole('button', { name: '甲' })).toBeInTheDocument();
+
+    fireEvent.change(field(), { target: { value: '' } });
+    expect(screen.queryByRole('list', { name: '搜索结果' })).toBeNull();
+    await search();
+    // The last non-empty text is still the keyword.
+    expect(mall.to(SEARCH).at(-1)!.params.at(-1)).toEqual(['name', '无']);
+  });
+
+  it('searches from the enter key and closes the keyboard even when nothing is found', async () => {
+    const mall = installFakeMall({ [SEARCH]: { list: [] } });
+    setup();
+    field().focus();
+    fireEvent.change(field(), { target: { value: '面' } });
+    fireEvent.keyDown(field(), { key: 'Enter' });
+    await flush();
+    expect(mall.to(SEARCH)).toHaveLength(1);
+    expect(document.activeElement).not.toBe(field());
+  });
+
+  it('sends an empty name before anything was typed; the picture opens the details', async () => {
+    const mall = installFakeMall({ [SEARCH]: { list: [goods('3', '7', '丁')] } });
+    const { inputs } = setup();
+    await search();
+    expect(mall.to(SEARCH)[0]!.params.at(-1)).toEqual(['name', '']);
+    fireEvent.click(screen.getByRole('button', { name: '丁' }));
+    expect(inputs().jumpPage).toHaveBeenCalledWith('goodsDetails', expect.anything(), '3', '7');
+    // The price does not open it.
+    fireEvent.click(screen.getByText('￥3'));
+    expect(inputs().jumpPage).toHaveBeenCalledTimes(1);
+  });
+
+  it('pops back to the first page when the tab is pressed again, and on its back control', () => {
+    installFakeMall({});
+    const { stack, make, give } = setup();
+    act(() => give(make([])));
+    expect(stack.popToTop).not.toHaveBeenCalled();
+    act(() => give(make([], true)));
+    expect(stack.popToTop).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(stack.pop).toHaveBeenCalledTimes(1);
+  });
+});

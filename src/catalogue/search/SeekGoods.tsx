@@ -1,0 +1,96 @@
+import { useRef, useState, type FormEvent } from 'react';
+import backArrow from '../../assets/back-arrow.svg';
+import { useStackBack } from '../../platform/chrome';
+import { log } from '../../platform/debugLog';
+import { useNewInputs, type Stack } from '../../platform/stack';
+import { useIsAlive } from '../../platform/useIsAlive';
+import { toList } from '../../server/values';
+import searchIcon from '../assets/search.svg';
+import { fetchGoodsList } from '../endpoints/fetchGoodsList';
+import { isGoodsRecord, type GoodsListRecord } from '../picker/goodsRecord';
+import type { GoodsStackPageProps } from '../stackInputs';
+import { SearchResult } from './SearchResult';
+import styles from './SeekGoods.module.css';
+
+/** The goods search across wholesalers, on the tab's own stack. */
+export function SeekGoods({ stack, inputs }: GoodsStackPageProps) {
+  const [text, setText] = useState('');
+  const [searchGoodsName, setSearchGoodsName] = useState('');
+  const [results, setResults] = useState<readonly GoodsListRecord[]>([]);
+  const [backShowNum, setBackShowNum] = useState(inputs.backShowNum);
+  // Counts the parent's new inputs, so the results see each one (and not each keystroke).
+  const [generation, setGeneration] = useState(0);
+  const field = useRef<HTMLInputElement>(null);
+  const isAlive = useIsAlive();
+  const _onPressBack = useStackBack(stack as unknown as Stack<unknown>);
+
+  useNewInputs(inputs, (next) => {
+    setBackShowNum(next.backShowNum);
+    setGeneration((g) => g + 1);
+    if (next.popToTop) stack.popToTop();
+  });
+
+  const _searchGoodsName = (value: string) => {
+    setText(value);
+    // An emptied field removes the results; the keyword keeps the last text.
+    if (value !== '') setSearchGoodsName(value);
+    else setResults([]);
+  };
+
+  const _showGoods = async () => {
+    const answer = await fetchGoodsList({ name: searchGoodsName });
+    if (!isAlive() || answer.status !== 'ok') return;
+    if (!Array.isArray(answer.data?.list)) {
+      log('/goods/spyx/searchAllPfsGoods.htm answer without list');
+      return;
+    }
+    const list = toList(answer.data.list).filter(isGoodsRecord);
+    // No goods found: the previous results stay.
+    if (list.length === 0) return;
+    setResults(list);
+    field.current?.blur();
+  };
+
+  const onSubmit = (e: FormEvent) => {
+    e.preventDefault();
+    void _showGoods();
+  };
+
+  return (
+    <div className={styles.page}>
+      <form className={styles.bar} role="search" onSubmit={onSubmit}>
+        <button type="button" className={styles.back} aria-label="返回" onClick={_onPressBack}>
+          <img src={backArrow} alt="" width={20} height={20} />
+        </button>
+        <input
+          ref={field}
+          className={styles.field}
+          type="search"
+          enterKeyHint="search"
+          placeholder="商品名称，关键词"
+          value={text}
+          onChange={(e) => _searchGoodsName(e.target.value)}
+          onKeyDown={(e) => {
+            // The keyboard's enter key searches and closes the keyboard.
+            if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
+            e.preventDefault();
+            e.currentTarget.blur();
+            void _showGoods();
+          }}
+        />
+        <button type="submit" className={styles.searchButton} aria-label="搜索">
+          <img src={searchIcon} alt="" width={20} height={20} />
+        </button>
+      </form>
+      {results.length > 0 ? (
+        <SearchResult
+          list={results}
+          showCartMsg={inputs.showCartMsg}
+          jumpPage={inputs.jumpPage}
+          backShowNum={backShowNum}
+          generation={generation}
+        />
+      ) : null}
+    </div>
+  );
+}
