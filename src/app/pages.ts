@@ -1,7 +1,6 @@
 import type { ComponentType } from 'react';
 import { preloadable } from '../platform/preloadable';
 import type { MainPage } from './frame/types';
-import { EmptyPage } from './EmptyPage';
 
 // The frame hands pages the routes of other pages, so no subsystem imports
 // another's pages. Each page loads when first opened.
@@ -11,8 +10,6 @@ function lazyPage<K extends string>(
 ): MainPage {
   return preloadable(async () => (await load())[name] as unknown as MainPage) as unknown as MainPage;
 }
-
-const notBuilt = EmptyPage as unknown as MainPage;
 
 export const mainPages = {
   goodsDetails: lazyPage(() => import('../catalogue/details/GoodsDetails'), 'GoodsDetails'),
