@@ -75,6 +75,17 @@ test.describe('member centre', () => {
     await expect(page.getByRole('button', { name: '退出登录' })).toBeVisible();
   });
 
+  test('"我的订单" opens the order list over the tab bar', async ({ page }) => {
+    await openMemberCentre(page);
+    const listed = page.waitForRequest((r) => r.url().endsWith('/order/showCCOrderList.htm'));
+    await page.getByRole('button', { name: '我的订单' }).click();
+    await listed;
+    await expect(page.getByRole('tab', { name: '全部订单' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: '个人中心' })).toBeHidden();
+    await page.goBack();
+    await expect(page.getByRole('button', { name: '退出登录' })).toBeVisible();
+  });
+
   test('the hotline row opens the dialer, or says the phone cannot dial', async ({ page }) => {
     await page.addInitScript(() => {
       const w = window as unknown as { dialled: string[] };
