@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { preloadable } from '../platform/preloadable';
 import { HomeTab } from '../catalogue/home/HomeTab';
 import { EmptyPage } from './EmptyPage';
 import { ShoppingCartTab } from '../orders/cartTab';
@@ -20,5 +21,5 @@ export const tabPages: {
   home: HomeTab,
   classify: EmptyPage,
   cart: ShoppingCartTab,
-  user: EmptyPage,
+  user: preloadable(async () => (await import('../member/MemberCentre')).MemberCentre),
 };
