@@ -4,7 +4,5 @@ import type { Stack } from '../platform/stack';
 
 /** Back control and hardware back for a page on the main stack (pops it). */
 export function usePageBack(stack: Stack<MainInputs>): () => void {
-  // Popping never looks at the inputs type; the cast spares a variance check
-  // that TypeScript resolves differently depending on checking order.
-  return useStackBack(stack as unknown as Stack<unknown>);
+  return useStackBack(stack);
 }
