@@ -2,7 +2,7 @@ import { useRef, useState, type FormEvent } from 'react';
 import backArrow from '../../assets/back-arrow.svg';
 import { useStackBack } from '../../platform/chrome';
 import { log } from '../../platform/debugLog';
-import { useNewInputs, type Stack } from '../../platform/stack';
+import { useNewInputs } from '../../platform/stack';
 import { useIsAlive } from '../../platform/useIsAlive';
 import { toList } from '../../server/values';
 import searchIcon from '../assets/search.svg';
@@ -22,7 +22,7 @@ export function SeekGoods({ stack, inputs }: GoodsStackPageProps) {
   const [generation, setGeneration] = useState(0);
   const field = useRef<HTMLInputElement>(null);
   const isAlive = useIsAlive();
-  const _onPressBack = useStackBack(stack as unknown as Stack<unknown>);
+  const _onPressBack = useStackBack(stack);
 
   useNewInputs(inputs, (next) => {
     setBackShowNum(next.backShowNum);
