@@ -1,11 +1,16 @@
-// `npm run bench`: the client benchmarks, one after another.
+// `npm run bench`: the client benchmarks, one after another, each printing its table.
 import { benchStartup } from './startup';
+import { benchCatalogue } from './catalogue';
+import { benchOrders } from './orders';
 
-const suites: { name: string; load: () => Promise<{ run: () => Promise<unknown> } | null> }[] = [
-  { name: 'start-up', load: async () => ({ run: benchStartup }) },
+const suites: [string, () => Promise<unknown>][] = [
+  ['start-up', benchStartup],
+  ['catalogue', benchCatalogue],
+  ['orders', benchOrders],
 ];
 
-for (const suite of suites) {
-  const loaded = await suite.load();
-  if (loaded) await loaded.run();
+const only = process.argv[2];
+for (const [name, run] of suites) {
+  if (only && only !== name) continue;
+  await run();
 }

@@ -6,6 +6,8 @@ import autocannon from 'autocannon';
 
 const duration = Number(process.env.BENCH_DURATION ?? 5);
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 100);
+// Several load threads, so the client side is not what limits the figures.
+const workers = Number(process.env.BENCH_WORKERS ?? 4);
 const formType = { 'content-type': 'application/x-www-form-urlencoded', accept: 'application/json' };
 const enc = (params: Record<string, string | number>) => Object.entries(params).map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`).join('&');
 
@@ -49,7 +51,7 @@ const cases: Case[] = [
 const rows: string[][] = [];
 let base: autocannon.Result | undefined;
 for (const c of cases) {
-  const r = await autocannon({ url: c.url, connections, duration, requests: c.requests });
+  const r = await autocannon({ url: c.url, connections, duration, workers, requests: c.requests });
   if (!base) base = r;
   const bad = r.non2xx + r.errors + r.timeouts;
   rows.push([c.name, r.requests.average.toFixed(0), `${((r.requests.average / base.requests.average) * 100).toFixed(0)} %`, String(r.latency.p50), String(r.latency.p99),
@@ -59,7 +61,7 @@ for (const c of cases) {
 const head = ['case', 'req/s', 'of trivial', 'p50 ms', 'p99 ms', 'errors', 'target', 'result'];
 const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]!.length)));
 const line = (cells: string[]) => cells.map((c, i) => c.padEnd(widths[i]!)).join('  ');
-console.log(`\n${connections} connections, ${duration} s per case, large seed (20,000 goods), loopback\n`);
+console.log(`\n${connections} connections over ${workers} load threads, ${duration} s per case, large seed (20,000 goods), loopback\n`);
 console.log(line(head));
 console.log(widths.map((w) => '-'.repeat(w)).join('  '));
 for (const r of rows) console.log(line(r));

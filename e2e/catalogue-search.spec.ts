@@ -42,6 +42,9 @@ test.describe('goods search', () => {
 
     await row.getByRole('button', { name: '增加' }).click();
     await expect(row.getByTestId('quantity')).toHaveText('6');
+    // A ball flies to the cart tab and is gone once it lands.
+    await expect(page.locator('[data-fly-ball]')).toHaveCount(1);
+    await expect(page.locator('[data-fly-ball]')).toHaveCount(0);
     await expect(page.getByTestId('badge-cart')).toHaveText('6');
     await expect(page.getByRole('tab', { name: /^￥144\.00/ })).toBeVisible();
 
@@ -96,7 +99,10 @@ test.describe('goods search', () => {
       expected.push(q);
       await expect(row.getByTestId('quantity')).toHaveText(String(q));
     }
+    await expect(page.locator('[data-fly-ball]')).toHaveCount(0);
     await plus.click();
+    // No ball leaves for a refused plus; one would be there as soon as the tap was handled.
+    expect(await page.locator('[data-fly-ball]').count()).toBe(0);
     const dialog = page.getByRole('dialog', { name: '温馨提示' });
     await expect(dialog).toContainText('已达到限购量！');
     await dialog.getByRole('button', { name: '确定' }).click();

@@ -43,7 +43,7 @@ test.describe('sign-in faults', () => {
       () =>
         new Promise<void>((resolve) => {
           const req = indexedDB.deleteDatabase('molvari-credentials');
-          req.onsuccess = req.onerror = req.onblocked = () => resolve();
+          for (const event of ['success', 'error', 'blocked']) req.addEventListener(event, () => resolve());
         }),
     );
     const signIns: string[] = [];

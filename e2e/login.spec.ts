@@ -49,6 +49,8 @@ test.describe('sign-in', () => {
 
   test('a new start signs in again by itself, without the saved password in clear', async ({ page }) => {
     await openSignedIn(page);
+    // The account is saved without the sign-in waiting for it.
+    await page.waitForTimeout(800);
     const signIn = page.waitForRequest((r) => r.url().includes('/mall/pass/login.htm'));
     await page.reload();
     await signIn;

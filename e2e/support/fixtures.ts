@@ -70,3 +70,8 @@ export async function openSignedIn(page: Page, username = 'demo'): Promise<void>
   await signInWithForm(page, username);
   await expect(page.getByRole('tablist')).toBeVisible();
 }
+
+/** The panel of one tab of the tab frame (hidden tabs keep their pages). */
+export function tabPanel(page: Page, key: 'home' | 'classify' | 'cart' | 'user') {
+  return page.locator(`[role="tabpanel"][aria-labelledby="tab-${key}"]`);
+}

@@ -34,6 +34,11 @@ function startChild(dbFile: string): Promise<{ proc: ChildProcess; url: string }
   });
 }
 
+function exited(proc: ChildProcess): Promise<void> {
+  if (proc.exitCode !== null || proc.signalCode !== null) return Promise.resolve();
+  return new Promise((r) => proc.once('exit', () => r()));
+}
+
 async function post(url: string, p: string, params: Record<string, string>, cookie: string, headers: Record<string, string> = {}) {
   const r = await fetch(url + p, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded', cookie, ...headers }, body: form(params) });
   return { json: (await r.json()) as Record<string, unknown>, setCookie: r.headers.get('set-cookie') };
@@ -66,17 +71,19 @@ it('loses no accepted order when the mall is killed in a burst of submissions', 
     }
   };
   const workers = cookies.map((c, n) => worker(c, fixtureAccounts[n]!.balanceCents > 0, n));
-  while (accepted.length < 60) await new Promise((r) => setTimeout(r, 5));
+  const deadline = Date.now() + 20000;
+  while (accepted.length < 60 && Date.now() < deadline) await new Promise((r) => setTimeout(r, 5));
+  expect(accepted.length, 'orders accepted before the kill').toBeGreaterThan(10);
   first.proc.kill('SIGKILL');
   run.stop = true;
   await Promise.all(workers);
-  await new Promise((r) => first.proc.once('exit', r));
+  await exited(first.proc);
 
   const second = await startChild(dbFile);
   const check = await post(second.url, '/mall/pass/login.htm', { username: 'demo', password: 'demo123' }, '');
   expect(check.json.code).toBe(0);
   second.proc.kill('SIGKILL');
-  await new Promise((r) => second.proc.once('exit', r));
+  await exited(second.proc);
 
   const db = new Database(dbFile, { readonly: true });
   try {

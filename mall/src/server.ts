@@ -5,6 +5,7 @@ import Fastify, { type FastifyError } from 'fastify';
 import fastifyCookie from '@fastify/cookie';
 import fastifyFormbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
+import { startCheckpointer } from './db/checkpointer.ts';
 import { openDatabase } from './db/open.ts';
 import { isCrossSite } from './http/guard.ts';
 import { hashPassword } from './http/password.ts';
@@ -45,7 +46,8 @@ export function removeDatabase(file: string): void {
 
 export async function startMall(opts: MallOptions): Promise<Mall> {
   if (opts.fresh) removeDatabase(opts.dbFile);
-  const db = openDatabase(opts.dbFile);
+  const db = openDatabase(opts.dbFile, { backgroundCheckpoints: true });
+  const checkpointer = startCheckpointer(opts.dbFile);
   const size = opts.seed ?? 'default';
   const passwordHash = await hashPassword(opts.demoPassword ?? 'demo123');
   const dummyHash = await hashPassword(`unused-${Math.random()}`);
@@ -84,8 +86,11 @@ export async function startMall(opts: MallOptions): Promise<Mall> {
   if (clientDir && fs.existsSync(path.join(clientDir, 'index.html'))) {
     await app.register(fastifyStatic, {
       root: clientDir,
+      cacheControl: false,
+      // Built assets carry a content hash in their names; everything else is asked for again.
       setHeaders: (res, file) => {
-        if (/index\.html$|config\.json$|sw\.js$/.test(file)) res.setHeader('cache-control', 'no-cache');
+        const hashed = file.startsWith(path.join(clientDir, 'assets') + path.sep);
+        res.setHeader('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
       },
     });
   } else {
@@ -110,6 +115,7 @@ export async function startMall(opts: MallOptions): Promise<Mall> {
     },
     async close() {
       await app.close();
+      await checkpointer.stop();
       db.close();
     },
     admin: {

@@ -4,6 +4,7 @@ import { useIsAlive } from '../platform/useIsAlive';
 import { toNumber, type Id } from '../server/values';
 import { fetchCartSummary } from './endpoints/fetchCartSummary';
 import { isRecordableWholesaler, recordChosenQuantity } from './frame/cartSummary';
+import { takeFirstSummary } from './frame/earlySummary';
 import type { BackFuc, ChosenQuantity, MainInputs, TabKey } from './frame/types';
 import { TabFrame } from './TabFrame';
 import type { RootPageProps } from './rootRoutes';
@@ -23,13 +24,15 @@ export function MainFrame(_props: RootPageProps) {
   const [state, setState] = useState(INITIAL);
   const isAlive = useIsAlive();
 
+  const summaries = useRef(0);
   const _showCartMsg = useCallback(
     (pfsid?: Id, goodsid?: Id, num?: number) => {
       if (isRecordableWholesaler(pfsid)) {
         const entry = { pfsid, goodsid: goodsid ?? '', num: toNumber(num) };
         setState((s) => ({ ...s, backShowNum: recordChosenQuantity(s.backShowNum, entry) }));
       }
-      void fetchCartSummary().then((answer) => {
+      const request = summaries.current++ === 0 ? takeFirstSummary() : fetchCartSummary();
+      void request.then((answer) => {
         if (!isAlive() || answer.status !== 'ok') return;
         setState((s) => ({
           ...s,

@@ -1,2 +1,2 @@
-// The onboarding container is built with the onboarding pages; until then the route shows an empty page.
-export { EmptyPage as OnboardingPage } from './EmptyPage';
+// The root stack's "bldRuzhu" page.
+export { OnboardingContainer as OnboardingPage } from '../onboarding/OnboardingContainer';

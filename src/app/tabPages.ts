@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { HomeTab } from '../catalogue/home/HomeTab';
 import { preloadable } from '../platform/preloadable';
-import { EmptyPage } from './EmptyPage';
+import { ShoppingCartTab } from '../orders/cartTab';
 import type {
   CartTabInputs,
   ClassifyInputs,
@@ -19,6 +19,6 @@ export const tabPages: {
 } = {
   home: HomeTab,
   classify: preloadable(async () => (await import('../catalogue/classify/Classify')).Classify),
-  cart: EmptyPage,
-  user: EmptyPage,
+  cart: ShoppingCartTab,
+  user: preloadable(async () => (await import('../member/MemberCentre')).MemberCentre),
 };

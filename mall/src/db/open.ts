@@ -3,7 +3,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { migrate } from './schema.ts';
 
-export function openDatabase(file: string): Database.Database {
+export function openDatabase(file: string, opts: { backgroundCheckpoints?: boolean } = {}): Database.Database {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
@@ -11,6 +11,9 @@ export function openDatabase(file: string): Database.Database {
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  // Checkpoints are left to the checkpointer (see checkpointer.ts) or to closing the database.
+  if (opts.backgroundCheckpoints) db.pragma('wal_autocheckpoint = 0');
+  db.pragma('journal_size_limit = 67108864');
   migrate(db);
   return db;
 }

@@ -7,9 +7,10 @@ export type Account = { id: number; username: string; typeId: number };
 
 const hashToken = (token: string) => crypto.createHash('sha256').update(token).digest('base64url');
 
-// Only the token's hash is stored, so the database alone does not let anyone sign in.
+// Only the token's hash is stored, so the database alone does not let anyone sign in. The cache
+// in memory is keyed by the token itself, which spares a hash per request.
 export class Sessions {
-  private cache = new Map<string, Account | null>();
+  private cache = new Map<string, Account>();
   private readonly find: Database.Statement;
 
   constructor(private readonly db: Database.Database) {
@@ -25,20 +26,18 @@ export class Sessions {
 
   account(token: string | undefined): Account | null {
     if (!token || token.length > 100) return null;
-    const h = hashToken(token);
-    const hit = this.cache.get(h);
+    const hit = this.cache.get(token);
     if (hit !== undefined) return hit;
-    const row = (this.find.get(h) as Account | undefined) ?? null;
+    const row = (this.find.get(hashToken(token)) as Account | undefined) ?? null;
     if (this.cache.size > 10000) this.cache.clear();
-    if (row) this.cache.set(h, row);
+    if (row) this.cache.set(token, row);
     return row;
   }
 
   delete(token: string | undefined): void {
     if (!token) return;
-    const h = hashToken(token);
-    this.cache.delete(h);
-    this.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(h);
+    this.cache.delete(token);
+    this.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hashToken(token));
   }
 
   markPasswordChecked(token: string, at: number): void {

@@ -27,6 +27,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx, dummyHash: st
     const ok = await verifyPassword(password, row?.password_hash ?? dummyHash);
     if (!row || !ok || username === '') {
       const prev = f && now - f.since < FAILURE_WINDOW_MS ? f : { count: 0, since: now };
+      if (failures.size > 10000) failures.clear();
       failures.set(username, { count: prev.count + 1, since: prev.since });
       return { code: 1, errmsg: '账号或密码错误' };
     }

@@ -37,12 +37,15 @@ export function registerCartRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   endpoint(app, ctx, { path: '/mall/cart/addcartgoodsitem.htm', ...store }, ({ body, account }) => {
     const changes = parseCartList(jsonField(body, 'cartList'));
-    db.transaction(() => {
+    const apply = () => {
       for (const c of changes) {
         checkLine(db, catalogue, account.id, c.wholesalerId, c.goodsId, c.sku, c.num);
         setCartQuantity(db, account.id, c.wholesalerId, c.goodsId, c.sku, c.num, ctx.now());
       }
-    })();
+    };
+    // One line is one statement, atomic by itself; several lines go all or none.
+    if (changes.length === 1) apply();
+    else db.transaction(apply)();
     return { code: 0, errmsg: '' };
   });
 
@@ -79,10 +82,9 @@ export function registerCartRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   endpoint(app, ctx, { path: '/app/cart/getcartgoodslist.htm', ...store }, ({ account }) => {
     const groups: Record<string, { fromId: number; fromName: string; startSendMoney: number; gList: unknown[] }> = {};
-    const startSend = new Map((stmt(db, 'SELECT id, start_send_cents FROM wholesalers').all() as { id: number; start_send_cents: number }[]).map((w) => [w.id, w.start_send_cents]));
     for (const l of cartLines(db, catalogue, account.id)) {
       const key = String(l.wholesaler_id);
-      const group = (groups[key] ??= { fromId: l.wholesaler_id, fromName: l.goods.wholesalerName, startSendMoney: yuan(startSend.get(l.wholesaler_id) ?? 0), gList: [] });
+      const group = (groups[key] ??= { fromId: l.wholesaler_id, fromName: l.goods.wholesalerName, startSendMoney: yuan(catalogue.startSendCents.get(l.wholesaler_id) ?? 0), gList: [] });
       group.gList.push({
         id: l.id, fromId: l.wholesaler_id, goodsId: l.goods_id, sku: l.sku, skudes: l.sku === NO_SKU ? NO_SKU : skuName(l.goods, l.sku),
         num: l.num, price: yuan(linePriceCents(l)), img: l.goods.images[0] ?? '', goodsName: l.goods.name, guige: l.goods.guige, unit: l.goods.unit,

@@ -12,6 +12,7 @@ import { cancelOrder, parseOrderList, placeOrders } from '../store/placeOrders.t
 import { stmt } from '../store/stmt.ts';
 
 const store = { types: [1] };
+const IDEMPOTENCY_KEEP_MS = 24 * 60 * 60 * 1000;
 
 function idempotencyKey(raw: string | string[] | undefined): string | null {
   if (raw === undefined) return null;
@@ -61,6 +62,8 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
       const orderNos = placeOrders(db, catalogue, account.id, entries, now);
       const answer = { code: 0, errmsg: '', orderNos };
       if (key) {
+        // A key protects against repeats of one submission, not for ever.
+        stmt(db, 'DELETE FROM idempotency WHERE account_id = ? AND created_at < ?').run(account.id, now - IDEMPOTENCY_KEEP_MS);
         stmt(db, 'INSERT INTO idempotency (account_id, key, request_hash, answer, created_at) VALUES (?, ?, ?, ?, ?)')
           .run(account.id, key, requestHash, JSON.stringify(answer), now);
       }

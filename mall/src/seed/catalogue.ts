@@ -81,15 +81,15 @@ export function generateCatalogue(goodsCount: number): SeedCatalogue {
       categoryId: f.categoryId,
       topCategoryId: top,
       brandId: brands.length,
-      name: `${f.name} ${f.spec}`,
-      guige: f.spec,
+      name: `${f.name} ${f.pack}`,
+      guige: f.pack,
       unit: f.unit,
       startBatch: f.startBatch,
       stepLen: f.stepLen,
       xgNum: f.xgNum,
       tiaoma: f.tiaoma ?? `69${String(10000000000 + goods.length * 7919).slice(-11)}`,
       area: areas[goods.length % areas.length]!,
-      xianggui: f.spec,
+      xianggui: f.pack,
       baozhiqi: sub.shelf,
       retailCents: Math.round(base * 1.25),
       platformCents: f.platformYuan === undefined ? base : f.platformYuan * 100,
@@ -110,7 +110,7 @@ export function generateCatalogue(goodsCount: number): SeedCatalogue {
     const sub = top.subs[s]!;
     const brandIds = brandIdsByTop.get(topId(t))!;
     const b = Math.floor(rnd() * brandIds.length);
-    const spec = pick(rnd, sub.specs);
+    const pack = pick(rnd, sub.packs);
     const startBatch = pick(rnd, startBatches);
     const stepLen = pick(rnd, steps);
     const limited = rnd() < 0.15;
@@ -127,15 +127,15 @@ export function generateCatalogue(goodsCount: number): SeedCatalogue {
       categoryId: subId(t, s),
       topCategoryId: topId(t),
       brandId: brandIds[b]!,
-      name: `${top.brands[b]}${pick(rnd, sub.products)} ${spec}`,
-      guige: spec,
+      name: `${top.brands[b]}${pick(rnd, sub.products)} ${pack}`,
+      guige: pack,
       unit: sub.unit,
       startBatch,
       stepLen,
       xgNum,
       tiaoma: rnd() < 0.1 ? '' : `69${String(Math.floor(rnd() * 1e11)).padStart(11, '0')}`,
       area: pick(rnd, areas),
-      xianggui: spec,
+      xianggui: pack,
       baozhiqi: sub.shelf,
       retailCents: Math.round(base * 1.3 / 10) * 10,
       platformCents: rnd() < 0.1 ? 0 : base,

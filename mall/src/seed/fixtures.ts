@@ -5,7 +5,7 @@ export type FixtureGoods = {
   categoryId: number;
   brand: string;
   name: string;
-  spec: string;
+  pack: string;
   unit: string;
   startBatch: number;
   stepLen: number;
@@ -20,20 +20,20 @@ const t = (yuanValue: number, minval = 1): FixtureGoods['tiers'] => [{ minval, m
 
 // Goods ids are 1.. in this order.
 export const fixtureGoods: FixtureGoods[] = [
-  { wholesalerId: 1, categoryId: 104, brand: '清泉山', name: '清泉山天然矿泉水', spec: '550ml×24瓶', unit: '箱', startBatch: 6, stepLen: 1, xgNum: null, skus: [], tiers: t(24, 6) },
-  { wholesalerId: 1, categoryId: 201, brand: '麦香园', name: '麦香园苏打饼干', spec: '400g×12包', unit: '箱', startBatch: 0, stepLen: 1, xgNum: null, skus: [], tiers: t(48) },
-  { wholesalerId: 1, categoryId: 101, brand: '红麦坊', name: '红麦坊精酿啤酒', spec: '500ml×12听', unit: '箱', startBatch: 4, stepLen: 3, xgNum: null, skus: [], tiers: t(66, 4) },
-  { wholesalerId: 2, categoryId: 401, brand: '金稻田', name: '金稻田五常大米', spec: '10kg×2袋', unit: '件', startBatch: 5, stepLen: 2, xgNum: null, skus: [], tiers: t(158, 5) },
-  { wholesalerId: 2, categoryId: 403, brand: '福满园', name: '福满园特级菜籽油', spec: '5L×4桶', unit: '件', startBatch: 4, stepLen: 1, xgNum: 10, skus: [], tiers: t(236, 4) },
-  { wholesalerId: 2, categoryId: 601, brand: '橙乡', name: '橙乡赣南脐橙', spec: '5kg/箱', unit: '箱', startBatch: 8, stepLen: 1, xgNum: 10, skus: [], tiers: t(45, 8) },
-  { wholesalerId: 3, categoryId: 603, brand: '晨鸣', name: '晨鸣农场鸡蛋', spec: '30枚×4盒', unit: '箱', startBatch: 0, stepLen: 1, xgNum: 0, skus: [], tiers: t(52) },
-  { wholesalerId: 3, categoryId: 202, brand: '脆乐', name: '脆乐薯片', spec: '70g×22包', unit: '箱', startBatch: 0, stepLen: 1, xgNum: 5, skus: ['原味', '番茄味', '黄瓜味'], tiers: t(55) },
-  { wholesalerId: 1, categoryId: 301, brand: '云柔', name: '云柔抽纸', spec: '3层120抽×24包', unit: '箱', startBatch: 2, stepLen: 1, xgNum: null, skus: ['原木', '竹浆'], tiers: t(69, 2) },
+  { wholesalerId: 1, categoryId: 104, brand: '清泉山', name: '清泉山天然矿泉水', pack: '550ml×24瓶', unit: '箱', startBatch: 6, stepLen: 1, xgNum: null, skus: [], tiers: t(24, 6) },
+  { wholesalerId: 1, categoryId: 201, brand: '麦香园', name: '麦香园苏打饼干', pack: '400g×12包', unit: '箱', startBatch: 0, stepLen: 1, xgNum: null, skus: [], tiers: t(48) },
+  { wholesalerId: 1, categoryId: 101, brand: '红麦坊', name: '红麦坊精酿啤酒', pack: '500ml×12听', unit: '箱', startBatch: 4, stepLen: 3, xgNum: null, skus: [], tiers: t(66, 4) },
+  { wholesalerId: 2, categoryId: 401, brand: '金稻田', name: '金稻田五常大米', pack: '10kg×2袋', unit: '件', startBatch: 5, stepLen: 2, xgNum: null, skus: [], tiers: t(158, 5) },
+  { wholesalerId: 2, categoryId: 403, brand: '福满园', name: '福满园特级菜籽油', pack: '5L×4桶', unit: '件', startBatch: 4, stepLen: 1, xgNum: 10, skus: [], tiers: t(236, 4) },
+  { wholesalerId: 2, categoryId: 601, brand: '橙乡', name: '橙乡赣南脐橙', pack: '5kg/箱', unit: '箱', startBatch: 8, stepLen: 1, xgNum: 10, skus: [], tiers: t(45, 8) },
+  { wholesalerId: 3, categoryId: 603, brand: '晨鸣', name: '晨鸣农场鸡蛋', pack: '30枚×4盒', unit: '箱', startBatch: 0, stepLen: 1, xgNum: 0, skus: [], tiers: t(52) },
+  { wholesalerId: 3, categoryId: 202, brand: '脆乐', name: '脆乐薯片', pack: '70g×22包', unit: '箱', startBatch: 0, stepLen: 1, xgNum: 5, skus: ['原味', '番茄味', '黄瓜味'], tiers: t(55) },
+  { wholesalerId: 1, categoryId: 301, brand: '云柔', name: '云柔抽纸', pack: '3层120抽×24包', unit: '箱', startBatch: 2, stepLen: 1, xgNum: null, skus: ['原木', '竹浆'], tiers: t(69, 2) },
   {
-    wholesalerId: 3, categoryId: 801, brand: '青丝', name: '青丝去屑洗发水', spec: '400ml×12瓶', unit: '箱', startBatch: 1, stepLen: 1, xgNum: null, skus: [],
+    wholesalerId: 3, categoryId: 801, brand: '青丝', name: '青丝去屑洗发水', pack: '400ml×12瓶', unit: '箱', startBatch: 1, stepLen: 1, xgNum: null, skus: [],
     tiers: [{ minval: 1, maxval: 9, yuan: 198 }, { minval: 10, maxval: 9999, yuan: 188 }], platformYuan: 0, tiaoma: '',
   },
-  { wholesalerId: 4, categoryId: 102, brand: '窖香', name: '窖香珍藏白酒', spec: '500ml×6瓶', unit: '箱', startBatch: 1, stepLen: 1, xgNum: null, skus: [], tiers: t(588) },
+  { wholesalerId: 4, categoryId: 102, brand: '窖香', name: '窖香珍藏白酒', pack: '500ml×6瓶', unit: '箱', startBatch: 1, stepLen: 1, xgNum: null, skus: [], tiers: t(588) },
 ];
 
 export type FixtureAccount = {

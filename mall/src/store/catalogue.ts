@@ -39,6 +39,7 @@ export class Catalogue {
   bySub = new Map<number, GoodsBase[]>();
   recommended: GoodsBase[] = [];
   zones = new Map<string, GoodsBase[]>();
+  startSendCents = new Map<number, number>();
   private brandsOf = new Map<number, { id: number; name: string }[]>();
   private charIndex = new Map<string, GoodsBase[]>();
   private ordered: GoodsBase[] = [];
@@ -55,6 +56,7 @@ export class Catalogue {
     this.charIndex.clear();
     this.zones.clear();
     this.brandsOf.clear();
+    this.startSendCents = new Map((db.prepare('SELECT id, start_send_cents FROM wholesalers').all() as { id: number; start_send_cents: number }[]).map((w) => [w.id, w.start_send_cents]));
     const tiers = new Map<number, Tier[]>();
     for (const t of db.prepare('SELECT goods_id, minval, maxval, price_cents FROM price_tiers ORDER BY goods_id, minval').all() as (Tier & { goods_id: number })[]) {
       let list = tiers.get(t.goods_id);

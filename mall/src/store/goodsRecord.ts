@@ -5,7 +5,20 @@ import { stmt } from './stmt.ts';
 
 export type StoreQuantities = { inCart: Map<number, number>; used: Map<number, number> };
 
+// Lists read these on every page, so they are kept until this connection next writes anything
+// (total_changes() moves with every insert, update and delete made through it).
+const cached = new WeakMap<Database.Database, { changes: number; byAccount: Map<number, StoreQuantities> }>();
+
 export function storeQuantities(db: Database.Database, accountId: number): StoreQuantities {
+  const changes = stmt(db, 'SELECT total_changes()').pluck().get() as number;
+  let c = cached.get(db);
+  if (!c || c.changes !== changes) cached.set(db, (c = { changes, byAccount: new Map() }));
+  let q = c.byAccount.get(accountId);
+  if (!q) c.byAccount.set(accountId, (q = readStoreQuantities(db, accountId)));
+  return q;
+}
+
+function readStoreQuantities(db: Database.Database, accountId: number): StoreQuantities {
   const inCart = new Map<number, number>();
   for (const r of stmt(db, 'SELECT goods_id AS g, SUM(num) AS n FROM cart_lines WHERE account_id = ? GROUP BY goods_id').all(accountId) as { g: number; n: number }[]) {
     inCart.set(r.g, r.n);

@@ -3,6 +3,7 @@ import { useIsAlive } from '../../platform/useIsAlive';
 import { isSignInRefused, signIn, type SignInAnswer } from '../endpoints/signIn';
 import { LocalDatabase } from '../LocalDatabase';
 import { initUserTable, loadFirstSavedAccount, probeUserTable, saveAccount } from '../savedAccount';
+import { startFirstSummary } from '../frame/earlySummary';
 import { preloadSignedInPages, rootRoute, type RootPageProps } from '../rootRoutes';
 import { toNumber } from '../../server/values';
 import { LoginForm } from './LoginForm';
@@ -29,6 +30,7 @@ export function LoginScreen({ stack }: RootPageProps) {
     (answer: SignInAnswer): boolean => {
       const name = routeForType(answer.typeId);
       if (!name) return false;
+      if (name === 'main') startFirstSummary();
       stack.reset(rootRoute(name));
       return true;
     },

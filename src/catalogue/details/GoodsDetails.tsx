@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { GoodsDetailsParams, MainPageProps } from '../../app/frame/types';
 import { useStackBack } from '../../platform/chrome';
 import { log } from '../../platform/debugLog';
-import type { Stack } from '../../platform/stack';
 import { useIsAlive } from '../../platform/useIsAlive';
 import { toList, toNumber } from '../../server/values';
 import { fetchGoodsDetails, type GoodsDetailsAnswer } from '../endpoints/fetchGoodsDetails';
@@ -29,7 +28,7 @@ export function GoodsDetails({ stack, inputs, params }: MainPageProps<GoodsDetai
   const { showCartMsg } = inputs;
 
   const report = useCallback(() => showCartMsg(pfsid, goodsid, countNum.current), [showCartMsg, pfsid, goodsid]);
-  const _onPressBack = useStackBack(stack as unknown as Stack<unknown>, report);
+  const _onPressBack = useStackBack(stack, report);
 
   const started = useRef(false);
   useEffect(() => {

@@ -54,11 +54,15 @@ export function HomePage({ stack, inputs }: HomeStackPageProps) {
     void _newsList();
   }, [isAlive]);
 
+  // The springs themselves are the search bar's transitions (400 ms out, 500 ms back).
+  const _functionChange = () => setScrolled(true);
+  const _functionRestore = () => setScrolled(false);
   const _onScrollFc = (e: UIEvent<HTMLDivElement>) => {
     const next = searchBarScrolled(!off.current, e.currentTarget.scrollTop);
     if (next === !off.current) return;
     off.current = !next;
-    setScrolled(next);
+    if (next) _functionChange();
+    else _functionRestore();
   };
 
   const openGoods = (pfsId: Id, id: Id) => inputs.jumpPage('goodsDetails', mainPages.goodsDetails, pfsId, id, '');

@@ -2,11 +2,11 @@ import { Picture } from '../../platform/image';
 import { serverImage } from '../../server/config';
 import { toText, type Id } from '../../server/values';
 import type { ZoneGoods } from '../endpoints/fetchHomeData';
-import type { ZoneSpec } from './homeRules';
+import type { ZoneEntry } from './homeRules';
 import styles from './HomePage.module.css';
 
 interface ZoneSectionProps {
-  zone: ZoneSpec;
+  zone: ZoneEntry;
   banner: string | undefined;
   goods: readonly ZoneGoods[];
   screenWidth: number;

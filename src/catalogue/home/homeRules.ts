@@ -4,7 +4,7 @@ import type { NewsRow } from '../endpoints/fetchNewsTitles';
 
 export type ZoneCode = 'xpzq' | 'lpzq' | 'tczq' | 'yhzq' | 'lqzq';
 
-export interface ZoneSpec {
+export interface ZoneEntry {
   title: string;
   code: ZoneCode;
   /** Key of its banner in `ads`; the new-goods zone has none. */
@@ -12,7 +12,7 @@ export interface ZoneSpec {
 }
 
 // The special-offer zone reads its banner and goods from `yhzq`.
-export const ZONES: readonly ZoneSpec[] = [
+export const ZONES: readonly ZoneEntry[] = [
   { title: '新品上市', code: 'xpzq', banner: null },
   { title: '礼品专区', code: 'lpzq', banner: 'lpzq' },
   { title: '套餐专区', code: 'tczq', banner: 'tczq' },

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import type { ChosenQuantity, ShowCartMsg } from '../../app/frame/types';
 import { mainPages } from '../../app/pages';
 import { cartTabPoint, FlyToCartLayer, type FlyToCartHandle, type Point } from '../../platform/flyToCart';
@@ -15,16 +15,18 @@ export interface SearchResultProps {
   showCartMsg: ShowCartMsg;
   jumpPage: GoodsStackInputs['jumpPage'];
   backShowNum: readonly ChosenQuantity[];
+  /** Changes with every new set of inputs the search page receives. */
+  generation: number;
 }
 
 /** The result rows, each with a picker; balls fly from the rows to the cart tab. */
-export function SearchResult(props: SearchResultProps) {
+export const SearchResult = memo(function SearchResult(props: SearchResultProps) {
   const { showCartMsg, jumpPage } = props;
   // The first list is shown as the mall sent it.
   const [goodsAllData, setGoodsAllData] = useState<readonly GoodsListRecord[]>(() => props.list);
   const fly = useRef<FlyToCartHandle>(null);
 
-  // Every render of the parent hands new inputs: take its list, with the remembered quantities laid over.
+  // New inputs (a new list, or whatever the search page received): take the list, with the remembered quantities laid over.
   useNewInputs(props, (p) => {
     setGoodsAllData(p.backShowNum.length > 0 ? layChosenQuantities(p.list, p.backShowNum) : p.list);
   });
@@ -52,4 +54,4 @@ export function SearchResult(props: SearchResultProps) {
       <FlyToCartLayer ref={fly} offset={listMembers.search.ballOffset} rate={BALL_RATE} />
     </div>
   );
-}
+});

@@ -63,6 +63,20 @@ describe('goods search', () => {
     expect(quantities()).toEqual(['0', '6']);
   });
 
+  it('a refused add keeps the tapped quantity until the page next receives new inputs', async () => {
+    installFakeMall({ [SEARCH]: { list: [goods(1, 10, '甲', 0)] }, '/mall/cart/addcartgoodsitem.htm': { code: 1 } });
+    const { make, give } = setup();
+    await search('甲');
+    fireEvent.click(screen.getByRole('button', { name: '增加' }));
+    await flush();
+    expect(quantities()).toEqual(['1']);
+    // Typing is no new input from the parent.
+    fireEvent.change(field(), { target: { value: '甲乙' } });
+    expect(quantities()).toEqual(['1']);
+    act(() => give(make([{ pfsid: 1, goodsid: 10, num: 0 }])));
+    expect(quantities()).toEqual(['0']);
+  });
+
   it('keeps the results on an empty or broken answer and removes them when the field is emptied', async () => {
     let answer: unknown = { list: [goods(1, 10, '甲')] };
     const mall = installFakeMall({ [SEARCH]: () => answer });
@@ -83,6 +97,17 @@ describe('goods search', () => {
     await search();
     // The last non-empty text is still the keyword.
     expect(mall.to(SEARCH).at(-1)!.params.at(-1)).toEqual(['name', '无']);
+  });
+
+  it('searches from the enter key and closes the keyboard even when nothing is found', async () => {
+    const mall = installFakeMall({ [SEARCH]: { list: [] } });
+    setup();
+    field().focus();
+    fireEvent.change(field(), { target: { value: '面' } });
+    fireEvent.keyDown(field(), { key: 'Enter' });
+    await flush();
+    expect(mall.to(SEARCH)).toHaveLength(1);
+    expect(document.activeElement).not.toBe(field());
   });
 
   it('sends an empty name before anything was typed; the picture opens the details', async () => {

@@ -2,7 +2,7 @@ import { useRef, useState, type FormEvent } from 'react';
 import backArrow from '../../assets/back-arrow.svg';
 import { useStackBack } from '../../platform/chrome';
 import { log } from '../../platform/debugLog';
-import { useNewInputs, type Stack } from '../../platform/stack';
+import { useNewInputs } from '../../platform/stack';
 import { useIsAlive } from '../../platform/useIsAlive';
 import { toList } from '../../server/values';
 import searchIcon from '../assets/search.svg';
@@ -18,12 +18,15 @@ export function SeekGoods({ stack, inputs }: GoodsStackPageProps) {
   const [searchGoodsName, setSearchGoodsName] = useState('');
   const [results, setResults] = useState<readonly GoodsListRecord[]>([]);
   const [backShowNum, setBackShowNum] = useState(inputs.backShowNum);
+  // Counts the parent's new inputs, so the results see each one (and not each keystroke).
+  const [generation, setGeneration] = useState(0);
   const field = useRef<HTMLInputElement>(null);
   const isAlive = useIsAlive();
-  const _onPressBack = useStackBack(stack as unknown as Stack<unknown>);
+  const _onPressBack = useStackBack(stack);
 
   useNewInputs(inputs, (next) => {
     setBackShowNum(next.backShowNum);
+    setGeneration((g) => g + 1);
     if (next.popToTop) stack.popToTop();
   });
 
@@ -67,13 +70,26 @@ export function SeekGoods({ stack, inputs }: GoodsStackPageProps) {
           placeholder="商品名称，关键词"
           value={text}
           onChange={(e) => _searchGoodsName(e.target.value)}
+          onKeyDown={(e) => {
+            // The keyboard's enter key searches and closes the keyboard.
+            if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
+            e.preventDefault();
+            e.currentTarget.blur();
+            void _showGoods();
+          }}
         />
         <button type="submit" className={styles.searchButton} aria-label="搜索">
           <img src={searchIcon} alt="" width={20} height={20} />
         </button>
       </form>
       {results.length > 0 ? (
-        <SearchResult list={results} showCartMsg={inputs.showCartMsg} jumpPage={inputs.jumpPage} backShowNum={backShowNum} />
+        <SearchResult
+          list={results}
+          showCartMsg={inputs.showCartMsg}
+          jumpPage={inputs.jumpPage}
+          backShowNum={backShowNum}
+          generation={generation}
+        />
       ) : null}
     </div>
   );

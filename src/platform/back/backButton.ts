@@ -9,6 +9,8 @@ export type BackHandler = () => boolean;
 interface Registration {
   handler: BackHandler;
   isActive: () => boolean;
+  /** Tried before all others (a dialog that must be answered). */
+  first: boolean;
 }
 
 const handlers: Registration[] = [];
@@ -16,8 +18,12 @@ let installed = false;
 
 const GUARD = { appBackGuard: true };
 
-export function addBackHandler(handler: BackHandler, isActive: () => boolean = () => true): () => void {
-  const reg: Registration = { handler, isActive };
+export function addBackHandler(
+  handler: BackHandler,
+  isActive: () => boolean = () => true,
+  opts: { first?: boolean } = {},
+): () => void {
+  const reg: Registration = { handler, isActive, first: opts.first === true };
   handlers.push(reg);
   return () => {
     const i = handlers.indexOf(reg);
@@ -27,8 +33,10 @@ export function addBackHandler(handler: BackHandler, isActive: () => boolean = (
 
 /** Runs the handlers newest first; true when one consumed the press. */
 export function dispatchBackPress(): boolean {
-  for (let i = handlers.length - 1; i >= 0; i--) {
-    const reg = handlers[i];
+  // Walked from the end: the handlers marked first go last in the list.
+  const order = [...handlers.filter((r) => !r.first), ...handlers.filter((r) => r.first)];
+  for (let i = order.length - 1; i >= 0; i--) {
+    const reg = order[i];
     if (reg && reg.isActive() && reg.handler()) return true;
   }
   return false;

@@ -1,6 +1,7 @@
 import createAutoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
 import { Children, useEffect, useState, type ReactNode } from 'react';
+import { useIsPageActive } from '../stack/PageActivity';
 import styles from './Carousel.module.css';
 
 export interface CarouselProps {
@@ -20,6 +21,22 @@ export function Carousel({ children, height, interval = 4000, dots = false, labe
   const [plugins] = useState(() => [createAutoplay({ delay: interval, stopOnInteraction: false })]);
   const [viewport, api] = useEmblaCarousel({ loop: slides.length > 1 }, plugins);
   const [selected, setSelected] = useState(0);
+  // A covered or hidden page does not animate behind the one shown.
+  const active = useIsPageActive();
+  useEffect(() => {
+    if (!api) return;
+    const apply = () => {
+      const autoplay = api.plugins().autoplay;
+      if (!autoplay) return;
+      if (!active) autoplay.stop();
+      else if (api.slideNodes().length > 1 && !autoplay.isPlaying()) autoplay.play();
+    };
+    apply();
+    api.on('reInit', apply);
+    return () => {
+      api.off('reInit', apply);
+    };
+  }, [api, active]);
   useEffect(() => {
     if (!api) return;
     const onSelect = () => setSelected(api.selectedScrollSnap());

@@ -7,7 +7,7 @@ import type { Stack } from '../stack/types';
  * more than one, after `beforePop` (a page that reports something on leaving).
  * Returns the same action for the title bar's back control.
  */
-export function useStackBack(stack: Stack<unknown>, beforePop?: () => void): () => void {
+export function useStackBack<I>(stack: Stack<I>, beforePop?: () => void): () => void {
   const goBack = useCallback(() => {
     beforePop?.();
     stack.pop();

@@ -8,7 +8,7 @@ export function DialogHost() {
   const [queue, setQueue] = useState<readonly DialogRequest[]>([]);
   useEffect(() => subscribeDialogs(setQueue), []);
   // A dialog must be answered; the back button does not slip past it.
-  useEffect(() => addBackHandler(() => true, isDialogOpen), []);
+  useEffect(() => addBackHandler(() => true, isDialogOpen, { first: true }), []);
   const current = queue[0];
   if (!current) return null;
   return <DialogBox key={current.id} request={current} />;

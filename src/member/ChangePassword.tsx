@@ -1,0 +1,90 @@
+import { useCallback, useRef, useState } from 'react';
+import type { MainPageProps } from '../app/frame/types';
+import { TitleBar } from '../platform/chrome';
+import { usePageBack } from './usePageBack';
+import { logError } from '../platform/debugLog';
+import { showDialog } from '../platform/dialog';
+import { useIsAlive } from '../platform/useIsAlive';
+import { checkOldPassword } from './endpoints/checkOldPassword';
+import { isFlagSet, setNewPassword } from './endpoints/setNewPassword';
+import { passwordProblem } from './rules/passwordChecks';
+import styles from './ChangePassword.module.css';
+
+const FIELDS = [
+  { key: 'oldPassword', hint: '输入旧密码' },
+  { key: 'newPassword', hint: '输入新密码' },
+  { key: 'repeated', hint: '确认新密码' },
+] as const;
+
+type Form = Record<(typeof FIELDS)[number]['key'], string>;
+
+/** Changes the password once the mall has confirmed the old one. */
+export function ChangePassword({ stack }: MainPageProps) {
+  const [form, setForm] = useState<Form>({ oldPassword: '', newPassword: '', repeated: '' });
+  const isAlive = useIsAlive();
+  const goBack = usePageBack(stack);
+  const busy = useRef(false);
+
+  const submit = useCallback(async () => {
+    const problem = passwordProblem(form);
+    if (problem) {
+      void showDialog(problem);
+      return;
+    }
+    // One change at a time: a second press would re-check a password that may already be replaced.
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      const checked = await checkOldPassword(form.oldPassword);
+      if (!isAlive() || checked.status !== 'ok') return;
+      if (!isFlagSet(checked.data)) {
+        void showDialog('旧密码不正确！');
+        return;
+      }
+      const updated = await setNewPassword(form.newPassword);
+      if (!isAlive() || updated.status !== 'ok') return;
+      if (!isFlagSet(updated.data)) {
+        logError('修改失败！');
+        void showDialog('修改失败！');
+        return;
+      }
+      await showDialog('密码修改成功！');
+      if (isAlive()) stack.pop();
+    } finally {
+      busy.current = false;
+    }
+  }, [form, isAlive, stack]);
+
+  return (
+    <div className={styles.page}>
+      <TitleBar title="修改密码" onBack={goBack} />
+      <form
+        className={styles.form}
+        onSubmit={(e) => {
+          e.preventDefault();
+          void submit();
+        }}
+      >
+        {FIELDS.map(({ key, hint }) => (
+          <div key={key} className={styles.row}>
+            <input
+              type="password"
+              className={styles.input}
+              placeholder={hint}
+              aria-label={hint}
+              autoComplete={key === 'oldPassword' ? 'current-password' : 'new-password'}
+              value={form[key]}
+              onChange={(e) => {
+                const value = e.target.value;
+                setForm((f) => ({ ...f, [key]: value }));
+              }}
+            />
+          </div>
+        ))}
+        <button type="submit" className={styles.submit}>
+          确认修改
+        </button>
+      </form>
+    </div>
+  );
+}

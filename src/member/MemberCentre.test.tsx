@@ -1,0 +1,230 @@
+import 'fake-indexeddb/auto';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { UserTabInputs } from '../app/frame/types';
+import { LocalDatabase, setSqlOpener } from '../app/LocalDatabase';
+import { mainPages } from '../app/pages';
+import { initUserTable, saveAccount } from '../app/savedAccount';
+import { clearLog, readLog } from '../platform/debugLog';
+import { DialogHost } from '../platform/dialog';
+import { createFakeSqlStore, type FakeSqlStore } from '../test/fakeSqlDatabase';
+import { heldAnswer, installFakeMall, type FakeMall } from '../test/fakeMallFetch';
+import { MemberCentre } from './MemberCentre';
+
+const MEMBER = '/app/member/searchCc.htm';
+const EXCHANGE = '/pjy/admin/conv_ctore/jfDh.htm';
+const LOGOUT = '/app/member/logout.htm';
+
+let mall: FakeMall;
+beforeEach(() => {
+  mall = installFakeMall();
+  mall.on(MEMBER, { json: { cc: { name: '街角便利店', jifen: 120, dianquan: 12.5 } } });
+  clearLog();
+});
+afterEach(() => {
+  mall.restore();
+  delete window.__dialerUnavailable;
+});
+
+function inputs(jumpPage = vi.fn()): UserTabInputs {
+  return { tab: true, jumpPage, showCartMsg: vi.fn() };
+}
+
+function show(first = inputs()) {
+  const view = render(
+    <>
+      <MemberCentre inputs={first} />
+      <DialogHost />
+    </>,
+  );
+  const again = (next: UserTabInputs) =>
+    view.rerender(
+      <>
+        <MemberCentre inputs={next} />
+        <DialogHost />
+      </>,
+    );
+  return { again };
+}
+
+async function dialogSays(text: string) {
+  const dialog = await screen.findByRole('dialog', { name: '温馨提示' });
+  expect(dialog).toHaveTextContent(text);
+  await userEvent.click(within(dialog).getByRole('button', { name: '确定' }));
+}
+
+describe('member centre figures', () => {
+  it('shows placeholders, then the mall figures with the balance in two decimals', async () => {
+    const held = heldAnswer();
+    mall.on(MEMBER, held.handler);
+    show();
+    expect(screen.getByRole('heading', { name: '用户名' })).toBeInTheDocument();
+    expect(screen.getByText('我的余额：0.00')).toBeInTheDocument();
+    expect(screen.getByText('我的积分：0')).toBeInTheDocument();
+    await waitFor(() => expect(mall.sent(MEMBER)).toHaveLength(1));
+    held.release({ json: { cc: { name: '街角便利店', jifen: 120, dianquan: 12.5 } } });
+    expect(await screen.findByRole('heading', { name: '街角便利店' })).toBeInTheDocument();
+    expect(screen.getByText('我的余额：12.50')).toBeInTheDocument();
+    expect(screen.getByText('我的积分：120')).toBeInTheDocument();
+    expect(screen.getByText('服务热线：400-800-6688')).toBeInTheDocument();
+  });
+
+  it('reloads on every new set of inputs, and an answer without cc changes nothing', async () => {
+    const { again } = show();
+    await screen.findByText('我的余额：12.50');
+    mall.on(MEMBER, { json: { other: 1 } });
+    again(inputs());
+    await waitFor(() => expect(mall.sent(MEMBER)).toHaveLength(2));
+    mall.on(MEMBER, 'fail');
+    again(inputs());
+    await waitFor(() => expect(mall.sent(MEMBER)).toHaveLength(3));
+    mall.on(MEMBER, { json: null });
+    again(inputs());
+    await waitFor(() => expect(mall.sent(MEMBER)).toHaveLength(4));
+    await act(async () => {});
+    expect(screen.getByText('我的余额：12.50')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: '街角便利店' })).toBeInTheDocument();
+    expect(readLog().map((l) => l.text)).toContain('没有数据！');
+  });
+});
+
+describe('points exchange', () => {
+  it('with no points says so and sends nothing', async () => {
+    mall.on(MEMBER, { json: { cc: { name: '店', jifen: 0, dianquan: 3 } } });
+    show();
+    await screen.findByRole('heading', { name: '店' });
+    await userEvent.click(screen.getByRole('button', { name: '兑换' }));
+    await dialogSays('没有可兑换的积分！');
+    expect(mall.sent(EXCHANGE)).toHaveLength(0);
+  });
+
+  it.each([
+    ['code 0', { code: 0, dqVal: 13.7 }, '我的余额：13.70', '我的积分：0'],
+    ['no code', { dqVal: '20' }, '我的余额：20.00', '我的积分：0'],
+  ])('%s counts as done', async (_case, answer, balance, points) => {
+    mall.on(EXCHANGE, { json: answer });
+    show();
+    await screen.findByText('我的积分：120');
+    await userEvent.click(screen.getByRole('button', { name: '兑换' }));
+    expect(await screen.findByText(balance)).toBeInTheDocument();
+    expect(screen.getByText(points)).toBeInTheDocument();
+    expect(mall.sent(EXCHANGE)).toEqual([{ path: EXCHANGE, body: '' }]);
+  });
+
+  it('a refusal says so and keeps the figures', async () => {
+    mall.on(EXCHANGE, { json: { code: '1', errmsg: 'no' } });
+    show();
+    await screen.findByText('我的积分：120');
+    await userEvent.click(screen.getByRole('button', { name: '兑换' }));
+    await dialogSays('积分兑换失败！');
+    expect(screen.getByText('我的积分：120')).toBeInTheDocument();
+    expect(screen.getByText('我的余额：12.50')).toBeInTheDocument();
+  });
+
+  it('done without the new balance asks the mall again instead of showing a wrong one', async () => {
+    mall.on(EXCHANGE, { json: { code: 0 } });
+    show();
+    await screen.findByText('我的积分：120');
+    mall.on(MEMBER, { json: { cc: { name: '街角便利店', jifen: 0, dianquan: 24.5 } } });
+    await userEvent.click(screen.getByRole('button', { name: '兑换' }));
+    expect(await screen.findByText('我的余额：24.50')).toBeInTheDocument();
+    expect(screen.getByText('我的积分：0')).toBeInTheDocument();
+  });
+
+  it('no answer: no dialog, figures stay', async () => {
+    mall.on(EXCHANGE, 'fail');
+    show();
+    await screen.findByText('我的积分：120');
+    await userEvent.click(screen.getByRole('button', { name: '兑换' }));
+    await waitFor(() => expect(mall.sent(EXCHANGE)).toHaveLength(1));
+    await act(async () => {});
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByText('我的积分：120')).toBeInTheDocument();
+  });
+});
+
+describe('menu and hotline', () => {
+  it('opens each page over the tab bar by its route name', async () => {
+    const jumpPage = vi.fn();
+    show(inputs(jumpPage));
+    for (const text of ['我的点券', '我的订单', '消息中心', '修改密码', '关于我们']) {
+      await userEvent.click(screen.getByRole('button', { name: text }));
+    }
+    expect(jumpPage.mock.calls).toEqual([
+      ['myCoupon', mainPages.myCoupon],
+      ['myOrder', mainPages.myOrder],
+      ['message', mainPages.message],
+      ['changePassword', mainPages.changePassword],
+      ['about', mainPages.about],
+    ]);
+  });
+
+  it('dials the hotline, or says it cannot', async () => {
+    const clicked: string[] = [];
+    const spy = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push(this.getAttribute('href') ?? '');
+    });
+    show();
+    const row = screen.getByRole('button', { name: /服务热线/ });
+    await userEvent.click(row);
+    await waitFor(() => expect(clicked).toEqual(['tel:400-800-6688']));
+    window.__dialerUnavailable = true;
+    await userEvent.click(row);
+    await dialogSays('不能拨打电话400-800-6688！');
+    expect(clicked).toHaveLength(1);
+    spy.mockRestore();
+  });
+});
+
+describe('sign-out', () => {
+  let store: FakeSqlStore;
+  beforeEach(async () => {
+    store = createFakeSqlStore();
+    setSqlOpener(store.open);
+    await initUserTable(new LocalDatabase());
+    await saveAccount(new LocalDatabase(), 'demo', 'secret', 1);
+  });
+  afterEach(() => setSqlOpener(null));
+
+  const savedRows = () => (store.raw.prepare('select count(*) as n from user').get() as { n: number }).n;
+
+  it.each([
+    ['a normal answer', { json: { code: 0 } }],
+    ['an error page', { text: '<h1>502</h1>', status: 502 }],
+  ])('after %s, forgets the account before the new application root shows', async (_case, answer) => {
+    mall.on(LOGOUT, answer);
+    const rowsWhenJumped: number[] = [];
+    const jumpPage = vi.fn(() => rowsWhenJumped.push(savedRows()));
+    show(inputs(jumpPage));
+    expect(savedRows()).toBe(1);
+    await userEvent.click(screen.getByRole('button', { name: '退出登录' }));
+    await waitFor(() => expect(jumpPage).toHaveBeenCalledTimes(1));
+    expect(jumpPage).toHaveBeenCalledWith('index.android', mainPages.appRoot);
+    expect(rowsWhenJumped).toEqual([0]);
+    const order = store.log.filter((s) => s.startsWith('delete'));
+    expect(order).toEqual(['delete from user;']);
+    expect(readLog().map((l) => l.text)).toContain('delete success!');
+  });
+
+  it('without an answer stays signed in and keeps the saved account', async () => {
+    mall.on(LOGOUT, 'fail');
+    const jumpPage = vi.fn();
+    show(inputs(jumpPage));
+    await userEvent.click(screen.getByRole('button', { name: '退出登录' }));
+    await waitFor(() => expect(mall.sent(LOGOUT)).toHaveLength(1));
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    expect(jumpPage).not.toHaveBeenCalled();
+    expect(savedRows()).toBe(1);
+  });
+
+  it('a failed delete is logged and the sign-out still goes on', async () => {
+    mall.on(LOGOUT, { json: {} });
+    store.failStatements(/^delete/);
+    const jumpPage = vi.fn();
+    show(inputs(jumpPage));
+    await userEvent.click(screen.getByRole('button', { name: '退出登录' }));
+    await waitFor(() => expect(jumpPage).toHaveBeenCalledWith('index.android', mainPages.appRoot));
+    expect(readLog().some((l) => l.text.startsWith('delete Error: '))).toBe(true);
+  });
+});

@@ -1,0 +1,167 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { TabPageProps, UserTabInputs } from '../app/frame/types';
+import { mainPages } from '../app/pages';
+import { logError } from '../platform/debugLog';
+import { canOpenDialer, openDialer } from '../platform/dialer';
+import { showDialog } from '../platform/dialog';
+import { useNewInputs } from '../platform/stack';
+import { useIsAlive } from '../platform/useIsAlive';
+import { currentSettings, loadSettings } from '../server/config';
+import { money2, toNumber, toText } from '../server/values';
+import { exchangePoints } from './endpoints/exchangePoints';
+import { fetchMemberData } from './endpoints/fetchMemberData';
+import { menuRoute, type MenuKey } from './memberMenu';
+import { MenuRow } from './MenuRow';
+import { signOutAndForget } from '../app/signOutAndForget';
+import headImage from '../assets/member/user-head_bj.svg';
+import balanceIcon from '../assets/member/user-wdye_ico.svg';
+import pointsIcon from '../assets/member/user-wdjf_ico.svg';
+import couponsIcon from '../assets/member/user-wddj_ico.svg';
+import ordersIcon from '../assets/member/user-wddd_ico.svg';
+import messagesIcon from '../assets/member/user-xxzx_ico.svg';
+import passwordIcon from '../assets/member/user-xgmm_ico.svg';
+import aboutIcon from '../assets/member/user-gywm_ico.svg';
+import hotlineIcon from '../assets/member/user-kfrx_ico.svg';
+import styles from './MemberCentre.module.css';
+
+interface Figures {
+  userName: string;
+  userJifen: unknown;
+  userDianquan: unknown;
+}
+
+const INITIAL: Figures = { userName: '用户名', userJifen: 0, userDianquan: 0 };
+
+/** `code` 1, as a number or a text, is a refused exchange. */
+function isRefused(code: unknown): boolean {
+  return toText(code).trim() === '1';
+}
+
+/** The "user" tab: the store's figures, its pages, the hotline and sign-out. */
+export function MemberCentre({ inputs }: TabPageProps<UserTabInputs>) {
+  const [figures, setFigures] = useState<Figures>(INITIAL);
+  const [hotline, setHotline] = useState(() => currentSettings().hotline);
+  const isAlive = useIsAlive();
+  const { jumpPage } = inputs;
+
+  const _userData = useCallback(async () => {
+    const answer = await fetchMemberData();
+    if (!isAlive() || answer.status !== 'ok') return;
+    const cc = answer.data.cc;
+    if (typeof cc !== 'object' || cc === null) return;
+    setFigures((f) => ({
+      userName: cc.name === undefined || cc.name === null ? f.userName : toText(cc.name),
+      userJifen: cc.jifen ?? f.userJifen,
+      userDianquan: cc.dianquan ?? f.userDianquan,
+    }));
+  }, [isAlive]);
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void _userData();
+    void loadSettings().then((s) => {
+      if (isAlive()) setHotline(s.hotline);
+    });
+  }, [_userData, isAlive]);
+  useNewInputs(inputs, () => void _userData());
+
+  const exchanging = useRef(false);
+  const _dhFuc = useCallback(
+    async (points: unknown) => {
+      if (toNumber(points) === 0) {
+        void showDialog('没有可兑换的积分！');
+        return;
+      }
+      // A second press while the first is under way would only be refused.
+      if (exchanging.current) return;
+      exchanging.current = true;
+      const answer = await exchangePoints();
+      exchanging.current = false;
+      if (!isAlive() || answer.status !== 'ok') return;
+      if (isRefused(answer.data.code)) {
+        void showDialog('积分兑换失败！');
+        return;
+      }
+      const { dqVal } = answer.data;
+      if (Number.isFinite(toNumber(dqVal, Number.NaN))) {
+        setFigures((f) => ({ ...f, userDianquan: dqVal, userJifen: 0 }));
+      } else {
+        // Done, but without the new balance: ask the mall rather than show a wrong one.
+        void _userData();
+      }
+    },
+    [isAlive, _userData],
+  );
+
+  const _onPressSkip = useCallback(
+    (key: MenuKey) => {
+      const { name, page } = menuRoute(key);
+      jumpPage(name, page);
+    },
+    [jumpPage],
+  );
+
+  const _callTel = useCallback(async () => {
+    const address = `tel:${hotline}`;
+    try {
+      if (await canOpenDialer(address)) await openDialer(address);
+      else void showDialog(`不能拨打电话${hotline}！`);
+    } catch (error) {
+      logError('An error occurred ', error);
+    }
+  }, [hotline]);
+
+  const exiting = useRef(false);
+  const _exit = useCallback(async () => {
+    if (exiting.current) return;
+    exiting.current = true;
+    const signedOut = await signOutAndForget();
+    exiting.current = false;
+    if (signedOut && isAlive()) jumpPage('index.android', mainPages.appRoot);
+  }, [isAlive, jumpPage]);
+
+  return (
+    <div className={styles.page}>
+      <div className={styles.header}>
+        <img src={headImage} alt="" className={styles.headerImage} />
+        <h2 className={styles.userName}>{figures.userName}</h2>
+        <button type="button" className={styles.exit} onClick={() => void _exit()}>
+          退出登录
+        </button>
+      </div>
+      <MenuRow icon={balanceIcon}>我的余额：{money2(figures.userDianquan)}</MenuRow>
+      <MenuRow
+        icon={pointsIcon}
+        end={
+          <button type="button" className={styles.exchange} onClick={() => void _dhFuc(figures.userJifen)}>
+            兑换
+          </button>
+        }
+      >
+        我的积分：{toText(figures.userJifen)}
+      </MenuRow>
+      <div className={styles.strip} />
+      <MenuRow icon={couponsIcon} onPress={() => _onPressSkip('dq')}>
+        我的点券
+      </MenuRow>
+      <MenuRow icon={ordersIcon} onPress={() => _onPressSkip('dd')}>
+        我的订单
+      </MenuRow>
+      <div className={styles.strip} />
+      <MenuRow icon={messagesIcon} onPress={() => _onPressSkip('xx')}>
+        消息中心
+      </MenuRow>
+      <MenuRow icon={passwordIcon} onPress={() => _onPressSkip('mm')}>
+        修改密码
+      </MenuRow>
+      <MenuRow icon={aboutIcon} onPress={() => _onPressSkip('wm')}>
+        关于我们
+      </MenuRow>
+      <MenuRow icon={hotlineIcon} onPress={() => void _callTel()} hasArrow={false}>
+        服务热线：{hotline}
+      </MenuRow>
+    </div>
+  );
+}

@@ -1,0 +1,47 @@
+import { useEffect, useRef, useState } from 'react';
+import type { MainPageProps } from '../app/frame/types';
+import { TitleBar } from '../platform/chrome';
+import { usePageBack } from './usePageBack';
+import { useIsAlive } from '../platform/useIsAlive';
+import { toText } from '../server/values';
+import { fetchMyCoupons, type CouponRecord } from './endpoints/fetchCoupons';
+import { couponEndDate } from './rules/couponEndDate';
+import couponPicture from '../assets/member/coupon-bg.svg';
+import styles from './MyCoupon.module.css';
+
+/** The account's coupons: value, minimum spend and last day. */
+export function MyCoupon({ stack }: MainPageProps) {
+  const [coupons, setCoupons] = useState<readonly CouponRecord[]>([]);
+  const isAlive = useIsAlive();
+  const goBack = usePageBack(stack);
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void fetchMyCoupons().then((answer) => {
+      if (!isAlive() || answer.status !== 'ok') return;
+      const { cList } = answer.data;
+      // Without a list the answer changes nothing.
+      if (Array.isArray(cList)) setCoupons(cList.filter((c) => typeof c === 'object' && c !== null));
+    });
+  }, [isAlive]);
+
+  return (
+    <div className={styles.page}>
+      <TitleBar title="我的点券" onBack={goBack} />
+      <ul className={styles.list}>
+        {coupons.map((coupon, i) => (
+          <li key={`${toText(coupon.code)}-${i}`} className={styles.coupon}>
+            <img src={couponPicture} alt="" className={styles.picture} />
+            <div className={styles.texts}>
+              <span className={styles.value}>￥{toText(coupon.value)}</span>
+              <span className={styles.min}>满{toText(coupon.minConsume)}使用</span>
+              <span className={styles.date}>有效期：{couponEndDate(coupon.etime)}</span>
+            </div>
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}

@@ -1,0 +1,55 @@
+import { useEffect, useRef, useState } from 'react';
+import type { MainPageProps } from '../../app/frame/types';
+import { mainPages } from '../../app/pages';
+import { TitleBar } from '../../platform/chrome';
+import { usePageBack } from '../usePageBack';
+import { useIsAlive } from '../../platform/useIsAlive';
+import { fetchMessages } from '../endpoints/fetchMessages';
+import { readMessageRow, type MessageLine } from './messageRow';
+import messageIcon from '../../assets/member/message-ico.svg';
+import arrow from '../../assets/member/row-arrow.svg';
+import styles from './MessageCentre.module.css';
+
+/** The mall's messages; a row opens its content. */
+export function MessageCentre({ stack }: MainPageProps) {
+  const [rows, setRows] = useState<readonly MessageLine[]>([]);
+  const isAlive = useIsAlive();
+  const goBack = usePageBack(stack);
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    // JSON null was already logged as "没有数据！"; the list stays empty.
+    void fetchMessages().then((answer) => {
+      if (!isAlive() || answer.status !== 'ok') return;
+      const { items } = answer.data;
+      if (Array.isArray(items)) setRows(items.map(readMessageRow));
+    });
+  }, [isAlive]);
+
+  const open = (line: MessageLine) => {
+    if (line.id === null) return;
+    stack.push({ name: 'messageDetails', page: mainPages.messageDetails, params: { newsId: line.id } });
+  };
+
+  return (
+    <div className={styles.page}>
+      <TitleBar title="消息中心" onBack={goBack} />
+      <ul className={styles.list}>
+        {rows.map((line, i) => (
+          <li key={`${String(line.id)}-${i}`}>
+            <button type="button" className={styles.row} disabled={line.id === null} onClick={() => open(line)}>
+              <img src={messageIcon} alt="" className={styles.icon} />
+              <span className={styles.texts}>
+                <span className={styles.title}>{line.title}</span>
+                <span className={styles.time}>{line.time}</span>
+              </span>
+              <img src={arrow} alt="" className={styles.arrow} />
+            </button>
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}

@@ -1,0 +1,121 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { mainPages } from '../app/pages';
+import { signOutAndForget } from '../app/signOutAndForget';
+import { showDialog } from '../platform/dialog';
+import { useIsAlive } from '../platform/useIsAlive';
+import { sameId, type Id } from '../server/values';
+import { applyForAdmission } from './endpoints/applyForAdmission';
+import { fetchWholesalers } from './endpoints/fetchWholesalers';
+import { admissionProblem } from './rules/admissionChecks';
+import { admissionMessage } from './rules/admissionOutcome';
+import type { OnboardingInputs, OnboardingPageProps } from './types';
+import { readWholesalers, toggleChosen, type WholesalerLine } from './wholesalerList';
+import { WholesalerRows } from './WholesalerRows';
+import type { AnyPage } from '../platform/stack';
+import styles from './BldRuzhu.module.css';
+
+const FIELDS = [
+  { key: 'name', label: '便利店', hint: '便利店名称' },
+  { key: 'tel', label: '手机号', hint: '输入便利店联系手机号' },
+  { key: 'site', label: '地    址', hint: '该地址为业务员上门审核的地址' },
+] as const;
+
+type Form = Record<(typeof FIELDS)[number]['key'], string>;
+
+interface ShownList {
+  rows: readonly WholesalerLine[];
+  /** The ids ticked when the list was last drawn. */
+  ticked: readonly Id[];
+}
+
+/** The application for admission of a convenience store. */
+export function BldRuzhu({ stack }: OnboardingPageProps) {
+  const [form, setForm] = useState<Form>({ name: '', tel: '', site: '' });
+  const [list, setList] = useState<ShownList>({ rows: [], ticked: [] });
+  const checkPfsIdArr = useRef<Id[]>([]);
+  const isAlive = useIsAlive();
+  const submitting = useRef(false);
+
+  // Marks follow the choice only when a fresh list has arrived.
+  const loadList = useCallback(async () => {
+    const answer = await fetchWholesalers();
+    if (!isAlive() || answer.status !== 'ok') return;
+    const rows = readWholesalers(answer.data.wsList);
+    if (rows) setList({ rows, ticked: [...checkPfsIdArr.current] });
+  }, [isAlive]);
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void loadList();
+  }, [loadList]);
+
+  const checkPfs = useCallback(
+    (id: Id) => {
+      checkPfsIdArr.current = toggleChosen(checkPfsIdArr.current, id);
+      void loadList();
+    },
+    [loadList],
+  );
+
+  const submitRz = useCallback(async () => {
+    const wholesalerIds = checkPfsIdArr.current;
+    const problem = admissionProblem({ ...form, chosenIds: wholesalerIds });
+    if (problem) {
+      void showDialog(problem);
+      return;
+    }
+    // One application at a time; the page stays as it is and may send again afterwards.
+    if (submitting.current) return;
+    submitting.current = true;
+    const answer = await applyForAdmission({ ...form, wholesalerIds });
+    submitting.current = false;
+    if (isAlive()) void showDialog(admissionMessage(answer));
+  }, [form, isAlive]);
+
+  const signingOut = useRef(false);
+  const logout = useCallback(async () => {
+    if (signingOut.current) return;
+    signingOut.current = true;
+    const done = await signOutAndForget();
+    signingOut.current = false;
+    if (done && isAlive()) {
+      stack.reset({ name: 'logout', page: mainPages.appRoot as unknown as AnyPage<OnboardingInputs> });
+    }
+  }, [isAlive, stack]);
+
+  return (
+    <div className={styles.page}>
+      {FIELDS.map(({ key, label, hint }) => (
+        <label key={key} className={styles.row}>
+          <span className={styles.label}>{label}</span>
+          <input
+            className={styles.input}
+            placeholder={hint}
+            type={key === 'tel' ? 'tel' : 'text'}
+            value={form[key]}
+            onChange={(e) => {
+              const value = e.target.value;
+              setForm((f) => ({ ...f, [key]: value }));
+            }}
+          />
+        </label>
+      ))}
+      <h2 className={styles.heading}>选择批发商</h2>
+      <WholesalerRows
+        rows={list.rows}
+        isTicked={(id) => list.ticked.some((t) => sameId(t, id))}
+        onPress={checkPfs}
+      />
+      <button type="button" className={styles.submit} onClick={() => void submitRz()}>
+        提交入驻
+      </button>
+      <div className={styles.logoutRow}>
+        <button type="button" className={styles.logout} onClick={() => void logout()}>
+          注销登录
+        </button>
+      </div>
+    </div>
+  );
+}

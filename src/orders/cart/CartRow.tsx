@@ -1,0 +1,74 @@
+import { memo } from 'react';
+import { SwipeRow, type SwipeRows } from '../../platform/swipeRow';
+import { toText } from '../../server/values';
+import minusIcon from '../assets/minus.svg';
+import plusIcon from '../assets/plus.svg';
+import { GoodsImage } from '../GoodsImage';
+import { lineSubtitle, type CartLine } from './cartRules';
+import styles from './ShoppingCart.module.css';
+
+interface CartRowProps {
+  line: CartLine;
+  rowKey: string;
+  num: number;
+  rows: SwipeRows;
+  onPlus: (line: CartLine) => void;
+  onMinus: (line: CartLine) => void;
+  onDelete: (line: CartLine) => void;
+}
+
+export const DELETE_WIDTH = 75;
+
+const LINE_FIELDS = ['id', 'fromId', 'goodsId', 'sku', 'num', 'price', 'img', 'goodsName', 'skudes', 'guige'] as const;
+
+// Every reload brings new line objects; a row redraws only when what it shows changed.
+function sameRow(a: CartRowProps, b: CartRowProps): boolean {
+  return (
+    a.rowKey === b.rowKey &&
+    a.num === b.num &&
+    a.rows === b.rows &&
+    a.onPlus === b.onPlus &&
+    a.onMinus === b.onMinus &&
+    a.onDelete === b.onDelete &&
+    (a.line === b.line || LINE_FIELDS.every((f) => a.line[f] === b.line[f]))
+  );
+}
+
+/** One cart line; swiped left it uncovers "删除". */
+export const CartRow = memo(function CartRow({ line, rowKey, num, rows, onPlus, onMinus, onDelete }: CartRowProps) {
+  const name = toText(line.goodsName);
+  return (
+    <SwipeRow
+      rows={rows}
+      rowKey={rowKey}
+      actionWidth={DELETE_WIDTH}
+      action={
+        <button type="button" className={styles.delete} onClick={() => onDelete(line)}>
+          删除
+        </button>
+      }
+    >
+      <div className={styles.row} data-testid="cart-row">
+        <GoodsImage path={line.img} size={65} />
+        <div className={styles.rowBody}>
+          <div className={styles.name}>{name}</div>
+          <div className={styles.sub}>{lineSubtitle(line)}</div>
+          <div className={styles.priceLine}>
+            <span className={styles.price}>价格：￥{toText(line.price)}</span>
+            <span className={styles.stepper}>
+              <button type="button" className={styles.step} aria-label="减少" onClick={() => onMinus(line)}>
+                <img src={minusIcon} alt="" />
+              </button>
+              <span className={styles.num} aria-label={`${name} 数量`}>
+                {num}
+              </span>
+              <button type="button" className={styles.step} aria-label="增加" onClick={() => onPlus(line)}>
+                <img src={plusIcon} alt="" />
+              </button>
+            </span>
+          </div>
+        </div>
+      </div>
+    </SwipeRow>
+  );
+}, sameRow);

@@ -1,0 +1,89 @@
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import type { CartTabInputs, TabPageProps } from '../../app/frame/types';
+import { mainPages } from '../../app/pages';
+import { showDialog } from '../../platform/dialog';
+import { useNewInputs } from '../../platform/stack';
+import { createSwipeRows } from '../../platform/swipeRow';
+import { toText } from '../../server/values';
+import emptyCartImage from '../assets/empty-cart.svg';
+import { PageText } from '../PageText';
+import { CartRow } from './CartRow';
+import { CartTitleBar, CartTotalsBar } from './CartBars';
+import { lineKey, linesOf, shownNum } from './cartRules';
+import { useCartModel } from './useCartModel';
+import styles from './ShoppingCart.module.css';
+
+/** The cart tab: the server's cart grouped by wholesaler. */
+export function ShoppingCart({ inputs }: TabPageProps<CartTabInputs>) {
+  const rows = useMemo(() => createSwipeRows(), []);
+  const onDeleted = useCallback((key: string) => rows.close(key), [rows]);
+  const { model, fetchData, _jiaFuc, _jianFuc, _delRowData, _clearCart, current } = useCartModel(inputs, onDeleted);
+  const latest = useRef(inputs);
+  latest.current = inputs;
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void fetchData();
+  }, [fetchData]);
+  useNewInputs(inputs, () => void fetchData());
+
+  const _jsFu = useCallback(() => {
+    if (current.current.dataArr.length === 0) {
+      void showDialog('购物车为空，不能结算！');
+      return;
+    }
+    latest.current.jumpPage('checkorder', mainPages.checkorder);
+  }, [current]);
+  const _goBuy = useCallback(() => latest.current.backFuc('classify'), []);
+  const onClear = useCallback(() => void _clearCart(), [_clearCart]);
+  const onDelete = useCallback((line: Parameters<typeof _delRowData>[0]) => void _delRowData(line), [_delRowData]);
+
+  if (!model.loaded) return <PageText text="正在加载..." />;
+
+  const pfsArr = model.dataArr;
+  return (
+    <div className={styles.page}>
+      <CartTitleBar onClear={onClear} />
+      {pfsArr.length === 0 ? (
+        <div className={styles.empty}>
+          <img src={emptyCartImage} alt="" width={100} height={100} />
+          <p className={styles.emptyText}>
+            暂无商品、
+            <button type="button" className={styles.goBuy} onClick={_goBuy}>
+              去订购！
+            </button>
+          </p>
+        </div>
+      ) : (
+        <div className={styles.groups}>
+          {pfsArr.map((group, gi) => (
+            <section key={gi} className={styles.group} aria-label={toText(group.fromName)}>
+              <div className={styles.groupHead}>
+                <span className={styles.fromName}>{toText(group.fromName)}</span>
+                <span className={styles.startSend}>起送金额：￥{toText(group.startSendMoney)}</span>
+              </div>
+              {linesOf(group).map((line, li) => {
+                const key = lineKey(line);
+                return (
+                  <CartRow
+                    key={`${key}#${toText(line.id)}#${li}`}
+                    line={line}
+                    rowKey={key}
+                    num={shownNum(model.numArr, line)}
+                    rows={rows}
+                    onPlus={_jiaFuc}
+                    onMinus={_jianFuc}
+                    onDelete={onDelete}
+                  />
+                );
+              })}
+            </section>
+          ))}
+        </div>
+      )}
+      <CartTotalsBar totalPrice={model.totalPrice} onSettle={_jsFu} />
+    </div>
+  );
+}

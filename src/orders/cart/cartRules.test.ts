@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest';
+import {
+  changeReports,
+  deleteReports,
+  initialNumArr,
+  lineKey,
+  lineSubtitle,
+  movedTotal,
+  type CartGroup,
+  type CartLine,
+} from './cartRules';
+
+const line = (over: Partial<CartLine>): CartLine => ({ id: 1, fromId: 5, goodsId: 9, sku: 'nosku', num: 1, price: 2, ...over });
+
+// One goods with two SKU lines of 2 and 3, and another goods, in one group;
+// the same goods id under another wholesaler in a second group.
+const a1 = line({ id: 1, sku: 's1', num: 2 });
+const a2 = line({ id: 2, sku: 's2', num: 3 });
+const other = line({ id: 3, goodsId: 10, num: 4 });
+const elsewhere = line({ id: 4, fromId: 6, num: 7 });
+const groups: CartGroup[] = [{ fromName: 'x', gList: [a1, other, a2] }, { fromName: 'y', gList: [elsewhere] }];
+
+describe('cart rules', () => {
+  it('keys a line by wholesaler, goods and SKU; ids as texts give the same key', () => {
+    expect(lineKey(a1)).toBe('5_9_s1');
+    expect(lineKey({ fromId: '5', goodsId: '9', sku: 's1' })).toBe('5_9_s1');
+    expect(lineKey({ fromId: 5, goodsId: 9 })).toBe('5_9_');
+    expect(initialNumArr(groups)).toEqual({ '5_9_s1': 2, '5_10_nosku': 4, '5_9_s2': 3, '6_9_nosku': 7 });
+  });
+
+  it.each([
+    [{ skudes: '红色', guige: '500ml' }, '红色'],
+    [{ skudes: 'nosku', guige: '500ml' }, '500ml'],
+    [{ skudes: '', guige: '1箱' }, '1箱'],
+    [{ guige: '1箱' }, '1箱'],
+    [{}, ''],
+  ])('shows %j as %s', (fields, shown) => {
+    expect(lineSubtitle(fields)).toBe(shown);
+  });
+
+  it('plus on the first of two SKU lines of 2 and 3 reports 3 then 6', () => {
+    expect(changeReports(groups, initialNumArr(groups), a1, 3)).toEqual([
+      { pfsid: 5, goodsid: 9, num: 3 },
+      { pfsid: 5, goodsid: 9, num: 6 },
+    ]);
+  });
+
+  it('counts the quantities shown, so a second quick tap reports the new total', () => {
+    const numArr = { ...initialNumArr(groups), '5_9_s1': 3 };
+    expect(changeReports(groups, numArr, a1, 4).at(-1)).toEqual({ pfsid: 5, goodsid: 9, num: 7 });
+    expect(changeReports(groups, numArr, a2, 2).map((r) => r.num)).toEqual([3, 5]);
+  });
+
+  it('deleting the first of two SKU lines reports 0 then 3; the only line of a goods reports 0', () => {
+    const numArr = initialNumArr(groups);
+    expect(deleteReports(groups, numArr, a1).map((r) => r.num)).toEqual([0, 3]);
+    expect(deleteReports(groups, numArr, other)).toEqual([{ pfsid: 5, goodsid: 10, num: 0 }]);
+    expect(deleteReports(groups, numArr, elsewhere)).toEqual([{ pfsid: 6, goodsid: 9, num: 0 }]);
+  });
+
+  it('matches ids by value and tolerates a group without lines', () => {
+    const mixed: CartGroup[] = [{ gList: [line({ fromId: '5', goodsId: '9', sku: 's1', num: 2 })] }, {}];
+    expect(changeReports(mixed, initialNumArr(mixed), a1, 3)).toEqual([{ pfsid: '5', goodsid: '9', num: 3 }]);
+  });
+
+  it('moves the total by the price, rounded to two decimals', () => {
+    expect(movedTotal(0.1, line({ price: 0.2 }), 1)).toBe(0.3);
+    expect(movedTotal(10, line({ price: '2.35' }), -3)).toBe(2.95);
+  });
+});

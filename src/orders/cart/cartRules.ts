@@ -1,0 +1,99 @@
+import { sameId, toNumber, toText, type Id } from '../../server/values';
+import { round2 } from '../money';
+
+export interface CartLine {
+  id?: Id;
+  fromId?: Id;
+  goodsId?: Id;
+  sku?: string;
+  num?: number | string;
+  price?: number | string;
+  img?: string;
+  goodsName?: string;
+  skudes?: string;
+  guige?: string;
+}
+
+export interface CartGroup {
+  fromName?: string;
+  startSendMoney?: number | string;
+  gList?: CartLine[];
+}
+
+/** The quantity shown for each line, by line key. */
+export type NumArr = Readonly<Record<string, number>>;
+
+/** fromId, goodsId and sku joined with "_". */
+export function lineKey(line: CartLine): string {
+  return `${toText(line.fromId)}_${toText(line.goodsId)}_${toText(line.sku)}`;
+}
+
+export function linesOf(group: CartGroup): CartLine[] {
+  return Array.isArray(group.gList) ? group.gList.filter((l) => l !== null && typeof l === 'object') : [];
+}
+
+/** The line under the goods' name: its SKU, or the specification when it has none. */
+export function lineSubtitle(line: CartLine): string {
+  const skudes = toText(line.skudes);
+  return skudes === '' || skudes === 'nosku' ? toText(line.guige) : skudes;
+}
+
+export function initialNumArr(groups: readonly CartGroup[]): Record<string, number> {
+  const numArr: Record<string, number> = {};
+  for (const group of groups) for (const line of linesOf(group)) numArr[lineKey(line)] = toNumber(line.num);
+  return numArr;
+}
+
+export function shownNum(numArr: NumArr, line: CartLine): number {
+  return numArr[lineKey(line)] ?? toNumber(line.num);
+}
+
+export interface QuantityReport {
+  pfsid: Id;
+  goodsid: Id;
+  num: number;
+}
+
+const sameGoods = (a: CartLine, b: CartLine) => sameId(a.fromId, b.fromId) && sameId(a.goodsId, b.goodsId);
+const sameSku = (a: CartLine, b: CartLine) => toText(a.sku) === toText(b.sku);
+
+/**
+ * What a quantity change reports to the cart summary: for every line of the
+ * goods (its other SKUs too), the running sum of the goods' quantities in its
+ * group, the changed line counting `newNum`. The last report carries the total.
+ */
+export function changeReports(
+  groups: readonly CartGroup[],
+  numArr: NumArr,
+  changed: CartLine,
+  newNum: number,
+): QuantityReport[] {
+  return sumReports(groups, changed, (line) => (sameSku(line, changed) ? newNum : shownNum(numArr, line)));
+}
+
+/** What a deletion reports: the deleted line adds nothing, so the last report is what is left (0 when none). */
+export function deleteReports(groups: readonly CartGroup[], numArr: NumArr, deleted: CartLine): QuantityReport[] {
+  return sumReports(groups, deleted, (line) => (sameSku(line, deleted) ? 0 : shownNum(numArr, line)));
+}
+
+function sumReports(
+  groups: readonly CartGroup[],
+  target: CartLine,
+  quantity: (line: CartLine) => number,
+): QuantityReport[] {
+  const reports: QuantityReport[] = [];
+  for (const group of groups) {
+    let sum = 0;
+    for (const line of linesOf(group)) {
+      if (!sameGoods(line, target)) continue;
+      sum += quantity(line);
+      reports.push({ pfsid: line.fromId ?? '', goodsid: line.goodsId ?? '', num: sum });
+    }
+  }
+  return reports;
+}
+
+/** The total after a line moved by `delta` pieces. */
+export function movedTotal(totalPrice: number, line: CartLine, delta: number): number {
+  return round2(totalPrice + toNumber(line.price) * delta);
+}

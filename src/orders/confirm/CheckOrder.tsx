@@ -1,0 +1,80 @@
+import { useCallback } from 'react';
+import type { PageProps } from '../../platform/stack';
+import { TabView } from '../../platform/tabView';
+import { toText } from '../../server/values';
+import { MyOrder } from '../list/MyOrder';
+import { PageText } from '../PageText';
+import { CouponSheet } from './CouponSheet';
+import { keyOf, openSheetKey } from './deductions';
+import type { OrderStackInputs } from './orderStackInputs';
+import { useCheckOrder } from './useCheckOrder';
+import { WholesalerTab } from './WholesalerTab';
+import styles from './CheckOrder.module.css';
+
+/** The order confirmation: one tab per wholesaler, deductions, remarks, submission. */
+export function CheckOrder({ stack, inputs }: PageProps<OrderStackInputs>) {
+  const { showCartMsg, backFuc } = inputs;
+  const onPlaced = useCallback(() => {
+    showCartMsg();
+    stack.push({ name: 'myOrder', page: MyOrder });
+  }, [showCartMsg, stack]);
+  const _backCart = useCallback(() => backFuc('cart'), [backFuc]);
+  const _backGw = useCallback(() => backFuc('classify'), [backFuc]);
+  const order = useCheckOrder({ onPlaced, onBackToCart: _backCart });
+  const { data, submitting } = order;
+
+  if (!data) return <PageText text="正在加载..." />;
+
+  const sheetKey = openSheetKey(data.deductions);
+  const sheetGroup = sheetKey === null ? undefined : data.dataList.find((g) => keyOf(g.fromId) === sheetKey);
+  const sheetState = sheetKey === null ? undefined : data.deductions.byFromId[sheetKey];
+  return (
+    <div className={styles.page}>
+      <TabView
+        labels={data.dataList.map((g) => toText(g.fromName))}
+        renderPage={(i) => {
+          const group = data.dataList[i]!;
+          const key = keyOf(group.fromId);
+          const w = data.deductions.byFromId[key];
+          if (!w) return null;
+          return (
+            <WholesalerTab
+              group={group}
+              deduction={w}
+              totalYue={data.deductions.totalYue}
+              note={data.noteArr[key] ?? ''}
+              onOpenCoupons={() => order._isShowModal('show', group.fromId ?? '')}
+              onTypeBalance={(text) => order.onTypeBalance(group.fromId ?? '', text)}
+              onTapBalance={() => order._changeCheckBox(group.fromId ?? '')}
+              onNote={(text) => order._updateNote(group.fromId ?? '', text)}
+            />
+          );
+        }}
+      />
+      <div className={styles.bottomBar}>
+        <span className={styles.grand}>
+          合计：<span className={styles.red}>￥{toText(data.deductions.allMoney)}</span>
+        </span>
+        <button type="button" className={`${styles.barButton} ${styles.back}`} onClick={_backGw}>
+          返回
+        </button>
+        <button
+          type="button"
+          className={`${styles.barButton} ${submitting ? styles.submitting : styles.submit}`}
+          aria-disabled={submitting}
+          onClick={() => void order._jsFu()}
+        >
+          {submitting ? '提交中...' : '提交'}
+        </button>
+      </div>
+      {sheetGroup && sheetState ? (
+        <CouponSheet
+          coupons={sheetState.offered}
+          ticked={data.deductions.ticked}
+          onTap={order._changeCheckBoxYhq}
+          onClose={() => order._isShowModal('hide', sheetGroup.fromId ?? '')}
+        />
+      ) : null}
+    </div>
+  );
+}

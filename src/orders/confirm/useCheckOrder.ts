@@ -1,0 +1,144 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { log } from '../../platform/debugLog';
+import { showDialog } from '../../platform/dialog';
+import { useIsAlive } from '../../platform/useIsAlive';
+import { toNumber, toText, type Id } from '../../server/values';
+import { fetchAccountBalance } from '../endpoints/fetchAccountBalance';
+import { fetchOrderCheck } from '../endpoints/fetchOrderCheck';
+import { fetchOrderCoupons } from '../endpoints/fetchOrderCoupons';
+import { submitOrders } from '../endpoints/submitOrders';
+import { groupValues } from '../memberOrder';
+import {
+  initDeductions,
+  keyOf,
+  showCouponSheet,
+  tapBalanceBox,
+  tapCoupon,
+  typeBalance,
+  type Coupon,
+  type DeductionState,
+} from './deductions';
+import { newIdempotencyKey } from './idempotencyKey';
+import { buildOrderEntries, orderListParam, type OrderGroup } from './orderEntries';
+
+export interface CheckOrderData {
+  dataList: readonly OrderGroup[];
+  yhList: readonly Coupon[];
+  deductions: DeductionState;
+  noteArr: Readonly<Record<string, string>>;
+}
+
+interface Handlers {
+  /** After the mall accepted the orders. */
+  onPlaced: () => void;
+  /** "返回购物车" after a refusal. */
+  onBackToCart: () => void;
+}
+
+export const NETWORK_TROUBLE = '网络异常，请到我的订单确认是否已下单！';
+
+/** The confirmation's loads, deduction state and submission. */
+export function useCheckOrder({ onPlaced, onBackToCart }: Handlers) {
+  const [data, setDataState] = useState<CheckOrderData | null>(null);
+  const dataRef = useRef(data);
+  const setData = useCallback((next: CheckOrderData) => {
+    dataRef.current = next;
+    setDataState(next);
+  }, []);
+  const [submitting, setSubmitting] = useState(false);
+  const submittingRef = useRef(false);
+  // Kept across a lost answer, so that the repeat is recognised; renewed after a refusal.
+  const idempotencyKey = useRef(newIdempotencyKey());
+  const isAlive = useIsAlive();
+  const handlers = useRef({ onPlaced, onBackToCart });
+  handlers.current = { onPlaced, onBackToCart };
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void (async () => {
+      const check = await fetchOrderCheck();
+      if (!isAlive() || check.status !== 'ok') return;
+      const member = await fetchAccountBalance();
+      if (!isAlive() || member.status !== 'ok') return;
+      const coupons = await fetchOrderCoupons();
+      if (!isAlive() || coupons.status !== 'ok') return;
+      const orderMap = check.data?.orderMap;
+      const dataList = groupValues<OrderGroup>(orderMap?.gMap);
+      const yhList = Array.isArray(coupons.data?.cList) ? coupons.data.cList.filter((c) => c !== null && typeof c === 'object') : [];
+      const totalYue = member.data?.cc?.dianquan ?? 0;
+      const allMoney = orderMap?.allMoney ?? 0;
+      setData({ dataList, yhList, deductions: initDeductions(dataList, yhList, totalYue, allMoney), noteArr: {} });
+    })();
+  }, [isAlive, setData]);
+
+  const change = useCallback(
+    (fn: (d: DeductionState) => DeductionState) => {
+      const d = dataRef.current;
+      if (d) setData({ ...d, deductions: fn(d.deductions) });
+    },
+    [setData],
+  );
+
+  const _isShowModal = useCallback((action: 'show' | 'hide', fromId: Id) => change((d) => showCouponSheet(d, action, fromId)), [change]);
+  const _changeCheckBoxYhq = useCallback((code: Id) => change((d) => tapCoupon(d, code)), [change]);
+  const onTypeBalance = useCallback((fromId: Id, text: string) => change((d) => typeBalance(d, fromId, text)), [change]);
+  const _changeCheckBox = useCallback(
+    (fromId: Id) => {
+      const d = dataRef.current;
+      if (!d) return;
+      const result = tapBalanceBox(d.deductions, fromId);
+      if (result.refusal !== undefined) {
+        void showDialog(result.refusal);
+        return;
+      }
+      setData({ ...d, deductions: result.state });
+    },
+    [setData],
+  );
+  const _updateNote = useCallback(
+    (fromId: Id, text: string) => {
+      const d = dataRef.current;
+      if (d) setData({ ...d, noteArr: { ...d.noteArr, [keyOf(fromId)]: text } });
+    },
+    [setData],
+  );
+
+  const ready = () => {
+    submittingRef.current = false;
+    setSubmitting(false);
+  };
+
+  const _jsFu = useCallback(async () => {
+    const d = dataRef.current;
+    // One submission at a time; after success the button stays as it is and does nothing.
+    if (!d || submittingRef.current) return;
+    submittingRef.current = true;
+    setSubmitting(true);
+    const entries = buildOrderEntries(d.dataList, d.deductions, d.noteArr);
+    if (d.dataList.length === 0) {
+      ready();
+      void showDialog('订单列表为空，不能提交订单！');
+      return;
+    }
+    const answer = await submitOrders(orderListParam(entries), idempotencyKey.current);
+    if (!isAlive()) return;
+    if (answer.status !== 'ok') {
+      ready();
+      void showDialog(NETWORK_TROUBLE);
+      return;
+    }
+    if (toNumber(answer.data.code, Number.NaN) !== 0) {
+      ready();
+      idempotencyKey.current = newIdempotencyKey();
+      const pressed = await showDialog(toText(answer.data.errmsg), ['取消', '返回购物车']);
+      if (pressed === 0) log('Cancel Pressed!');
+      else if (isAlive()) handlers.current.onBackToCart();
+      return;
+    }
+    handlers.current.onPlaced();
+  }, [isAlive]);
+
+  return { data, submitting, _isShowModal, _changeCheckBoxYhq, _changeCheckBox, onTypeBalance, _updateNote, _jsFu };
+}

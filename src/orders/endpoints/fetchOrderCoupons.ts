@@ -1,0 +1,11 @@
+import { requestJson, type Answer } from '../../server/request';
+import type { Coupon } from '../confirm/deductions';
+
+export interface CouponListAnswer {
+  cList?: Coupon[];
+}
+
+/** The coupons usable on an order (`typeIdVal` 2). */
+export function fetchOrderCoupons(): Promise<Answer<CouponListAnswer>> {
+  return requestJson<CouponListAnswer>('/goods/searchCList.htm', [['typeIdVal', 2]]);
+}

@@ -1,0 +1,100 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useStackBack } from '../../platform/chrome';
+import { useNewInputs, type PageProps } from '../../platform/stack';
+import { TabView } from '../../platform/tabView';
+import { useIsAlive } from '../../platform/useIsAlive';
+import { toText } from '../../server/values';
+import { fetchOrderList, type OrderRow } from '../endpoints/fetchOrderList';
+import { PageText } from '../PageText';
+import { OrderDetails, type OrderDetailsParams } from './OrderDetails';
+import type { OrderListInputs } from './orderListInputs';
+import { OrderRowView } from './OrderRowView';
+import { ORDER_FILTERS } from './orderState';
+import styles from './MyOrder.module.css';
+
+const LABELS = ORDER_FILTERS.map((f) => f.label);
+
+/** The account's orders under three filters. */
+export function MyOrder({ stack, inputs }: PageProps<OrderListInputs>) {
+  useStackBack(stack);
+  const [rows, setRows] = useState<readonly OrderRow[] | null>(null);
+  const filter = useRef<number>(ORDER_FILTERS[0].cargo);
+  const sent = useRef(0);
+  const shown = useRef(0);
+  const isAlive = useIsAlive();
+
+  const load = useCallback(async () => {
+    const seq = ++sent.current;
+    const cargo = filter.current;
+    const answer = await fetchOrderList(cargo);
+    if (!isAlive() || answer.status !== 'ok' || !Array.isArray(answer.data.orderList)) return;
+    // An answer for a tab that is no longer selected, or overtaken by a later one, is dropped.
+    if (cargo !== filter.current || seq < shown.current) return;
+    shown.current = seq;
+    setRows(answer.data.orderList.filter((r) => r !== null && typeof r === 'object'));
+  }, [isAlive]);
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void load();
+  }, [load]);
+  useNewInputs(inputs, () => void load());
+
+  const onChangeTab = useCallback(
+    (index: number) => {
+      filter.current = ORDER_FILTERS[index]?.cargo ?? 0;
+      void load();
+    },
+    [load],
+  );
+
+  const open = useCallback(
+    (row: OrderRow) => {
+      const params: OrderDetailsParams = {
+        id: row.id ?? '',
+        str: toText(row.note),
+        status: row.status,
+        cargo: row.cargo,
+        financial: row.financial,
+        orderNo: toText(row.orderno),
+      };
+      stack.push({ name: 'orderDetails', page: OrderDetails, params: { ...params } });
+    },
+    [stack],
+  );
+
+  const { backFuc } = inputs;
+  const leave = (key: 'classify' | 'user') => {
+    backFuc(key);
+    stack.pop();
+  };
+
+  if (rows === null) return <PageText text="正在加载..." large />;
+  return (
+    <div className={styles.page}>
+      <TabView
+        labels={LABELS}
+        onChangeTab={onChangeTab}
+        renderPage={(_i, isShown) =>
+          isShown ? (
+            <ul className={styles.list}>
+              {rows.map((row, i) => (
+                <OrderRowView key={`${toText(row.id)}#${i}`} row={row} onOpen={open} />
+              ))}
+            </ul>
+          ) : null
+        }
+      />
+      <div className={styles.bottomBar}>
+        <button type="button" className={`${styles.barButton} ${styles.shop}`} onClick={() => leave('classify')}>
+          去购物
+        </button>
+        <button type="button" className={`${styles.barButton} ${styles.back}`} onClick={() => leave('user')}>
+          返回
+        </button>
+      </div>
+    </div>
+  );
+}

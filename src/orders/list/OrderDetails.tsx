@@ -1,0 +1,100 @@
+import { useEffect, useRef, useState } from 'react';
+import { useStackBack } from '../../platform/chrome';
+import { showDialog } from '../../platform/dialog';
+import type { PageProps } from '../../platform/stack';
+import { useIsAlive } from '../../platform/useIsAlive';
+import { toNumber, toText, type Id } from '../../server/values';
+import type { Answer } from '../../server/request';
+import type { ActionAnswer } from '../endpoints/actionAnswer';
+import { cancelOrder } from '../endpoints/cancelOrder';
+import { confirmReceipt } from '../endpoints/confirmReceipt';
+import { fetchOrderLines, type OrderGoodsLine } from '../endpoints/fetchOrderLines';
+import { orderAction } from './orderState';
+import styles from './OrderDetails.module.css';
+
+export interface OrderDetailsParams {
+  id: Id;
+  str: string;
+  status: unknown;
+  cargo: unknown;
+  financial: unknown;
+  orderNo: string;
+}
+
+/** One order's remark and lines; cancels an order awaiting shipment or confirms a shipped one. */
+export function OrderDetails({ stack, params }: PageProps<unknown, OrderDetailsParams>) {
+  useStackBack(stack);
+  const [lines, setLines] = useState<readonly OrderGoodsLine[]>([]);
+  // Decided once, when the page is first shown.
+  const [action] = useState(() => orderAction(params.status, params.cargo, params.financial));
+  const busy = useRef(false);
+  const isAlive = useIsAlive();
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void fetchOrderLines(params.id).then((answer) => {
+      if (!isAlive() || answer.status !== 'ok' || !Array.isArray(answer.data.list)) return;
+      setLines(answer.data.list.filter((l) => l !== null && typeof l === 'object'));
+    });
+  }, [isAlive, params.id]);
+
+  const act = async (send: () => Promise<Answer<ActionAnswer>>, refusalText: (a: ActionAnswer) => unknown) => {
+    // A second press while the first is under way would only draw a refusal.
+    if (busy.current) return;
+    busy.current = true;
+    const answer = await send();
+    busy.current = false;
+    if (!isAlive() || answer.status !== 'ok') return;
+    const code = toNumber(answer.data.code, Number.NaN);
+    if (code === 0) stack.pop();
+    else if (code >= 1) void showDialog(toText(refusalText(answer.data)));
+  };
+
+  return (
+    <div className={styles.page}>
+      <section className={styles.remark}>
+        <h2 className={styles.remarkTitle}>备注信息：</h2>
+        <p className={styles.remarkText}>{params.str}</p>
+      </section>
+      <div className={`${styles.cols} ${styles.head}`}>
+        <span>商品名称</span>
+        <span>商品价格</span>
+        <span>规格</span>
+        <span>购买数量</span>
+      </div>
+      <ul className={styles.lines}>
+        {lines.map((l, i) => (
+          <li key={i} className={styles.cols}>
+            <span className={styles.cut}>{toText(l.name)}</span>
+            <span>{toText(l.price)}</span>
+            <span>{toText(l.guige)}</span>
+            <span>{toText(l.number)}</span>
+          </li>
+        ))}
+      </ul>
+      <div className={styles.footer}>
+        <span className={styles.notice}>提交一小时后不能再取消订单</span>
+        {action === 'cancel' ? (
+          <button
+            type="button"
+            className={`${styles.action} ${styles.cancel}`}
+            onClick={() => void act(() => cancelOrder(params.orderNo), (a) => a.errmsg)}
+          >
+            取消订单
+          </button>
+        ) : null}
+        {action === 'receipt' ? (
+          <button
+            type="button"
+            className={`${styles.action} ${styles.receipt}`}
+            onClick={() => void act(() => confirmReceipt(params.orderNo), (a) => a.hint)}
+          >
+            确认收货
+          </button>
+        ) : null}
+      </div>
+    </div>
+  );
+}

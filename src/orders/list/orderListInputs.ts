@@ -1,0 +1,6 @@
+import type { BackFuc } from '../../app/frame/types';
+
+/** The order list lies on the main stack or on the confirmation's; both hand it a `backFuc`. */
+export interface OrderListInputs {
+  backFuc: BackFuc;
+}

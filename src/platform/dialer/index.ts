@@ -1,0 +1,1 @@
+export { canOpenDialer, openDialer } from './dialer';

@@ -1,0 +1,1 @@
+export { HtmlView } from './HtmlView';

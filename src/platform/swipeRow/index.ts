@@ -1,0 +1,2 @@
+export { SwipeRow } from './SwipeRow';
+export { createSwipeRows, type SwipeRows } from './swipeRows';

@@ -1,0 +1,1 @@
+export { TabView, type TabViewProps } from './TabView';
