@@ -30,7 +30,6 @@ async function openZone(page: Page, section: string): Promise<void> {
   await openSignedIn(page);
   const more = page.getByRole('region', { name: section }).getByRole('button', { name: '更多商品 >' });
   await expect(more).toBeVisible();
-  test.skip((await more.getAttribute('aria-disabled')) === 'true', 'the home link to the zone page is not wired in this build');
   await more.click();
 }
 
