@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { isMallPath } from './src/platform/pwa/protocol';
+import { isMallPath } from './src/platform/pwa/protocol.ts';
 
 // The e2e runs build into their own folder so parallel runs never share one.
 const outDir = process.env.CLIENT_OUT_DIR ?? 'dist';
