@@ -38,7 +38,10 @@ function reloadedRecently(): boolean {
  * version is waiting it takes over and the page reloads instead (the promise
  * then never resolves).
  */
-export async function whenShellCurrent(container: ServiceWorkerContainer | undefined = navigator.serviceWorker): Promise<void> {
+export async function whenShellCurrent({
+  container = navigator.serviceWorker as ServiceWorkerContainer | undefined,
+  reload = () => location.reload(),
+} = {}): Promise<void> {
   if (!container || !container.controller || reloadedRecently()) return;
   try {
     const reg = await container.getRegistration();
@@ -51,7 +54,7 @@ export async function whenShellCurrent(container: ServiceWorkerContainer | undef
     }
     await Promise.race([switched, timeout(ANSWER_TIMEOUT_MS, false)]);
     sessionStorage.setItem(RELOADED_AT, String(Date.now()));
-    location.reload();
+    reload();
     await new Promise<never>(() => {});
   } catch (err) {
     log('app version check failed: ', err);
