@@ -7,6 +7,8 @@ import { startFirstSummary } from '../frame/earlySummary';
 import { preloadSignedInPages, rootRoute, type RootPageProps } from '../rootRoutes';
 import { toNumber } from '../../server/values';
 import { LoginForm } from './LoginForm';
+import { OfflineBanner } from './OfflineBanner';
+import { keepStorageIfSaved } from '../../platform/pwa';
 import splash from '../../assets/splash.svg';
 import styles from './LoginScreen.module.css';
 
@@ -86,7 +88,7 @@ export function LoginScreen({ stack }: RootPageProps) {
       setErrmsg(String(answer.data.errmsg ?? ''));
       return;
     }
-    void saveAccount(new LocalDatabase(), username, password, toNumber(answer.data.typeId, 0));
+    void saveAccount(new LocalDatabase(), username, password, toNumber(answer.data.typeId, 0)).then(keepStorageIfSaved);
     routeBy(answer.data);
   }, [username, password, isAlive, routeBy]);
 
@@ -98,13 +100,16 @@ export function LoginScreen({ stack }: RootPageProps) {
     );
   }
   return (
-    <LoginForm
-      username={username}
-      password={password}
-      errmsg={errmsg}
-      onUsername={setUsername}
-      onPassword={setPassword}
-      onSubmit={() => void showHome()}
-    />
+    <>
+      <OfflineBanner />
+      <LoginForm
+        username={username}
+        password={password}
+        errmsg={errmsg}
+        onUsername={setUsername}
+        onPassword={setPassword}
+        onSubmit={() => void showHome()}
+      />
+    </>
   );
 }

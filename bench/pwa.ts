@@ -1,0 +1,214 @@
+// Installed app: warm start from the cached shell to the tab frame with the
+// cart summary, at 4x CPU and 150 ms added round trip; Lighthouse mobile
+// performance of the login page and of a signed-in start, in Debian's Chromium.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, devices, type Page } from '@playwright/test';
+import { findChromium } from '../e2e/support/chromium';
+import { ADDED_RTT_MS, RUNS, type Bench, isMallRequest, median, openBench, printTable, throttle, type Row } from './support/harness';
+
+interface Timing {
+  path: string;
+  start: number;
+  end: number;
+}
+
+async function timings(page: Page): Promise<Timing[]> {
+  return page.evaluate(() =>
+    performance.getEntriesByType('resource').map((e) => {
+      const r = e as PerformanceResourceTiming;
+      return { path: new URL(r.name).pathname + new URL(r.name).search, start: r.startTime, end: r.responseEnd };
+    }),
+  );
+}
+
+/** Requests that ran one after another: a request starting after all earlier ones ended opens a new trip. */
+function sequentialTrips(entries: Timing[]): number {
+  let trips = 0;
+  let end = -1;
+  for (const e of entries.toSorted((a, b) => a.start - b.start)) {
+    if (e.start >= end) trips++;
+    end = Math.max(end, e.end);
+  }
+  return trips;
+}
+
+/** When the page's debug log first had a line starting with `text`, on the page's clock. */
+async function loggedAt(page: Page, text: string): Promise<number> {
+  return page.evaluate((t) => {
+    const log = (window as unknown as { __debugLog?: { read(): { text: string; at: number }[] } }).__debugLog;
+    const line = log?.read().find((l) => l.text.startsWith(t));
+    return line ? line.at - performance.timeOrigin : Number.NaN;
+  }, text);
+}
+
+async function whenShellCached(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 20_000 });
+}
+
+/** The mall's close can stall; the figures are printed either way. */
+async function closeBench(bench: Bench): Promise<void> {
+  await Promise.race([bench.close(), new Promise((resolve) => setTimeout(resolve, 5_000))]);
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.getByPlaceholder('请输入账号').fill('demo');
+  await page.getByPlaceholder('请输入密码').fill('demo123');
+  await page.getByRole('button', { name: '立即登录' }).click();
+  await page.getByRole('tablist').waitFor();
+}
+
+interface WarmRun {
+  shown: number;
+  dbOpen: number;
+  mallRequests: number;
+  mallTrips: number;
+  shellFromNetwork: number;
+}
+
+/** One warm start with a saved account: sign in from the form, then start again, throttled. */
+async function warmStart(bench: Bench, worker: boolean): Promise<WarmRun> {
+  const context = await bench.browser.newContext({
+    ...devices['Pixel 7'],
+    baseURL: bench.mall.url,
+    locale: 'zh-CN',
+    serviceWorkers: worker ? 'allow' : 'block',
+  });
+  try {
+    const first = await context.newPage();
+    await first.goto('/');
+    await signIn(first);
+    if (worker) await whenShellCached(first);
+    // Let the saved account's insert land before the new start.
+    await first.waitForTimeout(600);
+    await first.close();
+
+    // The page's network throttling does not reach the worker's own fetch of
+    // the settings file, so that one gets its round trip here.
+    if (worker) {
+      await context.route('**/config.json', async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, ADDED_RTT_MS));
+        await route.continue();
+      });
+    }
+    const page = await context.newPage();
+    const fromWorker = new Map<string, boolean>();
+    page.on('response', (r) => fromWorker.set(new URL(r.url()).pathname, r.fromServiceWorker()));
+    await throttle(page);
+    await page.goto('/');
+    await page.getByTestId('badge-cart').waitFor();
+    const shown = await page.evaluate(() => performance.now());
+    const before = (await timings(page)).filter((t) => t.end <= shown);
+    const mall = before.filter((t) => isMallRequest(`http://x${t.path}`));
+    const shell = [...fromWorker].filter(([p]) => p === '/' || /\.(js|css|wasm)$/.test(p));
+    return {
+      shown,
+      dbOpen: await loggedAt(page, 'SQL Database Opened'),
+      mallRequests: mall.length,
+      mallTrips: sequentialTrips(mall),
+      shellFromNetwork: shell.filter(([, sw]) => !sw).length,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+async function warmStarts(): Promise<Row[]> {
+  const bench = await openBench();
+  const { mall } = bench;
+  // A cart that is not empty, so the summary shows in the tab bar.
+  const account = mall.db.prepare(`select id from accounts where username = 'demo'`).get() as { id: number };
+  const goods = mall.db.prepare(`select id, wholesaler_id as w from goods where id not in (select goods_id from skus) limit 3`).all() as { id: number; w: number }[];
+  mall.db.prepare('delete from cart_lines where account_id = ?').run(account.id);
+  const insert = mall.db.prepare(`insert into cart_lines (account_id, wholesaler_id, goods_id, sku, num, added_at) values (?, ?, ?, 'nosku', 12, 0)`);
+  for (const g of goods) insert.run(account.id, g.w, g.id);
+
+  const cached: WarmRun[] = [];
+  const uncached: WarmRun[] = [];
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      cached.push(await warmStart(bench, true));
+      uncached.push(await warmStart(bench, false));
+    }
+  } finally {
+    await closeBench(bench);
+  }
+  const ms = (runs: WarmRun[], key: 'shown' | 'dbOpen') => `${median(runs.map((r) => r[key])).toFixed(0)} ms`;
+  const rows: Row[] = [
+    { measure: 'warm start, cached shell, to cart summary (median)', value: ms(cached, 'shown'), target: '<= 1000 ms' },
+    { measure: '  local database open at (median)', value: ms(cached, 'dbOpen') },
+    { measure: '  mall requests before the summary', value: String(median(cached.map((r) => r.mallRequests))), target: '2' },
+    { measure: '  mall round trips in sequence', value: String(median(cached.map((r) => r.mallTrips))), target: '2' },
+    { measure: '  shell files from the network', value: String(median(cached.map((r) => r.shellFromNetwork))), target: '0' },
+    { measure: 'warm start without the worker, for comparison', value: ms(uncached, 'shown') },
+    { measure: '  local database open at (median)', value: ms(uncached, 'dbOpen') },
+  ];
+  printTable(`Installed app (${RUNS} runs, 4x CPU, +150 ms RTT)`, rows);
+  return rows;
+}
+
+const DEBUG_PORT = 9339;
+
+/**
+ * Lighthouse's mobile performance score of the login page, first visit and
+ * installed, in a browser Playwright launched. A signed-in start is not scored:
+ * Lighthouse reports it as NO_FCP (no paint seen) although the page paints.
+ */
+async function lighthouseScores(): Promise<Row[]> {
+  const bench = await openBench();
+  await bench.browser.close();
+  const profile = mkdtempSync(join(tmpdir(), 'lh-profile-'));
+  // Lighthouse is large; load it only for this part.
+  const { default: lighthouse } = await import('lighthouse');
+  const score = async (url: string, keepStorage: boolean) => {
+    const result = await lighthouse(url, {
+      port: DEBUG_PORT,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+      disableStorageReset: keepStorage,
+    });
+    const lhr = result?.lhr;
+    if (lhr?.runtimeError) console.log(`Lighthouse on ${url}: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
+    const perf = lhr?.categories.performance?.score;
+    const metric = (id: string) => lhr?.audits[id]?.displayValue ?? '';
+    return { score: perf == null ? 'n/a' : String(Math.round(perf * 100)), detail: `FCP ${metric('first-contentful-paint')}, LCP ${metric('largest-contentful-paint')}, TBT ${metric('total-blocking-time')}` };
+  };
+  // The persistent context is the browser's default one, which Lighthouse's tab shares.
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    ...devices['Pixel 7'],
+    locale: 'zh-CN',
+    args: [`--remote-debugging-port=${DEBUG_PORT}`, '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
+  const rows: Row[] = [];
+  try {
+    const first = await score(`${bench.mall.url}/`, false);
+    rows.push({ measure: 'Lighthouse mobile performance, login page, first visit', value: first.score, target: '>= 95' });
+    rows.push({ measure: '  metrics', value: first.detail });
+
+    // Installed: the shell comes from the worker's cache.
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(`${bench.mall.url}/`);
+    await whenShellCached(page);
+    await page.goto('about:blank');
+    const installed = await score(`${bench.mall.url}/`, true);
+    rows.push({ measure: 'Lighthouse mobile performance, login page, installed', value: installed.score, target: '>= 95' });
+    rows.push({ measure: '  metrics', value: installed.detail });
+  } finally {
+    await context.close();
+    await closeBench(bench);
+    rmSync(profile, { recursive: true, force: true });
+  }
+  printTable('Lighthouse (mobile, simulated throttling)', rows);
+  return rows;
+}
+
+export async function benchPwa(): Promise<Row[]> {
+  return [...(await warmStarts()), ...(await lighthouseScores())];
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  await benchPwa();
+}

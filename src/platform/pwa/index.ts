@@ -1,0 +1,3 @@
+export { registerShellWorker, whenShellCurrent } from './shell';
+export { keepStorageIfSaved, requestPersistentStorage } from './persistentStorage';
+export { useOnline } from './online';

@@ -1,0 +1,54 @@
+// The app's service worker: serves the precached shell (page, code, styles,
+// SQLite engine, own pictures) and nothing of the mall. A new version waits
+// until the next start asks it to take over, so a running page keeps the
+// files it started with.
+import { clientsClaim } from 'workbox-core';
+import { cleanupOutdatedCaches, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
+import { registerRoute } from 'workbox-routing';
+import { NetworkFirst } from 'workbox-strategies';
+import { TAKE_OVER, type TakeOverAnswer } from './protocol';
+
+// Just what this file uses of the worker scope (the project compiles with DOM types).
+interface WaitUntilEvent extends Event {
+  waitUntil(p: Promise<unknown>): void;
+}
+interface TakeOverEvent extends WaitUntilEvent {
+  data: unknown;
+  ports: readonly MessagePort[];
+}
+interface WorkerScope {
+  __WB_MANIFEST: (string | PrecacheEntry)[];
+  location: Location;
+  skipWaiting(): Promise<void>;
+  clients: { matchAll(o: { type: 'window'; includeUncontrolled: boolean }): Promise<readonly unknown[]> };
+  addEventListener(type: 'message', fn: (e: TakeOverEvent) => void): void;
+}
+declare const self: WorkerScope;
+
+precacheAndRoute(self.__WB_MANIFEST);
+cleanupOutdatedCaches();
+clientsClaim();
+
+// The settings file is read from the network so a deployment can change it;
+// the last copy read serves when offline, so the mall's address stays right
+// for a sign-in once the network is back.
+registerRoute(
+  ({ url }) => url.origin === self.location.origin && url.pathname.endsWith('/config.json'),
+  new NetworkFirst({ cacheName: 'molvari-settings', networkTimeoutSeconds: 4 }),
+);
+
+self.addEventListener('message', (event) => {
+  const data = event.data as { type?: unknown } | null;
+  if (data?.type !== TAKE_OVER) return;
+  const port = event.ports[0];
+  event.waitUntil(
+    (async () => {
+      // Another open window still runs the old shell: taking over now would
+      // pull its files from under it, so wait for it to close.
+      const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+      const answer: TakeOverAnswer = { accepted: windows.length <= 1 };
+      if (answer.accepted) await self.skipWaiting();
+      port?.postMessage(answer);
+    })(),
+  );
+});
