@@ -58,9 +58,9 @@ describe('home page', () => {
     expect(inputs.posision).toHaveBeenCalledWith('酒类');
     fireEvent.click(screen.getByRole('button', { name: '在这里搜索您想要的商品' }));
     expect(stack.push).toHaveBeenCalledWith(expect.objectContaining({ name: 'seekGoods' }));
-    // No zone page yet: the link stays inert.
+    // A zone's link opens its zone page by the zone's code.
     fireEvent.click(screen.getAllByRole('button', { name: '更多商品 >' })[0]!);
-    expect(stack.push).toHaveBeenCalledTimes(1);
+    expect(stack.push).toHaveBeenLastCalledWith(expect.objectContaining({ name: 'goodsPrefecture', params: { zqCode: 'xpzq' } }));
   });
 
   it('keeps an empty frame on broken answers and logs them as errors', async () => {
