@@ -2,7 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MainInputs } from '../../app/frame/types';
 import type { Stack } from '../../platform/stack';
-import { fakeStack, stubCarouselBrowser } from '../testing/browserStubs';
+import { stubCarouselBrowser } from '../../test/browserStubs';
+import { fakeStack } from '../../test/fakeMallFetch';
 import { flush, installFakeMall } from '../testing/fakeMall';
 import { GoodsDetails } from './GoodsDetails';
 

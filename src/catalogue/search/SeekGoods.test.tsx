@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ChosenQuantity } from '../../app/frame/types';
 import type { Stack } from '../../platform/stack';
-import { fakeStack } from '../testing/browserStubs';
+import { fakeStack } from '../../test/fakeMallFetch';
 import { flush, installFakeMall } from '../testing/fakeMall';
 import type { GoodsStackInputs } from '../stackInputs';
 import { SeekGoods } from './SeekGoods';

@@ -1,25 +1,9 @@
 import { render, screen } from '@testing-library/react';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { stubCarouselBrowser } from '../../test/browserStubs';
 import { Carousel } from './Carousel';
 
-// jsdom has no media queries or observers; the carousel only needs them to exist.
-beforeAll(() => {
-  vi.stubGlobal('matchMedia', (query: string) => ({
-    matches: false,
-    media: query,
-    addEventListener: () => {},
-    removeEventListener: () => {},
-    addListener: () => {},
-    removeListener: () => {},
-  }));
-  class Observer {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  }
-  vi.stubGlobal('ResizeObserver', Observer);
-  vi.stubGlobal('IntersectionObserver', Observer);
-});
+beforeAll(stubCarouselBrowser);
 
 describe('carousel', () => {
   it('draws one slide per child and dots only when asked and there are several', () => {

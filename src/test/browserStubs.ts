@@ -18,14 +18,3 @@ export function stubCarouselBrowser(): void {
   vi.stubGlobal('ResizeObserver', Observer);
   vi.stubGlobal('IntersectionObserver', Observer);
 }
-
-/** A stack that records what pages asked of it. */
-export function fakeStack(size = 2) {
-  return {
-    push: vi.fn(),
-    pop: vi.fn(),
-    popToTop: vi.fn(),
-    reset: vi.fn(),
-    size: () => size,
-  };
-}
