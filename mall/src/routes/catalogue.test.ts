@@ -64,6 +64,22 @@ describe('goods lists', () => {
     for (const g of two) expect(g.name).toMatch(/红岭.*啤酒/);
   });
 
+  it('finds goods by their barcode, whole or in part, alone or with a word of the name', async () => {
+    const tiaoma = mall.db.prepare('SELECT id, tiaoma FROM goods').all() as { id: number; tiaoma: string }[];
+    const codeOf = new Map(tiaoma.map((g) => [g.id, g.tiaoma]));
+    const water = codeOf.get(1)!;
+    expect(water).toMatch(/^69\d{11}$/);
+    const ids = async (name: string) =>
+      ((await demo.call('/goods/spyx/searchAllPfsGoods.htm', { page: 0, pagesize: 0, name })).list as { id: number }[]).map((g) => g.id);
+    expect(await ids(water)).toEqual([1]);
+    expect(await ids(`清泉山 ${water.slice(-5)}`)).toEqual([1]);
+    expect(await ids(`麦香园 ${water}`)).toEqual([]);
+    const part = water.slice(2, 10);
+    const hits = await ids(part);
+    expect(hits).toContain(1);
+    for (const id of hits) expect(codeOf.get(id)).toContain(part);
+  });
+
   it('pages a category ten at a time and filters it by brand', async () => {
     const p0 = (await demo.call('/goods/spyx/searchAllPfsGoods.htm', { page: 0, pagesize: 10, typeId: 1, brandId: 0 })).list as { id: number; typeId: number }[];
     const p1 = (await demo.call('/goods/spyx/searchAllPfsGoods.htm', { page: 1, pagesize: 10, typeId: 1, brandId: 0 })).list as { id: number }[];

@@ -1,3 +1,4 @@
+import { ean13 } from './ean13.ts';
 import { fixtureGoods } from './fixtures.ts';
 import { areas, topCategories, wholesalerNames, zoneDefs } from './vocabulary.ts';
 
@@ -87,7 +88,7 @@ export function generateCatalogue(goodsCount: number): SeedCatalogue {
       startBatch: f.startBatch,
       stepLen: f.stepLen,
       xgNum: f.xgNum,
-      tiaoma: f.tiaoma ?? `69${String(10000000000 + goods.length * 7919).slice(-11)}`,
+      tiaoma: f.tiaoma ?? ean13(`69${String(1000000000 + goods.length * 7919).slice(-10)}`),
       area: areas[goods.length % areas.length]!,
       xianggui: f.pack,
       baozhiqi: sub.shelf,
@@ -133,7 +134,8 @@ export function generateCatalogue(goodsCount: number): SeedCatalogue {
       startBatch,
       stepLen,
       xgNum,
-      tiaoma: rnd() < 0.1 ? '' : `69${String(Math.floor(rnd() * 1e11)).padStart(11, '0')}`,
+      // Real barcodes carry a valid check digit, so a scanner can read them.
+      tiaoma: rnd() < 0.1 ? '' : ean13(`69${String(Math.floor(rnd() * 1e10)).padStart(10, '0')}`),
       area: pick(rnd, areas),
       xianggui: pack,
       baozhiqi: sub.shelf,

@@ -5,6 +5,7 @@ import { openDatabase } from '../db/open.ts';
 import { schemaVersion } from '../db/schema.ts';
 import { tempDbFile } from '../test/harness.ts';
 import { generateCatalogue } from './catalogue.ts';
+import { ean13 } from './ean13.ts';
 import { seedDatabase } from './seed.ts';
 
 describe('generated catalogue', () => {
@@ -35,6 +36,23 @@ describe('generated catalogue', () => {
       expect(g.tiers[0]!.priceCents).toBeGreaterThan(0);
       expect(g.tiers[0]!.minval).toBeLessThanOrEqual(Math.max(1, g.startBatch));
     }
+  });
+});
+
+describe('barcodes', () => {
+  it.each([
+    ['400638133393', '4006381333931'],
+    ['590123412345', '5901234123457'],
+    ['690123456789', '6901234567892'],
+    ['000000000000', '0000000000000'],
+  ])('%s gets its check digit', (first12, code) => expect(ean13(first12)).toBe(code));
+
+  it.each(['69012345678', '6901234567890', '69012345678a', ''])('refuses %j', (bad) => expect(() => ean13(bad)).toThrow());
+
+  it('are valid EAN-13 codes wherever goods have one, so a scanner reads them', () => {
+    const codes = generateCatalogue(2000).goods.map((g) => g.tiaoma).filter((t) => t !== '');
+    expect(codes.length).toBeGreaterThan(1500);
+    for (const code of codes) expect(ean13(code.slice(0, 12))).toBe(code);
   });
 });
 

@@ -1,12 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useWindowSize } from '../../platform/windowSize';
 
-/** The window's width, following rotation and resizing. */
+/** The app window's width (the phone-wide column on a wide window), following resizing. */
 export function useWindowWidth(): number {
-  const [width, setWidth] = useState(() => window.innerWidth);
-  useEffect(() => {
-    const onResize = () => setWidth(window.innerWidth);
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
-  return width;
+  return useWindowSize().width;
 }

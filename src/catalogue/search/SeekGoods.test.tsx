@@ -1,11 +1,17 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ChosenQuantity } from '../../app/frame/types';
+import { fakeStream, stubCamera } from '../../platform/barcodeScanner/testing/fakeCamera';
+import { DialogHost } from '../../platform/dialog';
 import type { Stack } from '../../platform/stack';
 import { fakeStack } from '../../test/fakeMallFetch';
 import { flush, installFakeMall } from '../testing/fakeMall';
 import type { GoodsStackInputs } from '../stackInputs';
-import { SeekGoods } from './SeekGoods';
+import { CAMERA_UNAVAILABLE, SeekGoods } from './SeekGoods';
+
+// The decoder reads whatever code the test holds up to the camera.
+const shown = vi.hoisted(() => ({ code: null as string | null }));
+vi.mock('../../platform/barcodeScanner/loadDecoder', () => ({ loadDecoder: async () => async () => shown.code }));
 
 const SEARCH = '/goods/spyx/searchAllPfsGoods.htm';
 const goods = (pfsId: number | string, id: number | string, name: string, numVal?: number) => ({
@@ -42,7 +48,11 @@ async function search(text?: string) {
   await flush();
 }
 
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+  shown.code = null;
+});
 
 describe('goods search', () => {
   it('lays the remembered quantities over a new search, never the quantity of the row before', async () => {
@@ -131,5 +141,46 @@ describe('goods search', () => {
     expect(stack.popToTop).toHaveBeenCalledTimes(1);
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(stack.pop).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('scanning a barcode', () => {
+  it('puts the code read into the field and searches for it as the search button does', async () => {
+    const mall = installFakeMall({ [SEARCH]: { list: [goods(1, 1, '清泉山天然矿泉水')] } });
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
+    const cam = fakeStream();
+    stubCamera(async () => cam.stream);
+    setup();
+    fireEvent.click(screen.getByRole('button', { name: '扫码' }));
+    const layer = await screen.findByRole('dialog', { name: '扫码' });
+    expect(mall.to(SEARCH)).toHaveLength(0);
+    shown.code = '6910000000006';
+    await waitFor(() => expect(layer).not.toBeInTheDocument());
+    expect(cam.isOff()).toBe(true);
+    expect(field()).toHaveValue('6910000000006');
+    await screen.findByRole('button', { name: '清泉山天然矿泉水' });
+    expect(mall.to(SEARCH).map((r) => r.params)).toEqual([[['page', '0'], ['pagesize', '0'], ['name', '6910000000006']]]);
+    // The keyword is the code now: the search button sends it again.
+    await search();
+    expect(mall.to(SEARCH)[1]!.params.at(-1)).toEqual(['name', '6910000000006']);
+  });
+
+  it.each<[string, () => void]>([
+    ['there is no camera', () => vi.stubGlobal('navigator', { ...navigator, mediaDevices: undefined })],
+    ['the camera is refused', () => stubCamera(() => Promise.reject(new DOMException('denied', 'NotAllowedError')))],
+  ])('says so when %s, and nothing else changes', async (_what, noCamera) => {
+    const mall = installFakeMall({ [SEARCH]: { list: [goods(1, 10, '甲')] } });
+    setup();
+    render(<DialogHost />);
+    await search('甲');
+    noCamera();
+    fireEvent.click(screen.getByRole('button', { name: '扫码' }));
+    const dialog = await screen.findByRole('dialog', { name: '温馨提示' });
+    expect(dialog).toHaveTextContent(CAMERA_UNAVAILABLE);
+    fireEvent.click(within(dialog).getByRole('button', { name: '确定' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(field()).toHaveValue('甲');
+    expect(screen.getByRole('button', { name: '甲' })).toBeInTheDocument();
+    expect(mall.to(SEARCH)).toHaveLength(1);
   });
 });

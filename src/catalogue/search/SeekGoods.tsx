@@ -1,16 +1,22 @@
 import { useRef, useState, type FormEvent } from 'react';
 import backArrow from '../../assets/back-arrow.svg';
+import { useBarcodeScanner } from '../../platform/barcodeScanner';
 import { useStackBack } from '../../platform/chrome';
 import { log } from '../../platform/debugLog';
+import { showDialog } from '../../platform/dialog';
 import { useNewInputs } from '../../platform/stack';
 import { useIsAlive } from '../../platform/useIsAlive';
 import { toList } from '../../server/values';
+import scanIcon from '../assets/scan.svg';
 import searchIcon from '../assets/search.svg';
 import { fetchGoodsList } from '../endpoints/fetchGoodsList';
 import { isGoodsRecord, type GoodsListRecord } from '../picker/goodsRecord';
 import type { GoodsStackPageProps } from '../stackInputs';
 import { SearchResult } from './SearchResult';
 import styles from './SeekGoods.module.css';
+
+const SCANNER_TEXTS = { label: '扫码', hint: '将商品条码放入框内，即可自动扫描', closeText: '关闭' };
+export const CAMERA_UNAVAILABLE = '无法使用相机扫码，请允许使用相机，或手动输入条码';
 
 /** The goods search across wholesalers, on the tab's own stack. */
 export function SeekGoods({ stack, inputs }: GoodsStackPageProps) {
@@ -37,8 +43,8 @@ export function SeekGoods({ stack, inputs }: GoodsStackPageProps) {
     else setResults([]);
   };
 
-  const _showGoods = async () => {
-    const answer = await fetchGoodsList({ name: searchGoodsName });
+  const _showGoods = async (keyword = searchGoodsName) => {
+    const answer = await fetchGoodsList({ name: keyword });
     if (!isAlive() || answer.status !== 'ok') return;
     if (!Array.isArray(answer.data?.list)) {
       log('/goods/spyx/searchAllPfsGoods.htm answer without list');
@@ -49,6 +55,16 @@ export function SeekGoods({ stack, inputs }: GoodsStackPageProps) {
     if (list.length === 0) return;
     setResults(list);
     field.current?.blur();
+  };
+
+  // A read code goes into the field and is searched as if typed and searched.
+  const scanner = useBarcodeScanner((code) => {
+    _searchGoodsName(code);
+    void _showGoods(code);
+  }, SCANNER_TEXTS);
+
+  const onScan = async () => {
+    if (!(await scanner.start()) && isAlive()) void showDialog(CAMERA_UNAVAILABLE);
   };
 
   const onSubmit = (e: FormEvent) => {
@@ -62,22 +78,27 @@ export function SeekGoods({ stack, inputs }: GoodsStackPageProps) {
         <button type="button" className={styles.back} aria-label="返回" onClick={_onPressBack}>
           <img src={backArrow} alt="" width={20} height={20} />
         </button>
-        <input
-          ref={field}
-          className={styles.field}
-          type="search"
-          enterKeyHint="search"
-          placeholder="商品名称，关键词"
-          value={text}
-          onChange={(e) => _searchGoodsName(e.target.value)}
-          onKeyDown={(e) => {
-            // The keyboard's enter key searches and closes the keyboard.
-            if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
-            e.preventDefault();
-            e.currentTarget.blur();
-            void _showGoods();
-          }}
-        />
+        <div className={styles.fieldBox}>
+          <input
+            ref={field}
+            className={styles.field}
+            type="search"
+            enterKeyHint="search"
+            placeholder="商品名称，关键词"
+            value={text}
+            onChange={(e) => _searchGoodsName(e.target.value)}
+            onKeyDown={(e) => {
+              // The keyboard's enter key searches and closes the keyboard.
+              if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
+              e.preventDefault();
+              e.currentTarget.blur();
+              void _showGoods();
+            }}
+          />
+          <button type="button" className={styles.scan} aria-label="扫码" onClick={() => void onScan()}>
+            <img src={scanIcon} alt="" width={22} height={22} />
+          </button>
+        </div>
         <button type="submit" className={styles.searchButton} aria-label="搜索">
           <img src={searchIcon} alt="" width={20} height={20} />
         </button>
@@ -91,6 +112,7 @@ export function SeekGoods({ stack, inputs }: GoodsStackPageProps) {
           generation={generation}
         />
       ) : null}
+      {scanner.layer}
     </div>
   );
 }

@@ -4,7 +4,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FlyToCartLayer, type FlyToCartHandle } from './FlyToCartLayer';
 import { parabola } from './path';
 
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  document.getElementById('root')?.remove();
+});
 
 describe('fly-to-cart', () => {
   it('runs from start to end, rising before it falls', () => {
@@ -35,5 +38,21 @@ describe('fly-to-cart', () => {
     expect((balls[0] as HTMLElement).style.transform).toBe('translate(278px, 230px)');
     vi.advanceTimersByTime(500);
     expect(document.querySelectorAll('[data-fly-ball]')).toHaveLength(0);
+  });
+
+  it('in a column on a wide window, flies inside the column in its coordinates', () => {
+    vi.useFakeTimers();
+    const root = document.createElement('div');
+    root.id = 'root';
+    root.getBoundingClientRect = () => DOMRect.fromRect({ x: 400, y: 0, width: 480, height: 800 });
+    document.body.append(root);
+    const fly = createRef<FlyToCartHandle>();
+    const { container } = render(<FlyToCartLayer ref={fly} offset={{ right: 2, top: 70 }} />, { container: root.appendChild(document.createElement('div')) });
+    // The layer lies 58 below the column's top, like the results under the search bar.
+    (container.firstChild as HTMLElement).getBoundingClientRect = () => DOMRect.fromRect({ x: 400, y: 58, width: 480, height: 692 });
+    act(() => fly.current!.launch({ x: 300, y: 300 }, { x: 298, y: 800 }));
+    const ball = document.querySelector<HTMLElement>('[data-fly-ball]')!;
+    expect(ball.parentElement).toBe(root);
+    expect(ball.style.transform).toBe('translate(278px, 288px)');
   });
 });

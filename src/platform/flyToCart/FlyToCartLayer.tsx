@@ -1,9 +1,10 @@
 import { useImperativeHandle, useRef, type Ref } from 'react';
+import { appColumn } from '../windowSize';
 import { parabola, type Point } from './path';
 import styles from './FlyToCartLayer.module.css';
 
 export interface FlyToCartHandle {
-  /** Throws one ball from `start` to `end` (window coordinates); runs in the calling frame. */
+  /** Throws one ball from `start` to `end` (app window coordinates); runs in the calling frame. */
   launch(start: Point, end: Point): void;
 }
 
@@ -49,7 +50,11 @@ export function FlyToCartLayer({
         const el = layer.current;
         if (!el) return;
         const s = settings.current;
-        const origin = el.getBoundingClientRect();
+        // Balls are fixed inside the app column, so place them in its coordinates.
+        const column = appColumn();
+        const box = el.getBoundingClientRect();
+        const frame = column.getBoundingClientRect();
+        const origin = { left: box.left - frame.left, top: box.top - frame.top };
         const ball = document.createElement('div');
         ball.className = s.ballClassName ? `${styles.ball} ${s.ballClassName}` : (styles.ball ?? '');
         ball.style.width = ball.style.height = `${s.ballSize}px`;
@@ -59,7 +64,7 @@ export function FlyToCartLayer({
           transform: `translate(${origin.left + p.x - s.offset.right - s.ballSize}px, ${origin.top + p.y - s.offset.top}px)`,
         }));
         ball.style.transform = frames[0]!.transform;
-        document.body.appendChild(ball);
+        column.appendChild(ball);
         const done = () => ball.remove();
         if (typeof ball.animate === 'function') {
           const anim = ball.animate(frames, { duration: s.duration, easing: 'linear' });

@@ -1,6 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { useBackHandler } from '../back/useBackHandler';
+import { appColumn } from '../windowSize';
 import styles from './Sheet.module.css';
 
 export interface SheetProps {
@@ -47,6 +48,6 @@ export function Sheet({ titleId, label, placement = 'bottom', onBack, className,
         {children}
       </div>
     </div>,
-    document.body,
+    appColumn(),
   );
 }

@@ -1,0 +1,2 @@
+export { useBarcodeScanner } from './useBarcodeScanner';
+export type { BarcodeScanner, BarcodeScannerTexts } from './useBarcodeScanner';
