@@ -17,6 +17,29 @@ export interface RequestOptions {
   headers?: Record<string, string>;
   /** GET without body or headers. */
   method?: 'GET' | 'POST';
+  /**
+   * Members the caller cannot do without. An answer that is no object, or
+   * lacks one of them, is logged and counts as failed: the page keeps its state.
+   */
+  requires?: readonly string[];
+  /** Members the page reads but can do without: a lack is only logged. */
+  expects?: readonly string[];
+}
+
+/**
+ * Writes to the debug log what a JSON answer lacks: that it is no object, or
+ * the first of `members` it has not ("a|b": either will do). True when nothing is missing.
+ */
+export function hasMembers(path: string, data: unknown, members: readonly string[], logAsError = false): boolean {
+  const write = logAsError ? logError : log;
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) {
+    write(`${path} answer is not an object: `, String(JSON.stringify(data)).slice(0, 120));
+    return false;
+  }
+  const missing = members.find((m) => !m.split('|').some((k) => k in data));
+  if (missing === undefined) return true;
+  write(`${path} answer without ${missing}: `, JSON.stringify(data).slice(0, 120));
+  return false;
 }
 
 export function formBody(params: FormParams): string {
@@ -74,6 +97,8 @@ export async function requestJson<T>(
     write('没有数据！');
     return { status: 'null' };
   }
+  if (opts.requires && !hasMembers(path, data, opts.requires, opts.logAsError)) return { status: 'failed' };
+  if (opts.expects) hasMembers(path, data, opts.expects, opts.logAsError);
   return { status: 'ok', data: data as T };
 }
 
@@ -85,10 +110,14 @@ export async function requestText(
 ): Promise<{ status: 'ok'; httpStatus: number; text: string } | { status: 'failed' }> {
   const res = await send(path, params, opts);
   if (!res) return { status: 'failed' };
+  let text: string;
   try {
-    return { status: 'ok', httpStatus: res.status, text: await res.text() };
+    text = await res.text();
   } catch (err) {
     log(`${path} answer lost: `, err);
     return { status: 'failed' };
   }
+  // The text is not examined, but an error page is worth a line in the log.
+  if (!res.ok) (opts.logAsError ? logError : log)(`${path} answered HTTP ${res.status}: `, text.slice(0, 120));
+  return { status: 'ok', httpStatus: res.status, text };
 }

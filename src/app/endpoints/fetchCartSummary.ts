@@ -6,5 +6,5 @@ export interface CartSummaryAnswer {
 }
 
 export function fetchCartSummary(): Promise<Answer<CartSummaryAnswer>> {
-  return requestJson<CartSummaryAnswer>('/goods/spyx/searchCartCount.htm');
+  return requestJson<CartSummaryAnswer>('/goods/spyx/searchCartCount.htm', [], { requires: ['countVal|sumVal'] });
 }

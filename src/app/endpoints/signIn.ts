@@ -1,4 +1,6 @@
-import { requestJson, type Answer } from '../../server/request';
+import { hasMembers, requestJson, type Answer } from '../../server/request';
+
+const PATH = '/mall/pass/login.htm';
 
 export interface SignInAnswer {
   code?: number | string;
@@ -7,11 +9,14 @@ export interface SignInAnswer {
 }
 
 /** Signs the store in; the answer sets the session cookie for every later request. */
-export function signIn(username: string, password: string): Promise<Answer<SignInAnswer>> {
-  return requestJson<SignInAnswer>('/mall/pass/login.htm', [
+export async function signIn(username: string, password: string): Promise<Answer<SignInAnswer>> {
+  const answer = await requestJson<SignInAnswer>(PATH, [
     ['username', username],
     ['password', password],
   ]);
+  // An acceptance without an account type leads nowhere; the form stays, but the log says why.
+  if (answer.status === 'ok' && !isSignInRefused(answer.data)) hasMembers(PATH, answer.data, ['typeId']);
+  return answer;
 }
 
 /** `code` 1, as a number or a text, is a refusal; anything else is accepted. */

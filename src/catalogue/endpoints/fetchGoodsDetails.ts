@@ -32,5 +32,5 @@ export function fetchGoodsDetails(id: Id, pfsId: Id): Promise<Answer<GoodsDetail
   return requestJson<GoodsDetailsAnswer>('/mall/details/getgoodsdetails.htm', [
     ['id', id],
     ['pfsId', pfsId],
-  ]);
+  ], { requires: ['goods'] });
 }

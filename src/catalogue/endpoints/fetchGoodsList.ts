@@ -26,5 +26,5 @@ export function fetchGoodsList(query: GoodsListQuery): Promise<Answer<GoodsListA
           ['typeId', String(query.typeId)],
           ['brandId', String(query.brandId)],
         ];
-  return requestJson<GoodsListAnswer>('/goods/spyx/searchAllPfsGoods.htm', params);
+  return requestJson<GoodsListAnswer>('/goods/spyx/searchAllPfsGoods.htm', params, { requires: ['list'] });
 }

@@ -9,5 +9,5 @@ export interface NewsAnswer {
 
 /** The message list for the home page's ticker; a plain GET. */
 export function fetchNewsTitles(): Promise<Answer<NewsAnswer>> {
-  return requestJson<NewsAnswer>('/yys/conts.htm', [], { method: 'GET', logAsError: true });
+  return requestJson<NewsAnswer>('/yys/conts.htm', [], { method: 'GET', logAsError: true, requires: ['items'] });
 }

@@ -7,5 +7,7 @@ export interface PasswordAnswer {
 
 /** Has the mall confirm the current password. */
 export function checkOldPassword(password: string): Promise<Answer<PasswordAnswer>> {
-  return requestJson<PasswordAnswer>('/pjy/admin/leaguer/comparePassword.htm', [['password', password]]);
+  return requestJson<PasswordAnswer>('/pjy/admin/leaguer/comparePassword.htm', [['password', password]], {
+    expects: ['flag'],
+  });
 }

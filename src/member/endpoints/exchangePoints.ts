@@ -9,5 +9,5 @@ export interface ExchangeAnswer {
 
 /** Turns all of the store's points into balance; the mall decides the amount. */
 export function exchangePoints(): Promise<Answer<ExchangeAnswer>> {
-  return requestJson<ExchangeAnswer>('/pjy/admin/conv_ctore/jfDh.htm');
+  return requestJson<ExchangeAnswer>('/pjy/admin/conv_ctore/jfDh.htm', [], { expects: ['code'] });
 }

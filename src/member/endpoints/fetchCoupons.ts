@@ -15,5 +15,5 @@ export interface CouponsAnswer {
 
 /** The account's own coupons, as the coupons page lists them. */
 export function fetchMyCoupons(): Promise<Answer<CouponsAnswer>> {
-  return requestJson<CouponsAnswer>('/goods/searchCList.htm', [['typeIdVal', 0]]);
+  return requestJson<CouponsAnswer>('/goods/searchCList.htm', [['typeIdVal', 0]], { requires: ['cList'] });
 }

@@ -12,5 +12,5 @@ export interface MemberDataAnswer {
 
 /** The signed-in store's name, points and balance. */
 export function fetchMemberData(): Promise<Answer<MemberDataAnswer>> {
-  return requestJson<MemberDataAnswer>('/app/member/searchCc.htm');
+  return requestJson<MemberDataAnswer>('/app/member/searchCc.htm', [], { requires: ['cc'] });
 }

@@ -7,5 +7,5 @@ export interface MessageAnswer {
 
 /** One message; its `content` is HTML from the server. */
 export function fetchMessage(id: Id): Promise<Answer<MessageAnswer>> {
-  return requestJson<MessageAnswer>('/yys/cont.htm', [['id', id]]);
+  return requestJson<MessageAnswer>('/yys/cont.htm', [['id', id]], { expects: ['con'] });
 }

@@ -9,5 +9,5 @@ export interface MessagesAnswer {
 
 /** Every message the mall published, in its order. */
 export function fetchMessages(): Promise<Answer<MessagesAnswer>> {
-  return requestJson<MessagesAnswer>('/yys/conts.htm');
+  return requestJson<MessagesAnswer>('/yys/conts.htm', [], { requires: ['items'] });
 }

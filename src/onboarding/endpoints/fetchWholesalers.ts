@@ -12,5 +12,5 @@ export interface WholesalersAnswer {
 
 /** The wholesalers a store may apply to buy from. */
 export function fetchWholesalers(): Promise<Answer<WholesalersAnswer>> {
-  return requestJson<WholesalersAnswer>('/app/member/searchWLList.htm');
+  return requestJson<WholesalersAnswer>('/app/member/searchWLList.htm', [], { requires: ['wsList'] });
 }

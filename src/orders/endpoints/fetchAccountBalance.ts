@@ -6,5 +6,5 @@ export interface MemberAnswer {
 
 /** The member record; the confirmation reads only its balance `dianquan`. */
 export function fetchAccountBalance(): Promise<Answer<MemberAnswer>> {
-  return requestJson<MemberAnswer>('/app/member/searchCc.htm');
+  return requestJson<MemberAnswer>('/app/member/searchCc.htm', [], { requires: ['cc'] });
 }

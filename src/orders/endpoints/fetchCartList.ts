@@ -4,5 +4,5 @@ import { requestJson, type Answer } from '../../server/request';
 export type CartListAnswer = unknown;
 
 export function fetchCartList(): Promise<Answer<CartListAnswer>> {
-  return requestJson<CartListAnswer>('/app/cart/getcartgoodslist.htm');
+  return requestJson<CartListAnswer>('/app/cart/getcartgoodslist.htm', [], { requires: [] });
 }

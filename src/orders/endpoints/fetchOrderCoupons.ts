@@ -7,5 +7,5 @@ export interface CouponListAnswer {
 
 /** The coupons usable on an order (`typeIdVal` 2). */
 export function fetchOrderCoupons(): Promise<Answer<CouponListAnswer>> {
-  return requestJson<CouponListAnswer>('/goods/searchCList.htm', [['typeIdVal', 2]]);
+  return requestJson<CouponListAnswer>('/goods/searchCList.htm', [['typeIdVal', 2]], { expects: ['cList'] });
 }

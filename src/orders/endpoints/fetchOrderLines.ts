@@ -14,5 +14,5 @@ export interface OrderLinesAnswer {
 
 /** The goods lines of an order, asked for by the order's id (sent as `orderno`). */
 export function fetchOrderLines(orderId: Id): Promise<Answer<OrderLinesAnswer>> {
-  return requestJson<OrderLinesAnswer>('/order/searchCCOrdersItem.htm', [['orderno', orderId]]);
+  return requestJson<OrderLinesAnswer>('/order/searchCCOrdersItem.htm', [['orderno', orderId]], { requires: ['list'] });
 }

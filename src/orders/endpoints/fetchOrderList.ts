@@ -22,5 +22,5 @@ export function fetchOrderList(cargo: number): Promise<Answer<OrderListAnswer>> 
     ['page', 0],
     ['pagesize', 0],
     ['cargo', cargo],
-  ]);
+  ], { requires: ['orderList'] });
 }

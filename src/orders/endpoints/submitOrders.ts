@@ -8,5 +8,6 @@ import type { ActionAnswer } from './actionAnswer';
 export function submitOrders(orderList: string, idempotencyKey: string): Promise<Answer<ActionAnswer>> {
   return requestJson<ActionAnswer>('/mall/order/neworder.htm', [['orderList', orderList]], {
     headers: { 'Idempotency-Key': idempotencyKey },
+    expects: ['code'],
   });
 }

@@ -12,5 +12,5 @@ export interface CategoryBrandsAnswer {
 
 /** The brands that have goods in a category or sub-category. */
 export function fetchCategoryBrands(typeId: Id) {
-  return requestJson<CategoryBrandsAnswer>('/goods/spyx/searchBrandByType.htm', [['typeId', typeId]]);
+  return requestJson<CategoryBrandsAnswer>('/goods/spyx/searchBrandByType.htm', [['typeId', typeId]], { requires: ['brandList'] });
 }

@@ -7,5 +7,5 @@ export interface CategoriesAnswer {
 
 /** The mall's top-level categories with their sub-categories. */
 export function fetchCategories() {
-  return requestJson<CategoriesAnswer>('/bld/pchome/pcIndexType.htm');
+  return requestJson<CategoriesAnswer>('/bld/pchome/pcIndexType.htm', [], { requires: ['typeList'] });
 }

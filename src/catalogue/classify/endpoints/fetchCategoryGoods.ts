@@ -14,5 +14,5 @@ export function fetchCategoryGoods(page: number, typeId: Id, brandId: Id) {
     ['pagesize', GOODS_PAGE_SIZE],
     ['typeId', typeId],
     ['brandId', brandId],
-  ]);
+  ], { requires: ['list'] });
 }

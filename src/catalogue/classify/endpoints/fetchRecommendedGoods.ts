@@ -12,5 +12,5 @@ export function fetchRecommendedGoods(page: number) {
     ['page', page],
     ['pagesize', GOODS_PAGE_SIZE],
     ['typeId', 1],
-  ]);
+  ], { requires: ['rList'] });
 }

@@ -16,5 +16,5 @@ export function fetchPriceTiers(goodsid: Id, pfsId: Id): Promise<Answer<PriceTie
   return requestJson<PriceTiersAnswer>('/mall/details/getshowprice.htm', [
     ['goodsid', goodsid],
     ['pfsId', pfsId],
-  ]);
+  ], { requires: ['scope'] });
 }

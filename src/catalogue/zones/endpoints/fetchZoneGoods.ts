@@ -7,5 +7,5 @@ export interface ZoneGoodsAnswer {
 
 /** Every goods of a zone, in one answer. */
 export function fetchZoneGoods(zqCode: string) {
-  return requestJson<ZoneGoodsAnswer>('/wxmall/home/searchZqList.htm', [['zqCode', zqCode]]);
+  return requestJson<ZoneGoodsAnswer>('/wxmall/home/searchZqList.htm', [['zqCode', zqCode]], { requires: ['zqList'] });
 }
