@@ -66,12 +66,6 @@ export const FIXED_COLOURS: readonly FixedColour[] = [
     why: 'admission submit: white on orange #FF7423',
   },
   {
-    where: (p) => p.getByRole('listitem').getByText(/^￥/),
-    fg: '#f45341',
-    bg: [WHITE],
-    why: 'search and zone rows: price in red #f45341',
-  },
-  {
     where: (p) => p.getByRole('contentinfo').locator('span'),
     fg: '#f45341',
     bg: [WHITE],
@@ -82,17 +76,5 @@ export const FIXED_COLOURS: readonly FixedColour[] = [
     fg: '#fc7300',
     bg: [WHITE],
     why: 'goods details price in orange #fc7300',
-  },
-  {
-    where: (p) => withInside(p.locator('[aria-current="true"]')),
-    fg: '#f56425',
-    bg: [WHITE],
-    why: 'categories: the selected sub-category in #f56425',
-  },
-  {
-    where: (p) => withInside(p.getByTestId('brand-panel').getByRole('button')),
-    fg: '#f56425',
-    bg: [WHITE, '#ffefe5'],
-    why: 'brand panel: open head and chosen cell in #f56425 (cell on #ffefe5)',
   },
 ];
