@@ -11,6 +11,22 @@ async function tabAround(page: Page, modal: Locator): Promise<void> {
   }
 }
 
+test('the tab bar: arrows move between the tabs, Enter selects one', async ({ page }) => {
+  await openSignedIn(page);
+  const home = page.getByRole('tab', { name: '商品首页' });
+  await home.focus();
+  await page.keyboard.press('ArrowLeft');
+  await expect(page.getByRole('tab', { name: '个人中心' })).toBeFocused();
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowRight');
+  const classify = page.getByRole('tab', { name: '订货分类' });
+  await expect(classify).toBeFocused();
+  await expect(home).toHaveAttribute('aria-selected', 'true');
+  await page.keyboard.press('Enter');
+  await expect(classify).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('button', { name: '推荐' })).toBeVisible();
+});
+
 test.describe('modals and the keyboard', () => {
   test('a message dialog takes the focus, keeps it, answers Escape and gives the focus back', async ({ page }) => {
     await openSignedIn(page);
