@@ -66,6 +66,24 @@ export const FIXED_COLOURS: readonly FixedColour[] = [
     why: 'admission submit: white on orange #FF7423',
   },
   {
+    where: (p) => p.getByRole('listitem').getByText(/^￥/),
+    fg: '#f45341',
+    bg: [WHITE],
+    why: 'search result rows: price in red #f45341',
+  },
+  {
+    where: (p) => p.locator('[aria-current="true"]'),
+    fg: '#f56425',
+    bg: [WHITE],
+    why: 'categories: the selected sub-category in #f56425',
+  },
+  {
+    where: (p) => withInside(p.getByTestId('brand-panel').getByRole('button')),
+    fg: '#f56425',
+    bg: [WHITE, '#ffefe5'],
+    why: 'brand panel: the open head and the chosen cell (on #ffefe5) in #f56425',
+  },
+  {
     where: (p) => p.getByRole('contentinfo').locator('span'),
     fg: '#f45341',
     bg: [WHITE],
