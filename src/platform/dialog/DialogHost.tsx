@@ -18,10 +18,10 @@ export function DialogHost() {
 function DialogBox({ request }: { request: DialogRequest }) {
   const box = useRef<HTMLDivElement>(null);
   const firstButton = useRef<HTMLButtonElement>(null);
-  const onEscapeIndex = escapeAnswer(request.buttons);
+  const escapeIndex = escapeAnswer(request.buttons);
   const onKeyDown = useModalFocus(box, {
     initial: firstButton,
-    onEscape: onEscapeIndex === undefined ? undefined : () => answerDialog(request.id, onEscapeIndex),
+    onEscape: escapeIndex === undefined ? undefined : () => answerDialog(request.id, escapeIndex),
   });
   const titleId = `dialog-title-${request.id}`;
   const messageId = `dialog-message-${request.id}`;
