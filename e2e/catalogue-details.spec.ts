@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { debugLog, expect, openSignedIn, test } from './support/fixtures';
+import { expectNoSeriousA11yViolations } from './support/axe';
 
 async function openFromSearch(page: Page, keyword: string, user = 'demo') {
   await openSignedIn(page, user);
@@ -21,6 +22,7 @@ test.describe('goods details', () => {
     await expect(total(page)).toHaveText('合计：0 件 0.00 元');
     await expect(page.getByText('起批量：6')).toBeVisible();
     await expect(page.getByText('限购量：0')).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'the goods details');
 
     await page.getByRole('button', { name: '增加' }).click();
     await expect(total(page)).toHaveText('合计：6 件 144.00 元');
@@ -53,6 +55,7 @@ test.describe('goods details', () => {
     await expect(total(page)).toHaveText('合计：5 件 345.00 元');
     const sku = page.getByRole('list', { name: '规格' }).getByRole('listitem');
     await expect(sku).toHaveCount(2);
+    await expectNoSeriousA11yViolations(page, 'the goods details with SKUs');
     await expect(sku.nth(0).getByTestId('quantity')).toHaveText('2');
     await sku.nth(1).getByRole('button', { name: '增加' }).click();
     await expect(total(page)).toHaveText('合计：6 件 414.00 元');
@@ -95,6 +98,7 @@ test.describe('goods details', () => {
     await row.getByRole('button', { name: /^清泉山/ }).click();
     await expect(page.getByText('正在加载...')).toBeVisible();
     await expect(page.getByRole('heading', { name: '商品详情' })).toHaveCount(0);
+    await expectNoSeriousA11yViolations(page, 'the goods details while loading');
     expect((await debugLog(page)).some((l) => l.includes('getshowprice'))).toBe(true);
     await page.goBack();
     await expect(page.getByText('正在加载...')).toHaveCount(0);

@@ -1,4 +1,5 @@
 import { debugLog, expect, openSignedIn, test } from './support/fixtures';
+import { expectNoSeriousA11yViolations } from './support/axe';
 
 test.describe('home page', () => {
   test('shows the five zones with up to three goods each and the news ticker', async ({ page, mall }) => {
@@ -20,6 +21,7 @@ test.describe('home page', () => {
     }
     const firstTitle = mall.db.prepare('select title from news order by created_at desc, id limit 1').pluck().get() as string;
     await expect(page.getByRole('button', { name: firstTitle })).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'the home page');
     expect((await debugLog(page)).filter((l) => l.includes('failed') || l.includes('not JSON'))).toEqual([]);
   });
 
@@ -47,6 +49,7 @@ test.describe('home page', () => {
     await scroll.evaluate((el) => el.scrollTo(0, 300));
     await expect(bar).toHaveAttribute('data-scrolled', '');
     await expect(bar).toHaveCSS('background-color', 'rgb(255, 131, 71)');
+    await expectNoSeriousA11yViolations(page, 'the home page scrolled');
     await scroll.evaluate((el) => el.scrollTo(0, 20));
     await expect(bar).not.toHaveAttribute('data-scrolled');
   });

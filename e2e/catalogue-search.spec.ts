@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { debugLog, expect, openSignedIn, test } from './support/fixtures';
+import { expectNoSeriousA11yViolations } from './support/axe';
 
 const ADD = '/mall/cart/addcartgoodsitem.htm';
 
@@ -7,6 +8,7 @@ async function openSearch(page: Page) {
   await openSignedIn(page);
   await page.getByRole('button', { name: '在这里搜索您想要的商品' }).click();
   await expect(page.getByPlaceholder('商品名称，关键词')).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'the search page');
 }
 
 async function search(page: Page, keyword: string) {
@@ -38,6 +40,7 @@ test.describe('goods search', () => {
     await search(page, '清泉山');
     const row = rowOf(page, '清泉山天然矿泉水');
     await expect(row).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'the search results');
     const sent = watchAdds(page);
 
     await row.getByRole('button', { name: '增加' }).click();
@@ -105,6 +108,7 @@ test.describe('goods search', () => {
     expect(await page.locator('[data-fly-ball]').count()).toBe(0);
     const dialog = page.getByRole('dialog', { name: '温馨提示' });
     await expect(dialog).toContainText('已达到限购量！');
+    await expectNoSeriousA11yViolations(page, 'the limit dialog');
     await dialog.getByRole('button', { name: '确定' }).click();
     await expect(dialog).toHaveCount(0);
     await expect(row.getByTestId('quantity')).toHaveText(String(allowance));
@@ -134,6 +138,7 @@ test.describe('goods search', () => {
     const sheet = page.getByRole('dialog', { name: /^脆乐薯片/ });
     await expect(sheet).toBeVisible();
     await expect(sheet).toContainText('起批量：0，限购量：5');
+    await expectNoSeriousA11yViolations(page, 'the SKU sheet');
     await expect(row.getByTestId('quantity')).toHaveText('0');
     const skuRow = (v: string) => sheet.getByRole('listitem').filter({ hasText: v });
     await skuRow('番茄味').getByRole('button', { name: '增加' }).click();

@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import type { Mall } from '../mall/src/server';
 import { expect, openSignedIn, test } from './support/fixtures';
+import { expectNoSeriousA11yViolations } from './support/axe';
 
 interface Cat {
   id: number;
@@ -63,6 +64,7 @@ test.describe('category browser', () => {
     await expect(firstRowName(page)).toHaveAccessibleName(recommendedNames(mall)[0]!);
     expect(await rowCount(page)).toBe(10);
     await expect(page.getByTestId('brand-panel')).toHaveCount(0);
+    await expectNoSeriousA11yViolations(page, 'the categories tab');
   });
 
   test('category, then sub-category, then a brand: each loads its own goods', async ({ page, mall }) => {
@@ -83,6 +85,7 @@ test.describe('category browser', () => {
     await expect(page.getByRole('button', { name: sub.name, exact: true })).toHaveAttribute('aria-current', 'true');
     await expect(firstRowName(page)).toHaveAccessibleName(goodsNames(mall, sub.id)[0]!);
     await expect(page.getByRole('button', { name: top.name, exact: true })).toHaveAttribute('aria-current', 'true');
+    await expectNoSeriousA11yViolations(page, 'the categories tab with a sub-category');
 
     // The brand panel offers "全部商品" and the brands of the sub-category.
     const brands = mall.db
@@ -95,6 +98,7 @@ test.describe('category browser', () => {
     await page.getByRole('button', { name: '选择品牌' }).click();
     await expect(page.getByRole('button', { name: '全部商品' })).toHaveAttribute('aria-pressed', 'true');
     for (const b of brands) await expect(page.getByRole('button', { name: b.name, exact: true })).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'the open brand panel');
 
     const brand = brands[1]!;
     const brandReq = listRequest(page, '/goods/spyx/searchAllPfsGoods.htm', (f) => f.get('brandId') === String(brand.id));
@@ -104,6 +108,7 @@ test.describe('category browser', () => {
     // The page's redraw closed the panel to its head, which names the brand.
     await expect(page.getByRole('button', { name: brand.name, exact: true, expanded: false })).toBeVisible();
     await expect(page.getByTestId('brand-panel')).toHaveCSS('height', '40px');
+    await expectNoSeriousA11yViolations(page, 'the brand panel with a brand chosen');
 
     // "推荐" hides the panel and shows the recommended goods again.
     await page.getByRole('button', { name: '推荐' }).click();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { Mall } from '../mall/src/server';
 import { expect, openSignedIn, test } from './support/fixtures';
+import { expectNoSeriousA11yViolations } from './support/axe';
 
 function firstGoodsOf(mall: Mall, categoryName: string): string {
   const row = mall.db
@@ -31,6 +32,7 @@ test.describe('categories tab from the home page and its search bar', () => {
     await expect(category(page, '酒类')).toHaveAttribute('aria-current', 'true');
     await expect(page.getByRole('button', { name: '推荐' })).not.toHaveAttribute('aria-current');
     await expect(firstRowName(page)).toHaveAccessibleName(firstGoodsOf(mall, '酒类'));
+    await expectNoSeriousA11yViolations(page, 'the categories tab opened at a category');
     // A page created by the request loads no recommended goods.
     expect(asked.filter((p) => p.endsWith('searchSgList.htm'))).toEqual([]);
     const loads = asked.length;

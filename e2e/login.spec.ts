@@ -1,4 +1,5 @@
 import { debugLog, expect, openSignedIn, signInWithForm, test } from './support/fixtures';
+import { expectNoSeriousA11yViolations } from './support/axe';
 
 test.describe('sign-in', () => {
   test('first start shows the form and sends no sign-in', async ({ page }) => {
@@ -11,6 +12,7 @@ test.describe('sign-in', () => {
     await expect(page.getByPlaceholder('请输入密码')).toBeVisible();
     await expect(page.getByRole('button', { name: '立即登录' })).toBeVisible();
     expect(signIns).toEqual([]);
+    await expectNoSeriousA11yViolations(page, 'the login form');
   });
 
   test('a refused sign-in shows the mall message and keeps what was typed', async ({ page }) => {
@@ -19,6 +21,7 @@ test.describe('sign-in', () => {
     await expect(page.getByRole('alert')).not.toHaveText('');
     const shown = await page.getByRole('alert').textContent();
     expect(shown?.length).toBeGreaterThan(0);
+    await expectNoSeriousA11yViolations(page, 'the login form with a refusal');
     await expect(page.getByPlaceholder('请输入账号')).toHaveValue('demo');
     await expect(page.getByRole('tablist')).toHaveCount(0);
   });

@@ -1,5 +1,6 @@
 import { expect, openSignedIn, test } from './support/fixtures';
 import type { Page } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './support/axe';
 
 interface AccountRow {
   name: string;
@@ -25,6 +26,7 @@ test.describe('member centre', () => {
     await expect(page.getByText(`我的余额：${yuan2(before.balance_cents)}`)).toBeVisible();
     await expect(page.getByText(`我的积分：${before.points}`)).toBeVisible();
     await expect(page.getByText('服务热线：400-800-6688')).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'the member centre');
 
     await page.getByRole('button', { name: '兑换' }).click();
     await expect(page.getByText('我的积分：0')).toBeVisible();
@@ -41,6 +43,7 @@ test.describe('member centre', () => {
     await page.getByRole('button', { name: '兑换' }).click();
     const dialog = page.getByRole('dialog', { name: '温馨提示' });
     await expect(dialog).toContainText('没有可兑换的积分！');
+    await expectNoSeriousA11yViolations(page, 'the nothing-to-exchange dialog');
     await dialog.getByRole('button', { name: '确定' }).click();
     expect(exchanges).toEqual([]);
   });
@@ -63,6 +66,7 @@ test.describe('member centre', () => {
     await page.getByRole('button', { name: '关于我们' }).click();
     await expect(page.getByRole('heading', { name: '关于我们' })).toBeVisible();
     await expect(page.getByRole('img', { name: '关于我们' })).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'the about page');
     await expect(page.getByRole('tablist')).toBeHidden();
     mall.db.prepare(`update accounts set points = 4321 where username = 'demo'`).run();
     await page.getByRole('button', { name: '返回' }).click();

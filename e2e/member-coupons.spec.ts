@@ -1,4 +1,5 @@
 import { expect, openSignedIn, test } from './support/fixtures';
+import { expectNoSeriousA11yViolations } from './support/axe';
 
 interface CouponRow {
   value_cents: number;
@@ -34,6 +35,7 @@ test('the coupons page shows every usable coupon with its value, minimum and las
     await expect(row).not.toContainText(c.etime.split(' ')[1]!);
   }
   await expect(page.getByText('有效期：9999-1-5', { exact: true })).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'the coupons page');
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page.getByRole('tablist')).toBeVisible();
 });

@@ -1,4 +1,5 @@
 import { expect, openSignedIn, test } from './support/fixtures';
+import { expectNoSeriousA11yViolations } from './support/axe';
 
 interface NewsRow {
   id: number;
@@ -19,6 +20,7 @@ test('the message centre lists the messages in the mall order and opens one as H
     await expect(rows.nth(i)).toContainText(n.title);
     await expect(rows.nth(i)).toContainText(n.created_at);
   }
+  await expectNoSeriousA11yViolations(page, 'the message centre');
 
   const second = news[1]!;
   const asked = page.waitForRequest((r) => r.url().endsWith('/yys/cont.htm'));
@@ -27,6 +29,7 @@ test('the message centre lists the messages in the mall order and opens one as H
   await expect(page.getByRole('heading', { name: '消息详情' })).toBeVisible();
   const content = page.frameLocator('iframe[title="消息详情"]');
   await expect(content.getByRole('heading', { name: second.title })).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'the message details');
 
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page.getByRole('heading', { name: '消息中心' })).toBeVisible();
@@ -45,6 +48,7 @@ test('a message the mall no longer has stays loading, and back leaves it', async
   await expect(page.getByText('正在加载...')).toBeVisible();
   await page.waitForTimeout(300);
   await expect(page.getByText('正在加载...')).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'the message details while loading');
   await page.goBack();
   await expect(page.getByRole('heading', { name: '消息中心' })).toBeVisible();
 });

@@ -1,11 +1,13 @@
 import { DEMO_PASSWORD, expect, openSignedIn, signInWithForm, test } from './support/fixtures';
 import type { Page } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './support/axe';
 
 async function openChangePassword(page: Page) {
   await openSignedIn(page);
   await page.getByRole('tab', { name: '个人中心' }).click();
   await page.getByRole('button', { name: '修改密码' }).click();
   await expect(page.getByRole('heading', { name: '修改密码' })).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'the change-password page');
 }
 
 async function fill(page: Page, oldPassword: string, newPassword: string, repeated: string) {

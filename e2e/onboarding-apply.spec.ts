@@ -1,5 +1,6 @@
 import { expect, signInWithForm, test } from './support/fixtures';
 import type { Page } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './support/axe';
 
 interface Wholesaler {
   id: number;
@@ -22,6 +23,7 @@ async function submitAndClose(page: Page): Promise<string> {
   await page.getByRole('button', { name: '提交入驻' }).click();
   const dialog = page.getByRole('dialog', { name: '温馨提示' });
   await expect(dialog).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'the admission dialog');
   const text = (await dialog.locator('p').textContent()) ?? '';
   await dialog.getByRole('button', { name: '确定' }).click();
   return text;
@@ -33,11 +35,13 @@ test('a store applies with its wholesalers, stored by the mall in the order tick
   const [first, , third] = wholesalers as [Wholesaler, Wholesaler, Wholesaler];
   await openOnboarding(page);
   await expect(page.getByRole('checkbox')).toHaveCount(wholesalers.length);
+  await expectNoSeriousA11yViolations(page, 'the onboarding page');
 
   await page.getByRole('checkbox', { name: third.name }).click();
   await expect(page.getByRole('checkbox', { name: third.name })).toHaveAttribute('aria-checked', 'true');
   await page.getByRole('checkbox', { name: first.name }).click();
   await expect(page.getByRole('checkbox', { name: first.name })).toHaveAttribute('aria-checked', 'true');
+  await expectNoSeriousA11yViolations(page, 'the onboarding page with wholesalers ticked');
 
   await fill(page, '街角便利店', '17012345678', ' 长青路 8 号 ');
   expect(await submitAndClose(page)).toBe('请输入有效的手机号！');

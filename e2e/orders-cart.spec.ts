@@ -1,14 +1,17 @@
 import { expect, openSignedIn, tabPanel, test } from './support/fixtures';
 import { accountId, addToCart, openCartTab, swipeLeft, wholesalerName } from './orders-support';
+import { expectNoSeriousA11yViolations } from './support/axe';
 
 test.describe('cart tab', () => {
   test('an empty cart offers "去订购！" and refuses check-out', async ({ page }) => {
     await openSignedIn(page, 'demo');
     await openCartTab(page);
     await expect(page.getByText('暂无商品、')).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'the empty cart');
     await page.getByRole('button', { name: '结 算' }).click();
     const dialog = page.getByRole('dialog', { name: '温馨提示' });
     await expect(dialog).toContainText('购物车为空，不能结算！');
+    await expectNoSeriousA11yViolations(page, 'the check-out refusal');
     await dialog.getByRole('button', { name: '确定' }).click();
     await page.getByRole('button', { name: '去订购！' }).click();
     await expect(page.getByRole('tab', { name: '订货分类' })).toHaveAttribute('aria-selected', 'true');
@@ -21,6 +24,7 @@ test.describe('cart tab', () => {
     await expect(first).toBeVisible();
     await expect(page.getByRole('region', { name: wholesalerName(mall, 2) })).toBeVisible();
     await expect(first.getByText(/^起送金额：￥/)).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'the cart');
 
     const water = first.getByTestId('cart-row').filter({ hasText: '清泉山天然矿泉水' });
     await expect(water.getByLabel(/数量$/)).toHaveText('12');
@@ -55,6 +59,7 @@ test.describe('cart tab', () => {
     await page.getByRole('button', { name: '清空购物车' }).click();
     const dialog = page.getByRole('dialog', { name: '温馨提示' });
     await expect(dialog).toContainText('确定清空购物车吗？');
+    await expectNoSeriousA11yViolations(page, 'the empty-cart question');
     await dialog.getByRole('button', { name: '确定' }).click();
     await expect(page.getByText('暂无商品、')).toBeVisible();
     expect(mall.db.prepare('SELECT COUNT(*) FROM cart_lines WHERE account_id = ?').pluck().get(id)).toBe(0);

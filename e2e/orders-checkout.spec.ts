@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import type { Mall } from '../mall/src/server';
 import { expect, openSignedIn, test } from './support/fixtures';
 import { accountId, addToCart, openCartTab, wholesalerName } from './orders-support';
+import { expectNoSeriousA11yViolations } from './support/axe';
 
 interface OrderRecord {
   order_no: string;
@@ -38,12 +39,14 @@ test.describe('order confirmation and orders', () => {
     await openConfirmation(page, mall);
     // The automatic amounts, 2 and 7, are already taken off.
     await expect(page.getByText('￥1021.00')).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'the order confirmation');
 
     await page.getByRole('tab', { name: wholesalerName(mall, 2) }).click();
     const second = page.getByRole('tabpanel', { name: wholesalerName(mall, 2) });
     await expect(second.getByText('抵扣合计：￥7')).toBeVisible();
     await second.getByRole('checkbox', { name: '使用余额' }).click();
     await expect(second.getByPlaceholder('您的当前可用余额为：￥254.80')).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'the confirmation with the balance field');
     await second.getByLabel('使用余额', { exact: true }).and(page.locator('input')).fill('9');
     await second.getByRole('checkbox', { name: '使用余额' }).click();
     const refusal = page.getByRole('dialog', { name: '温馨提示' });
@@ -61,6 +64,7 @@ test.describe('order confirmation and orders', () => {
     const sheet = page.getByRole('dialog', { name: '优惠券' });
     // A coupon needing 500 is not offered to a group of 240.
     await expect(sheet.getByRole('checkbox', { name: /最低消费：500/ })).toHaveCount(0);
+    await expectNoSeriousA11yViolations(page, 'the coupon sheet');
     await sheet.getByRole('checkbox', { name: /^￥10 最低消费：200/ }).click();
     await sheet.getByRole('button', { name: '确定' }).click();
     await expect(first.getByText('优惠券抵扣').locator('..')).toContainText('￥10');
@@ -80,9 +84,11 @@ test.describe('order confirmation and orders', () => {
 
     const row = page.getByTestId('order-row').filter({ hasText: placed[0]!.order_no });
     await expect(row.getByTestId('order-state')).toHaveText('待发货');
+    await expectNoSeriousA11yViolations(page, 'the order list');
     await row.click();
     await expect(page.getByText('早上送').filter({ visible: true })).toBeVisible();
     await expect(page.getByText('清泉山天然矿泉水').filter({ visible: true })).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'the order details');
     await page.getByRole('button', { name: '取消订单' }).click();
     await expect(row.getByTestId('order-state')).toHaveText('已取消');
     expect(newOrders(mall, account, before)[0]!.status).toBe(0);
@@ -134,6 +140,7 @@ test.describe('order confirmation and orders', () => {
     await page.getByRole('button', { name: '提交' }).click();
     const dialog = page.getByRole('dialog', { name: '温馨提示' });
     await expect(dialog).toContainText('网络异常，请到我的订单确认是否已下单！');
+    await expectNoSeriousA11yViolations(page, 'the lost-answer dialog');
     await dialog.getByRole('button', { name: '确定' }).click();
     expect(newOrders(mall, account, before)).toHaveLength(2);
 
@@ -168,6 +175,7 @@ test.describe('order confirmation and orders', () => {
     const shown = page.getByRole('tabpanel').filter({ visible: true });
     await expect(shown.getByTestId('order-row').first()).toBeVisible();
     await page.getByRole('tab', { name: '已完成订单' }).click();
+    await expectNoSeriousA11yViolations(page, 'the order list of finished orders');
     // Which orders each filter returns is the mall's choice; here the finished ones.
     const finished = new Set(['已收货', '已退货', '拒收']);
     await expect
@@ -191,6 +199,7 @@ test.describe('order confirmation and orders', () => {
     await expect(row.getByTestId('order-state')).toHaveText('已发货');
     await row.click();
     await expect(page.getByRole('button', { name: '取消订单' })).toHaveCount(0);
+    await expectNoSeriousA11yViolations(page, 'the details of a shipped order');
     await page.getByRole('button', { name: '确认收货' }).click();
     await expect(row.getByTestId('order-state')).toHaveText('已收货');
     expect(mall.db.prepare('SELECT cargo FROM orders WHERE order_no = ?').pluck().get(shipped)).toBe(3);

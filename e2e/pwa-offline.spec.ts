@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { debugLog, expect, openSignedIn, signInWithForm, test } from './support/fixtures';
+import { expectNoSeriousA11yViolations } from './support/axe';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -94,6 +95,7 @@ test.describe('installable shell', () => {
     await page.reload();
     await expect(page.getByPlaceholder('请输入账号')).toBeVisible();
     await expect(page.getByRole('status')).toHaveText('网络不可用');
+    await expectNoSeriousA11yViolations(page, 'the login form offline');
     await expect.poll(async () => (await debugLog(page)).some((l) => l.includes('login.htm'))).toBe(true);
     // A sign-in from the form while offline fails the same way and keeps the form.
     await signInWithForm(page, 'demo');

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { Mall } from '../mall/src/server';
 import { expect, openSignedIn, test } from './support/fixtures';
+import { expectNoSeriousA11yViolations } from './support/axe';
 
 interface ZoneGoods {
   id: number;
@@ -43,6 +44,7 @@ test.describe('goods zones', () => {
     await expect(page.getByRole('tablist')).toBeVisible();
     await expect(goodsList(page).getByRole('listitem').first().getByRole('button').first()).toHaveAccessibleName(goods[0]!.name);
     expect(await rowCount(page)).toBe(goods.length);
+    await expectNoSeriousA11yViolations(page, 'the zone page');
 
     // A goods without SKUs: plus shows the first quantity at once and the mall's cart holds it.
     const i = goods.findIndex((g) => g.skus === 0);

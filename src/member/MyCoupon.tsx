@@ -30,7 +30,8 @@ export function MyCoupon({ stack }: MainPageProps) {
   return (
     <div className={styles.page}>
       <TitleBar title="我的点券" onBack={goBack} />
-      <ul className={styles.list}>
+      {/* The list scrolls and holds no control, so it takes the focus itself for the keyboard. */}
+      <ul className={styles.list} tabIndex={0} aria-label="我的点券">
         {coupons.map((coupon, i) => (
           <li key={`${toText(coupon.code)}-${i}`} className={styles.coupon}>
             <img src={couponPicture} alt="" className={styles.picture} />

@@ -24,12 +24,12 @@ export interface SkuSheetProps {
 
 const absentAsZero = (v: unknown) => (v === undefined || v === null || v === '' ? 0 : toText(v));
 
-/** The SKU sheet: one picker per SKU; the back button does not close it, only "×" does. */
+/** The SKU sheet: one picker per SKU; the back button does not close it, "×" (or Escape, its key) does. */
 export function SkuSheet({ goodsData, num, priceData, skuRows, member, sendGoodsData, onClose }: SkuSheetProps) {
   const titleId = useId();
   const tier = firstTier(priceData);
   return (
-    <Sheet titleId={titleId} className={styles.sheet}>
+    <Sheet titleId={titleId} className={styles.sheet} onEscape={onClose}>
       <div className={styles.head}>
         <div className={styles.frame}>
           <Picture src={serverImage(imagePathOf(goodsData.imgs))} width={75} height={75} />

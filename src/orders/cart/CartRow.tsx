@@ -59,7 +59,8 @@ export const CartRow = memo(function CartRow({ line, rowKey, num, rows, onPlus, 
               <button type="button" className={styles.step} aria-label="减少" onClick={() => onMinus(line)}>
                 <img src={minusIcon} alt="" />
               </button>
-              <span className={styles.num} aria-label={`${name} 数量`}>
+              {/* A status, so a screen reader says the new quantity after each tap. */}
+              <span className={styles.num} role="status" aria-label={`${name} 数量`}>
                 {num}
               </span>
               <button type="button" className={styles.step} aria-label="增加" onClick={() => onPlus(line)}>

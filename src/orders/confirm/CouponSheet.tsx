@@ -1,5 +1,6 @@
-import { useId } from 'react';
+import { useId, useRef } from 'react';
 import { useBackHandler } from '../../platform/back';
+import { useModalFocus } from '../../platform/modal';
 import { toText, type Id } from '../../server/values';
 import couponIcon from '../assets/coupon.svg';
 import type { Coupon } from './deductions';
@@ -12,13 +13,26 @@ interface CouponSheetProps {
   onClose: () => void;
 }
 
-/** The coupons offered to one wholesaler, over a dark backdrop; the back button does nothing meanwhile. */
+/**
+ * The coupons offered to one wholesaler, over a dark backdrop; the back button
+ * does nothing meanwhile, Escape closes it as "×" does.
+ */
 export function CouponSheet({ coupons, ticked, onTap, onClose }: CouponSheetProps) {
   useBackHandler(() => true);
   const titleId = useId();
+  const sheet = useRef<HTMLDivElement>(null);
+  const onKeyDown = useModalFocus(sheet, { onEscape: onClose });
   return (
     <div className={styles.backdrop}>
-      <div className={styles.sheet} role="dialog" aria-modal="true" aria-labelledby={titleId}>
+      <div
+        ref={sheet}
+        className={styles.sheet}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        tabIndex={-1}
+        onKeyDown={onKeyDown}
+      >
         <div className={styles.sheetHead}>
           <h2 id={titleId} className={styles.sheetTitle}>
             优惠券

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { addBackHandler } from '../back/backButton';
-import { answerDialog, isDialogOpen, subscribeDialogs, type DialogRequest } from './dialogStore';
+import { useModalFocus } from '../modal';
+import { answerDialog, escapeAnswer, isDialogOpen, subscribeDialogs, type DialogRequest } from './dialogStore';
 import styles from './DialogHost.module.css';
 
 /** Renders the dialog on top of everything; mount once at the root. */
@@ -15,25 +16,25 @@ export function DialogHost() {
 }
 
 function DialogBox({ request }: { request: DialogRequest }) {
+  const box = useRef<HTMLDivElement>(null);
   const firstButton = useRef<HTMLButtonElement>(null);
-  useEffect(() => {
-    const before = document.activeElement as HTMLElement | null;
-    firstButton.current?.focus();
-    return () => before?.focus?.();
-  }, []);
+  const escapeIndex = escapeAnswer(request.buttons);
+  const onKeyDown = useModalFocus(box, {
+    initial: firstButton,
+    onEscape: escapeIndex === undefined ? undefined : () => answerDialog(request.id, escapeIndex),
+  });
   const titleId = `dialog-title-${request.id}`;
   const messageId = `dialog-message-${request.id}`;
   return (
     <div className={styles.backdrop}>
       <div
+        ref={box}
         className={styles.box}
         role="dialog"
         aria-modal="true"
         aria-labelledby={titleId}
         aria-describedby={messageId}
-        onKeyDown={(e) => {
-          if (e.key === 'Escape' && request.buttons.length === 1) answerDialog(request.id, 0);
-        }}
+        onKeyDown={onKeyDown}
       >
         <h2 id={titleId} className={styles.title}>
           {request.title}

@@ -39,6 +39,13 @@ export function answerDialog(id: number, index: number): void {
   req.resolve(index);
 }
 
+/** The button Escape stands for: "取消" of a question, the only button of a message, else none. */
+export function escapeAnswer(buttons: readonly string[]): number | undefined {
+  if (buttons.length === 1) return 0;
+  const cancel = buttons.indexOf('取消');
+  return cancel >= 0 ? cancel : undefined;
+}
+
 export function subscribeDialogs(listener: Listener): () => void {
   listeners.add(listener);
   listener(queue);

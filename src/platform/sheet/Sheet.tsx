@@ -1,6 +1,7 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { useBackHandler } from '../back/useBackHandler';
+import { useModalFocus } from '../modal';
 import { appColumn } from '../windowSize';
 import styles from './Sheet.module.css';
 
@@ -16,12 +17,14 @@ export interface SheetProps {
    * press is swallowed: only the sheet's own controls close it.
    */
   onBack?: () => void;
+  /** What Escape does; without it Escape leaves the sheet open. */
+  onEscape?: () => void;
   className?: string;
   children: ReactNode;
 }
 
 /** A modal sheet over the dimmed screen, shown without animation while mounted. */
-export function Sheet({ titleId, label, placement = 'bottom', onBack, className, children }: SheetProps) {
+export function Sheet({ titleId, label, placement = 'bottom', onBack, onEscape, className, children }: SheetProps) {
   const box = useRef<HTMLDivElement>(null);
   const onBackRef = useRef(onBack);
   onBackRef.current = onBack;
@@ -29,11 +32,7 @@ export function Sheet({ titleId, label, placement = 'bottom', onBack, className,
     onBackRef.current?.();
     return true;
   });
-  useEffect(() => {
-    const before = document.activeElement as HTMLElement | null;
-    box.current?.focus();
-    return () => before?.focus?.();
-  }, []);
+  const onKeyDown = useModalFocus(box, { onEscape });
   return createPortal(
     <div className={placement === 'bottom' ? `${styles.dim} ${styles.bottom}` : `${styles.dim} ${styles.center}`}>
       <div
@@ -44,6 +43,7 @@ export function Sheet({ titleId, label, placement = 'bottom', onBack, className,
         aria-labelledby={titleId}
         aria-label={titleId ? undefined : label}
         tabIndex={-1}
+        onKeyDown={onKeyDown}
       >
         {children}
       </div>

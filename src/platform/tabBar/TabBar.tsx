@@ -1,3 +1,4 @@
+import { onTabListKeyDown } from './tabKeys';
 import styles from './TabBar.module.css';
 
 export interface TabItem<K extends string> {
@@ -18,7 +19,7 @@ interface TabBarProps<K extends string> {
 export function TabBar<K extends string>({ items, selected, onPress }: TabBarProps<K>) {
   return (
     <nav className={styles.bar}>
-      <div role="tablist" className={styles.list}>
+      <div role="tablist" className={styles.list} onKeyDown={onTabListKeyDown}>
         {items.map((item) => {
           const isSelected = item.key === selected;
           return (
@@ -28,6 +29,7 @@ export function TabBar<K extends string>({ items, selected, onPress }: TabBarPro
               role="tab"
               id={`tab-${item.key}`}
               aria-selected={isSelected}
+              tabIndex={isSelected ? 0 : -1}
               aria-label={item.badge ? `${item.title} ${item.badge}` : item.title}
               className={isSelected ? `${styles.tab} ${styles.selected}` : styles.tab}
               onClick={() => onPress(item.key)}

@@ -1,2 +1,3 @@
 export { TabBar } from './TabBar';
 export type { TabItem } from './TabBar';
+export { onTabListKeyDown, tabKeyTarget } from './tabKeys';

@@ -42,4 +42,21 @@ describe('tab view', () => {
     expect(changes).toEqual([1]);
     expect(screen.getByRole('tab', { name: '二' })).toHaveAttribute('aria-selected', 'true');
   });
+
+  it('is reached by Tab at its selected header only; arrows move the focus, not the selection', () => {
+    const changes = setup();
+    const [one, two, three] = screen.getAllByRole('tab') as [HTMLElement, HTMLElement, HTMLElement];
+    expect([one.tabIndex, two.tabIndex, three.tabIndex]).toEqual([0, -1, -1]);
+    one.focus();
+    fireEvent.keyDown(one, { key: 'ArrowLeft' });
+    expect(three).toHaveFocus();
+    fireEvent.keyDown(three, { key: 'Home' });
+    expect(one).toHaveFocus();
+    fireEvent.keyDown(one, { key: 'ArrowRight' });
+    expect(two).toHaveFocus();
+    expect(changes).toEqual([]);
+    fireEvent.click(two);
+    expect(changes).toEqual([1]);
+    expect([one.tabIndex, two.tabIndex, three.tabIndex]).toEqual([-1, 0, -1]);
+  });
 });

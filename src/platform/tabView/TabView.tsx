@@ -1,4 +1,5 @@
 import { useEffect, useId, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { onTabListKeyDown } from '../tabBar/tabKeys';
 import styles from './TabView.module.css';
 
 export interface TabViewProps {
@@ -69,7 +70,7 @@ export function TabView({
   const colours = { '--tab-active': activeColour, '--tab-inactive': inactiveColour } as CSSProperties;
   return (
     <div className={className ? `${styles.view} ${className}` : styles.view} style={colours}>
-      <div role="tablist" className={styles.headers}>
+      <div role="tablist" className={styles.headers} onKeyDown={onTabListKeyDown}>
         {labels.map((label, i) => (
           <button
             key={i}
@@ -77,6 +78,7 @@ export function TabView({
             role="tab"
             id={`${id}-tab-${i}`}
             aria-selected={i === shown}
+            tabIndex={i === shown ? 0 : -1}
             aria-controls={`${id}-page-${i}`}
             className={i === shown ? `${styles.header} ${styles.active}` : styles.header}
             onClick={() => pressHeader(i)}

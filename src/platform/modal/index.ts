@@ -1,0 +1,2 @@
+export { useModalFocus } from './useModalFocus';
+export type { ModalFocusOptions } from './useModalFocus';
