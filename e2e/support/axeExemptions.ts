@@ -21,8 +21,8 @@ export const FIXED_COLOURS: readonly FixedColour[] = [
   {
     where: (p) => withInside(p.locator('header')),
     fg: WHITE,
-    bg: ['#ff7423'],
-    why: 'title bars: white on the app orange #FF7423',
+    bg: ['#ff7423', '#ff7700'],
+    why: 'title bars: white on the app orange #FF7423, and on #f70 on the goods details and zone pages',
   },
   {
     where: (p) => withInside(p.getByRole('button', { name: '在这里搜索您想要的商品' })),

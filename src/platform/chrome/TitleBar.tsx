@@ -7,12 +7,14 @@ interface TitleBarProps {
   /** Shows the back control ("返回") at the left when given. */
   onBack?: () => void;
   right?: ReactNode;
+  /** The bar's colour where a page fixes its own; the app orange otherwise. */
+  colour?: string;
 }
 
 /** The orange title bar of pushed pages. */
-export function TitleBar({ title, onBack, right }: TitleBarProps) {
+export function TitleBar({ title, onBack, right, colour }: TitleBarProps) {
   return (
-    <header className={styles.bar}>
+    <header className={styles.bar} style={colour ? { background: colour } : undefined}>
       {onBack ? (
         <button type="button" className={styles.back} onClick={onBack}>
           <img src={backArrow} alt="" className={styles.arrow} />
