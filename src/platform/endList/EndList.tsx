@@ -1,6 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useLayoutEffect, useRef, type Key, type ReactNode } from 'react';
+import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef, type Key, type ReactNode } from 'react';
 import { checkEnd, type EndWatch } from './endSignal';
+import { EndRows } from './EndRows';
 import styles from './EndList.module.css';
 
 export interface EndListProps<T> {
@@ -35,7 +36,7 @@ export function EndList<T>({
   endDistance = 0,
   bottomGap = 0,
   className,
-  overscan = 4,
+  overscan = 6,
   'aria-label': ariaLabel,
   listKey,
 }: EndListProps<T>) {
@@ -59,6 +60,12 @@ export function EndList<T>({
     [endDistance],
   );
 
+  // A new key function makes the virtualizer lay out every row again, so it
+  // changes only with the rows, not at each drawing while scrolling.
+  const keyOf = useRef(rowKey);
+  keyOf.current = rowKey;
+  const getItemKey = useCallback((i: number) => keyOf.current(items[i]!, i), [items]);
+
   // The virtualizer's functions are read fresh at every render; nothing here memoises them.
   // oxlint-disable-next-line react/incompatible-library
   const virtualizer = useVirtualizer({
@@ -66,10 +73,22 @@ export function EndList<T>({
     getScrollElement: () => scrollRef.current,
     estimateSize: () => rowHeight,
     overscan,
-    getItemKey: (i) => rowKey(items[i]!, i),
+    getItemKey,
     // Rows are drawn in the next task, not inside the scroll event.
     useFlushSync: false,
   });
+  const shown = virtualizer.getVirtualItems();
+  const first = shown[0]?.index ?? 0;
+  const last = shown.at(-1)?.index ?? -1;
+
+  // Rows that scrolled into reach are drawn at low priority, in slices the page
+  // can interrupt, so a scroll never waits on a row being built; the overscan
+  // keeps drawn rows ahead of the view meanwhile. A new list draws at once.
+  const wanted = `${String(listKey)}|${first}|${last}`;
+  const deferred = useDeferredValue(wanted).split('|');
+  const current = deferred[0] === String(listKey);
+  const from = current ? Number(deferred[1]) : first;
+  const to = Math.min(current ? Number(deferred[2]) : last, items.length - 1);
 
   useEffect(() => {
     const el = scrollRef.current;
@@ -97,16 +116,7 @@ export function EndList<T>({
   return (
     <div ref={scrollRef} className={className ? `${styles.scroll} ${className}` : styles.scroll}>
       <div role="list" aria-label={ariaLabel} className={styles.inner} style={{ height: content }}>
-        {virtualizer.getVirtualItems().map((row) => (
-          <div
-            key={row.key}
-            role="listitem"
-            className={styles.row}
-            style={{ height: rowHeight, transform: `translateY(${row.start}px)` }}
-          >
-            {renderRow(items[row.index]!, row.index)}
-          </div>
-        ))}
+        <EndRows items={items} from={from} to={to} rowHeight={rowHeight} renderRow={renderRow} rowKey={rowKey} />
       </div>
     </div>
   );
