@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef, type Key, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, type Key, type ReactNode } from 'react';
 import { checkEnd, type EndWatch } from './endSignal';
 import { EndRows } from './EndRows';
 import styles from './EndList.module.css';
@@ -36,7 +36,7 @@ export function EndList<T>({
   endDistance = 0,
   bottomGap = 0,
   className,
-  overscan = 6,
+  overscan = 4,
   'aria-label': ariaLabel,
   listKey,
 }: EndListProps<T>) {
@@ -77,18 +77,11 @@ export function EndList<T>({
     // Rows are drawn in the next task, not inside the scroll event.
     useFlushSync: false,
   });
+  // Rows are drawn as they come into reach, a few at each step: drawing them at
+  // low priority instead gathered them into larger, longer commits.
   const shown = virtualizer.getVirtualItems();
-  const first = shown[0]?.index ?? 0;
-  const last = shown.at(-1)?.index ?? -1;
-
-  // Rows that scrolled into reach are drawn at low priority, in slices the page
-  // can interrupt, so a scroll never waits on a row being built; the overscan
-  // keeps drawn rows ahead of the view meanwhile. A new list draws at once.
-  const wanted = `${String(listKey)}|${first}|${last}`;
-  const deferred = useDeferredValue(wanted).split('|');
-  const current = deferred[0] === String(listKey);
-  const from = current ? Number(deferred[1]) : first;
-  const to = Math.min(current ? Number(deferred[2]) : last, items.length - 1);
+  const from = shown[0]?.index ?? 0;
+  const to = Math.min(shown.at(-1)?.index ?? -1, items.length - 1);
 
   useEffect(() => {
     const el = scrollRef.current;
