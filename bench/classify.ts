@@ -8,6 +8,8 @@ import { CPU_SLOWDOWN, openBench, phoneContext, printTable, throttle, type Row }
 const TARGET_ROWS = Number(process.env.BENCH_CLASSIFY_ROWS ?? 2000);
 const ROW_HEIGHT = 100;
 const FRAME_MS = 16.7;
+// Smooth 60 Hz frames land either side of 16.7 ms; one past 25 ms missed a refresh.
+const MISSED_MS = 25;
 // A fast thumb: four rows every 100 ms, whatever the measuring itself costs.
 const WHEEL_EVERY_MS = 100;
 
@@ -18,6 +20,7 @@ interface ScrollResult {
   longTasks: number;
   frames: number;
   slowFrames: number;
+  missedFrames: number;
   longestFrame: number;
   nodesAt100: number;
   nodesAtEnd: number;
@@ -87,6 +90,7 @@ async function scrollUntil(page: Page, target: number): Promise<ScrollResult> {
     longTasks: m.tasks.length,
     frames: m.frames.length,
     slowFrames: m.frames.filter((d) => d > FRAME_MS).length,
+    missedFrames: m.frames.filter((d) => d > MISSED_MS).length,
     longestFrame: Math.max(0, ...m.frames),
     nodesAt100,
     nodesAtEnd,
@@ -104,6 +108,7 @@ function rowsOf(label: string, r: ScrollResult, target: number): Row[] {
     },
     { measure: `${label}: tasks of 50 ms or more`, value: String(r.longTasks), target: '0' },
     { measure: `${label}: frames over 16.7 ms`, value: `${r.slowFrames} of ${r.frames}` },
+    { measure: `${label}: frames over 25 ms (a refresh missed)`, value: `${r.missedFrames} of ${r.frames}` },
     { measure: `${label}: longest frame`, value: `${r.longestFrame.toFixed(0)} ms` },
     { measure: `${label}: DOM nodes in the list at 100 goods`, value: String(r.nodesAt100) },
     { measure: `${label}: DOM nodes in the list at the end`, value: String(r.nodesAtEnd), target: 'same as at 100' },
