@@ -1,17 +1,17 @@
-// Category browser: with the large seed at 4x CPU, scroll a goods list until
-// 2,000 goods are loaded; the longest task, the frames over 16.7 ms and the
+// Category browser: with the large seed at 4x CPU, scroll the recommended goods
+// (all of them: the large seed holds fewer than 2,000) and the biggest category
+// until 2,000 goods are loaded; the longest task, the frames over 16.7 ms and the
 // DOM nodes in the list (which must not grow with the rows loaded).
 import type { Page } from '@playwright/test';
 import { CPU_SLOWDOWN, openBench, phoneContext, printTable, throttle, type Row } from './support/harness';
 
 const TARGET_ROWS = Number(process.env.BENCH_CLASSIFY_ROWS ?? 2000);
-// The mall draws its goods pictures as SVG, which the browser renders on the page's
-// own thread (about 25 ms each at 4x); shop photos are raster and decode beside it.
-// BENCH_RASTER_PICTURES=1 serves a small PNG instead, to measure the list alone.
-const RASTER = process.env.BENCH_RASTER_PICTURES === '1';
-const PNG_1PX = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 const ROW_HEIGHT = 100;
 const FRAME_MS = 16.7;
+// Smooth 60 Hz frames land either side of 16.7 ms; one past 25 ms missed a refresh.
+const MISSED_MS = 25;
+// A fast thumb: four rows every 100 ms, whatever the measuring itself costs.
+const WHEEL_EVERY_MS = 100;
 
 interface ScrollResult {
   rows: number;
@@ -20,19 +20,26 @@ interface ScrollResult {
   longTasks: number;
   frames: number;
   slowFrames: number;
+  missedFrames: number;
   longestFrame: number;
   nodesAt100: number;
   nodesAtEnd: number;
 }
 
+// Read with a plain selector: a role query walks the whole page on the page's own
+// thread, every 30 ms, and its cost would be counted as the list's.
+const LIST = '[role="list"][aria-label="商品"]';
+
 async function rowCount(page: Page): Promise<number> {
   return page
-    .getByRole('list', { name: '商品' })
-    .evaluate((el) => Math.floor(parseFloat((el as HTMLElement).style.height) / 100))
+    .evaluate((sel) => {
+      const el = document.querySelector<HTMLElement>(sel);
+      return el ? Math.floor(parseFloat(el.style.height) / 100) : 0;
+    }, LIST)
     .catch(() => 0);
 }
 
-const listNodes = (page: Page) => page.getByRole('list', { name: '商品' }).evaluate((el) => el.querySelectorAll('*').length + 1);
+const listNodes = (page: Page) => page.evaluate((sel) => document.querySelectorAll(`${sel} *`).length + 1, LIST);
 
 /** Wheels down the goods list like a thumb until `target` rows are loaded or the list stops growing. */
 async function scrollUntil(page: Page, target: number): Promise<ScrollResult> {
@@ -61,9 +68,10 @@ async function scrollUntil(page: Page, target: number): Promise<ScrollResult> {
   let nodesAt100 = 0;
   let lastGrowth = Date.now();
   while (rows < target && Date.now() - lastGrowth < 20000) {
+    const wheeled = Date.now();
     await page.mouse.wheel(0, 4 * ROW_HEIGHT);
-    await page.waitForTimeout(30);
     const now = await rowCount(page);
+    await page.waitForTimeout(Math.max(0, WHEEL_EVERY_MS - (Date.now() - wheeled)));
     if (now > rows) lastGrowth = Date.now();
     rows = now;
     if (!nodesAt100 && rows >= 100) nodesAt100 = await listNodes(page);
@@ -82,15 +90,16 @@ async function scrollUntil(page: Page, target: number): Promise<ScrollResult> {
     longTasks: m.tasks.length,
     frames: m.frames.length,
     slowFrames: m.frames.filter((d) => d > FRAME_MS).length,
+    missedFrames: m.frames.filter((d) => d > MISSED_MS).length,
     longestFrame: Math.max(0, ...m.frames),
     nodesAt100,
     nodesAtEnd,
   };
 }
 
-function rowsOf(label: string, r: ScrollResult): Row[] {
+function rowsOf(label: string, r: ScrollResult, target: number): Row[] {
   return [
-    { measure: `${label}: goods loaded`, value: String(r.rows), target: `${TARGET_ROWS}` },
+    { measure: `${label}: goods loaded`, value: String(r.rows), target: `${target}` },
     { measure: `${label}: time to load them`, value: `${r.seconds.toFixed(1)} s` },
     {
       measure: `${label}: longest task`,
@@ -99,6 +108,7 @@ function rowsOf(label: string, r: ScrollResult): Row[] {
     },
     { measure: `${label}: tasks of 50 ms or more`, value: String(r.longTasks), target: '0' },
     { measure: `${label}: frames over 16.7 ms`, value: `${r.slowFrames} of ${r.frames}` },
+    { measure: `${label}: frames over 25 ms (a refresh missed)`, value: `${r.missedFrames} of ${r.frames}` },
     { measure: `${label}: longest frame`, value: `${r.longestFrame.toFixed(0)} ms` },
     { measure: `${label}: DOM nodes in the list at 100 goods`, value: String(r.nodesAt100) },
     { measure: `${label}: DOM nodes in the list at the end`, value: String(r.nodesAtEnd), target: 'same as at 100' },
@@ -112,10 +122,7 @@ export async function benchClassify(): Promise<Row[]> {
   try {
     const context = await phoneContext(browser, mall.url);
     const page = await context.newPage();
-    if (RASTER) {
-      const png = Buffer.from(PNG_1PX, 'base64');
-      await page.route('**/img/goods/**', (r) => r.fulfill({ body: png, contentType: 'image/png' }));
-    }
+    const { n: recommendedInSeed } = mall.db.prepare('SELECT COUNT(*) AS n FROM goods WHERE on_sale = 1 AND recommended = 1').get() as { n: number };
     await page.goto('/');
     await page.getByPlaceholder('请输入账号').fill('demo');
     await page.getByPlaceholder('请输入密码').fill('demo123');
@@ -125,12 +132,13 @@ export async function benchClassify(): Promise<Row[]> {
     await page.getByRole('list', { name: '商品' }).getByRole('listitem').first().waitFor();
     await throttle(page, { network: false });
 
-    const recommended = await scrollUntil(page, TARGET_ROWS);
-    rows.push(...rowsOf('recommended', recommended));
+    const recommendedTarget = Math.min(TARGET_ROWS, recommendedInSeed);
+    const recommended = await scrollUntil(page, recommendedTarget);
+    rows.push(...rowsOf(`recommended (${recommendedInSeed} goods)`, recommended, recommendedTarget));
 
-    // The large seed may hold fewer recommended goods than the target: the biggest
-    // top category then carries the measurement to 2,000.
-    if (recommended.rows < TARGET_ROWS) {
+    // The large seed holds fewer recommended goods than the target: the biggest
+    // top category carries the measurement to 2,000.
+    if (recommendedInSeed < TARGET_ROWS) {
       const top = mall.db
         .prepare(
           `SELECT c.name, COUNT(*) AS n FROM goods g JOIN categories c ON c.id = g.top_category_id
@@ -138,17 +146,17 @@ export async function benchClassify(): Promise<Row[]> {
         )
         .get() as { name: string; n: number };
       await page.getByRole('button', { name: top.name, exact: true }).click();
-      await page.waitForFunction(() => {
-        const list = document.querySelector('[role="list"][aria-label="商品"]') as HTMLElement | null;
+      await page.waitForFunction((sel) => {
+        const list = document.querySelector<HTMLElement>(sel);
         return list !== null && parseFloat(list.style.height) <= 1040;
-      });
-      rows.push(...rowsOf(`category "${top.name}" (${top.n} goods)`, await scrollUntil(page, TARGET_ROWS)));
+      }, LIST);
+      rows.push(...rowsOf(`category "${top.name}" (${top.n} goods)`, await scrollUntil(page, TARGET_ROWS), TARGET_ROWS));
     }
     await context.close();
   } finally {
     await bench.close();
   }
-  printTable(`Category browser scrolling (large seed, ${CPU_SLOWDOWN}x CPU, ${RASTER ? 'raster' : "the mall's SVG"} pictures)`, rows);
+  printTable(`Category browser scrolling (large seed, ${CPU_SLOWDOWN}x CPU)`, rows);
   return rows;
 }
 

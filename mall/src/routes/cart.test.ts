@@ -87,7 +87,7 @@ describe('the cart page', () => {
     expect(Object.keys(cart)).toEqual(['1', '2']);
     expect(cart['1']).toMatchObject({ fromId: 1, fromName: '鑫源副食批发部', startSendMoney: 200 });
     expect(cart['1'].gList.map((l: { goodsId: number; sku: string; num: number }) => [l.goodsId, l.sku, l.num])).toEqual([[1, 'nosku', 12], [9, 'S9-1', 2], [9, 'S9-2', 3]]);
-    expect(cart['1'].gList[0]).toMatchObject({ fromId: 1, goodsId: 1, skudes: 'nosku', price: 24, img: '/img/goods/1-1.svg', goodsName: '清泉山天然矿泉水 550ml×24瓶', guige: '550ml×24瓶' });
+    expect(cart['1'].gList[0]).toMatchObject({ fromId: 1, goodsId: 1, skudes: 'nosku', price: 24, img: '/img/goods/1-1.png', goodsName: '清泉山天然矿泉水 550ml×24瓶', guige: '550ml×24瓶' });
     expect(cart['1'].gList[1].skudes).toBe('原木');
   });
 

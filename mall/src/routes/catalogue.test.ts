@@ -20,7 +20,7 @@ describe('home page data', () => {
     expect(a.lbts.length).toBeGreaterThan(1);
     expect(Object.keys(a.ads).toSorted()).toEqual(['lpzq', 'lqzq', 'tczq', 'yhzq']);
     expect(Object.keys(a.cgs)).toEqual(['xpzq', 'lpzq', 'tczq', 'yhzq', 'lqzq']);
-    expect(a.cgs.xpzq![0]).toEqual({ url: '/img/goods/1-1.svg', pfsId: 1, id: 1, name: '清泉山天然矿泉水 550ml×24瓶', guige: '550ml×24瓶', minprice1: 24 });
+    expect(a.cgs.xpzq![0]).toEqual({ url: '/img/goods/1-1.png', pfsId: 1, id: 1, name: '清泉山天然矿泉水 550ml×24瓶', guige: '550ml×24瓶', minprice1: 24 });
     expect(a.cgs.lqzq).toHaveLength(3);
     const img = await fetch(mall.url + a.ads.lpzq!.url);
     expect(img.headers.get('content-type')).toContain('image/svg+xml');
@@ -28,12 +28,27 @@ describe('home page data', () => {
   });
 
   it('serves every picture that the answers name, and refuses made-up paths', async () => {
-    for (const p of ['/img/goods/1-1.svg', '/img/goods/8-3.svg', '/img/detail/8.svg', '/img/carousel/1.svg']) {
+    for (const p of ['/img/goods/1-1.png', '/img/goods/8-3.png', '/img/goods/8-3.svg', '/img/detail/8.svg', '/img/carousel/1.svg']) {
       expect((await fetch(mall.url + p)).status, p).toBe(200);
     }
-    for (const p of ['/img/goods/999999-1.svg', '/img/goods/..%2F..%2Fetc.svg', '/img/banner/zz.svg']) {
+    for (const p of ['/img/goods/999999-1.png', '/img/goods/1-1.jpg', '/img/goods/..%2F..%2Fetc.png', '/img/banner/zz.svg']) {
       expect((await fetch(mall.url + p)).status, p).toBe(404);
     }
+  });
+
+  it('serves goods pictures as cacheable PNG, the same bytes each time, a different picture per view', async () => {
+    const get = async (p: string) => {
+      const r = await fetch(mall.url + p);
+      return { type: r.headers.get('content-type'), cache: r.headers.get('cache-control'), body: Buffer.from(await r.arrayBuffer()) };
+    };
+    const [first, again, other] = [await get('/img/goods/8-1.png'), await get('/img/goods/8-1.png'), await get('/img/goods/8-2.png')];
+    expect(first.type).toBe('image/png');
+    expect(first.cache).toContain('max-age=');
+    expect(first.body.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+    // IHDR: 300 x 300.
+    expect([first.body.readUInt32BE(16), first.body.readUInt32BE(20)]).toEqual([300, 300]);
+    expect(again.body.equals(first.body)).toBe(true);
+    expect(other.body.equals(first.body)).toBe(false);
   });
 });
 
@@ -42,7 +57,7 @@ describe('goods lists', () => {
     const a = await demo.call('/goods/spyx/searchAllPfsGoods.htm', { page: 0, pagesize: 0, name: '脆乐薯片' });
     expect(a.list).toHaveLength(1);
     expect(a.list[0]).toMatchObject({ pfsId: 3, id: 8, skuCount: 3, startBatch: 0, stepLen: 1, xgNum: 5, usedNum: 3, numVal: 0, minprice: 55, unit: '箱' });
-    expect(JSON.parse(a.list[0].imgs)).toEqual({ url: '/img/goods/8-1.svg' });
+    expect(JSON.parse(a.list[0].imgs)).toEqual({ url: '/img/goods/8-1.png' });
   });
 
   it('leaves xgNum out for goods without a limit and reports what the store bought against a limit', async () => {

@@ -1,23 +1,32 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Ctx } from '../http/route.ts';
 import { bannerSvg, detailSvg, goodsSvg } from '../img/svg.ts';
+import { PictureCache, goodsPng } from '../img/goodsPng.ts';
 
 const zoneTitles: Record<string, string> = { lpzq: '礼品专区', tczq: '套餐专区', yhzq: '特价专区', lqzq: '临期专区', xpzq: '新品上市' };
 const carouselTitles = ['品质好货 批发直供', '满减优惠 天天有', '新品上市 抢先订', '货到付款 安心购'];
 
 function svg(reply: FastifyReply, body: string) {
-  return reply.header('content-type', 'image/svg+xml; charset=utf-8').header('cache-control', 'public, max-age=86400').send(body);
+  return reply.header('content-type', 'image/svg+xml; charset=utf-8').header('cache-control', ONE_DAY).send(body);
 }
+
+const ONE_DAY = 'public, max-age=86400';
 
 const notFound = (reply: FastifyReply) => reply.code(404).send({ code: 1, errmsg: '图片不存在' });
 
 // Every picture the answers name is drawn here, so the demo needs nothing from outside.
 export function registerImageRoutes(app: FastifyInstance, ctx: Ctx): void {
+  // About 1 kB each: a long list's pictures stay in memory.
+  const goodsPictures = new PictureCache(20000);
   app.get<{ Params: { file: string } }>('/img/goods/:file', (req, reply) => {
-    const m = /^(\d{1,9})-(\d{1,2})\.svg$/.exec(req.params.file);
+    const m = /^(\d{1,9})-(\d{1,2})\.(png|svg)$/.exec(req.params.file);
     const g = m ? ctx.catalogue.goods.get(Number(m[1])) : undefined;
     if (!m || !g) return notFound(reply);
-    return svg(reply, goodsSvg(g.id, Number(m[2]), g.name, g.brandName));
+    const view = Number(m[2]);
+    // SVG still answers for databases seeded before the pictures became PNG.
+    if (m[3] === 'svg') return svg(reply, goodsSvg(g.id, view, g.name, g.brandName));
+    const png = goodsPictures.get(`${g.id}-${view}`, () => goodsPng(g.id, view, g.brandId));
+    return reply.header('content-type', 'image/png').header('cache-control', ONE_DAY).send(png);
   });
 
   app.get<{ Params: { file: string } }>('/img/detail/:file', (req, reply) => {

@@ -69,7 +69,7 @@ function insertCatalogue(db: Database.Database, c: SeedCatalogue): void {
         `<p><img src="/img/detail/${x.id}.svg" /></p>`);
       for (const t of x.tiers) tier.run(x.id, t.minval, t.maxval, t.priceCents);
       x.skus.forEach((v, i) => sku.run(x.id, skuCode(x.id, i), v, i));
-      for (let i = 1; i <= x.imageCount; i++) img.run(x.id, i, `/img/goods/${x.id}-${i}.svg`);
+      for (let i = 1; i <= x.imageCount; i++) img.run(x.id, i, `/img/goods/${x.id}-${i}.png`);
     }
     const zone = db.prepare('INSERT INTO zones (code, title, banner_url) VALUES (?, ?, ?)');
     const zg = db.prepare('INSERT INTO zone_goods (zone_code, sort, goods_id) VALUES (?, ?, ?)');

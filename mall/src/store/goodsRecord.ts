@@ -35,7 +35,7 @@ export function usedOf(db: Database.Database, accountId: number, goodsId: number
   return typeof v === 'number' ? v : 0;
 }
 
-export const imgsText = (g: GoodsBase) => JSON.stringify({ url: g.images[0] ?? `/img/goods/${g.id}-1.svg` });
+export const imgsText = (g: GoodsBase) => JSON.stringify({ url: g.images[0] ?? `/img/goods/${g.id}-1.png` });
 
 const staticJson = new WeakMap<GoodsBase, string>();
 

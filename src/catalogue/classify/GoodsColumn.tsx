@@ -19,6 +19,7 @@ interface GoodsColumnProps {
 }
 
 const ROW_HEIGHT = 100;
+const rowKey = (g: GoodsRecord, i: number) => `${String(g.pfsId)}-${String(g.id)}-${i}`;
 
 /** The goods of the selected entry, ten at a time, or the empty notice. */
 export function GoodsColumn({
@@ -39,7 +40,7 @@ export function GoodsColumn({
       items={goods}
       listKey={listId}
       rowHeight={ROW_HEIGHT}
-      rowKey={(g, i) => `${String(g.pfsId)}-${String(g.id)}-${i}`}
+      rowKey={rowKey}
       onEndReached={atEnd}
       endDistance={END_DISTANCE}
       bottomGap={bottomGap}

@@ -24,7 +24,8 @@ export function GoodsRow({ goods, height, onOpenDetails, picker }: GoodsRowProps
   return (
     <div className={styles.row} style={{ height }}>
       <button type="button" className={styles.picture} onClick={open} aria-label={name}>
-        <Picture src={serverImage(imagePathOf(goods.imgs))} width={65} height={65} />
+        {/* A row exists only near the view: lazy loading would only ask for each picture twice. */}
+        <Picture src={serverImage(imagePathOf(goods.imgs))} width={65} height={65} loading="eager" />
       </button>
       <div className={styles.body}>
         <button

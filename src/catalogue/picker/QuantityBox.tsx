@@ -1,6 +1,4 @@
 import { useId, type MouseEvent } from 'react';
-import minusIcon from '../assets/minus.svg';
-import plusIcon from '../assets/plus.svg';
 import styles from './QuantityBox.module.css';
 
 export interface QuantityBoxProps {
@@ -21,15 +19,13 @@ export function QuantityBox({ num, onReduce, onAdd, boxWidth = 28, buttonSize = 
   const btn = { width: buttonSize, height: buttonSize };
   return (
     <div className={styles.box}>
-      <button type="button" className={styles.button} style={btn} aria-label="减少" aria-describedby={numId} onClick={onReduce}>
-        <img src={minusIcon} alt="" width={buttonSize} height={buttonSize} />
-      </button>
+      {/* The signs are the buttons' backgrounds: a list draws many pickers, and a
+          picture element each would be two more elements and loads per row. */}
+      <button type="button" className={`${styles.button} ${styles.minus}`} style={btn} aria-label="减少" aria-describedby={numId} onClick={onReduce} />
       <span id={numId} className={styles.num} style={{ width: boxWidth }} role="status" data-testid="quantity">
         {num}
       </span>
-      <button type="button" className={styles.button} style={btn} aria-label="增加" aria-describedby={numId} onClick={onAdd}>
-        <img src={plusIcon} alt="" width={buttonSize} height={buttonSize} />
-      </button>
+      <button type="button" className={`${styles.button} ${styles.plus}`} style={btn} aria-label="增加" aria-describedby={numId} onClick={onAdd} />
     </div>
   );
 }

@@ -27,6 +27,21 @@ describe('EndList', () => {
     expect(screen.queryByText('goods 1999')).toBeNull();
   });
 
+  it('draws the rows of where it was scrolled to, and only those', () => {
+    const renderRow = vi.fn((r: string) => <span>{r}</span>);
+    render(<EndList items={rows(2000)} rowHeight={100} rowKey={(r) => r} renderRow={renderRow} />);
+    act(() => scrollTo(150010));
+    expect(screen.getByText('goods 1500')).toBeInTheDocument();
+    expect(screen.getByText('goods 1503')).toBeInTheDocument();
+    expect(screen.queryByText('goods 0')).toBeNull();
+    expect(screen.getAllByRole('listitem').length).toBeLessThan(20);
+    expect(screen.getByText('goods 1500').parentElement).toHaveStyle({ transform: 'translateY(150000px)' });
+    // A scroll that moves no row into reach draws no row again.
+    renderRow.mockClear();
+    act(() => scrollTo(150020));
+    expect(renderRow).not.toHaveBeenCalled();
+  });
+
   it('signals the end once when it comes within the distance, and again on each new arrival', () => {
     const onEnd = vi.fn();
     render(
@@ -57,6 +72,14 @@ describe('EndList', () => {
 });
 
 describe('EndList with a new list', () => {
+  it('shows the first rows of a shorter new list at once when the old one was scrolled far down', () => {
+    const props = { rowHeight: 100, rowKey: (r: string) => r, renderRow: (r: string) => <span>{r}</span> };
+    const { rerender } = render(<EndList items={rows(2000)} listKey={1} {...props} />);
+    act(() => scrollTo(150000));
+    rerender(<EndList items={rows(3).map((r) => `new ${r}`)} listKey={2} {...props} />);
+    expect(screen.getAllByRole('listitem').map((li) => li.textContent)).toEqual(['new goods 0', 'new goods 1', 'new goods 2']);
+  });
+
   it('goes back to its top and does not signal from the old list\'s offset', () => {
     const onEnd = vi.fn();
     const props = { rowHeight: 100, rowKey: (r: string) => r, renderRow: (r: string) => r, onEndReached: onEnd, endDistance: 5 };

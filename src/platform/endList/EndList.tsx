@@ -1,6 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useLayoutEffect, useRef, type Key, type ReactNode } from 'react';
 import { checkEnd, type EndWatch } from './endSignal';
+import { EndRows } from './EndRows';
 import styles from './EndList.module.css';
 
 export interface EndListProps<T> {
@@ -59,6 +60,12 @@ export function EndList<T>({
     [endDistance],
   );
 
+  // A new key function makes the virtualizer lay out every row again, so it
+  // changes only with the rows, not at each drawing while scrolling.
+  const keyOf = useRef(rowKey);
+  keyOf.current = rowKey;
+  const getItemKey = useCallback((i: number) => keyOf.current(items[i]!, i), [items]);
+
   // The virtualizer's functions are read fresh at every render; nothing here memoises them.
   // oxlint-disable-next-line react/incompatible-library
   const virtualizer = useVirtualizer({
@@ -66,10 +73,15 @@ export function EndList<T>({
     getScrollElement: () => scrollRef.current,
     estimateSize: () => rowHeight,
     overscan,
-    getItemKey: (i) => rowKey(items[i]!, i),
+    getItemKey,
     // Rows are drawn in the next task, not inside the scroll event.
     useFlushSync: false,
   });
+  // Rows are drawn as they come into reach, a few at each step: drawing them at
+  // low priority instead gathered them into larger, longer commits.
+  const shown = virtualizer.getVirtualItems();
+  const from = shown[0]?.index ?? 0;
+  const to = Math.min(shown.at(-1)?.index ?? -1, items.length - 1);
 
   useEffect(() => {
     const el = scrollRef.current;
@@ -97,16 +109,7 @@ export function EndList<T>({
   return (
     <div ref={scrollRef} className={className ? `${styles.scroll} ${className}` : styles.scroll}>
       <div role="list" aria-label={ariaLabel} className={styles.inner} style={{ height: content }}>
-        {virtualizer.getVirtualItems().map((row) => (
-          <div
-            key={row.key}
-            role="listitem"
-            className={styles.row}
-            style={{ height: rowHeight, transform: `translateY(${row.start}px)` }}
-          >
-            {renderRow(items[row.index]!, row.index)}
-          </div>
-        ))}
+        <EndRows items={items} from={from} to={to} rowHeight={rowHeight} renderRow={renderRow} rowKey={rowKey} />
       </div>
     </div>
   );
