@@ -27,8 +27,8 @@ async function codeBefore(page: Page, until: number) {
     performance.getEntriesByType('resource').map((e) => ({ name: e.name, startTime: e.startTime, responseEnd: (e as PerformanceResourceTiming).responseEnd })),
   );
   const path = (e: ResourceTiming) => new URL(e.name).pathname;
-  // The SQLite engine (its worker script and wasm) loads beside the page's own code.
-  const isEngine = (e: ResourceTiming) => /\/sqlWorker-[^/]*\.js$/.test(path(e)) || path(e).endsWith('.wasm');
+  // The SQLite engine (its worker, script and wasm) loads beside the page's own code.
+  const isEngine = (e: ResourceTiming) => /\/(sqlWorker|sqlEngine)-[^/]*\.js$/.test(path(e)) || path(e).endsWith('.wasm');
   const code = (entries as ResourceTiming[]).filter((e) => /\.(js|mjs)$/.test(path(e)) && !isEngine(e) && e.responseEnd <= until);
   const engine = (entries as ResourceTiming[]).filter(isEngine);
   code.sort((a, b) => a.startTime - b.startTime);

@@ -1,6 +1,6 @@
 // The phone's own database, holding the saved account.
 import { log, logError } from '../platform/debugLog.ts';
-import { openSqlDatabase, type SqlDatabase } from '../platform/sqlDatabase.ts';
+import { hasNoStoredDatabase, openSqlDatabase, type SqlDatabase } from '../platform/sqlDatabase.ts';
 
 export type SqlOpener = (fileName: string) => Promise<SqlDatabase>;
 
@@ -9,6 +9,14 @@ let opener: SqlOpener = openSqlDatabase;
 /** Replaces how databases are opened (component tests give an in-memory one); null restores the real one. */
 export function setSqlOpener(next: SqlOpener | null): void {
   opener = next ?? openSqlDatabase;
+}
+
+/**
+ * True only when the phone certainly holds no database yet, so no account can
+ * be saved; a replaced opener (component tests) is never taken for empty.
+ */
+export function isDatabaseCertainlyAbsent(): Promise<boolean> {
+  return opener === openSqlDatabase ? hasNoStoredDatabase() : Promise.resolve(false);
 }
 
 /**

@@ -50,7 +50,8 @@ export function Carousel({ children, height, interval = 4000, dots = false, labe
 
   return (
     <section className={styles.carousel} style={{ height }} aria-roledescription="carousel" aria-label={label}>
-      <div className={styles.viewport} ref={viewport}>
+      {/* Started once there are slides: with none there is nothing to measure on the first draw. */}
+      <div className={styles.viewport} ref={slides.length > 0 ? viewport : undefined}>
         <div className={styles.track}>
           {slides.map((slide, i) => (
             <div key={i} className={styles.slide} aria-roledescription="slide" aria-hidden={i === selected ? undefined : true}>
