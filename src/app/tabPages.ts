@@ -1,6 +1,5 @@
 import type { ComponentType } from 'react';
 import { HomeTab } from '../catalogue/home/HomeTab';
-import { startHomeLoads } from '../catalogue/home/firstLoads';
 import { preloadable } from '../platform/preloadable';
 import { ShoppingCartTab } from '../orders/cartTab';
 import type {
@@ -23,6 +22,3 @@ export const tabPages: {
   cart: ShoppingCartTab,
   user: preloadable(async () => (await import('../member/MemberCentre')).MemberCentre),
 };
-
-/** Sends the first tab's first requests at sign-in, beside the cart summary. */
-export const startFirstTabLoads: () => void = startHomeLoads;

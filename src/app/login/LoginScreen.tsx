@@ -4,9 +4,9 @@ import { isSignInRefused, signIn, type SignInAnswer } from '../endpoints/signIn'
 import { LocalDatabase } from '../LocalDatabase';
 import { initUserTable, probeUserTable, saveAccount } from '../savedAccount';
 import { takeSavedSignIn } from './savedSignIn';
-import { startFirstSummary } from '../frame/earlySummary';
+import { startSignedInLoads } from '../frame/signedInLoads';
 import { preloadSignedInPages, rootRoute, type RootPageProps } from '../rootRoutes';
-import { startFirstTabLoads } from '../tabPages';
+import { routeForType } from './routeForType';
 import { toNumber } from '../../server/values';
 import { LoginForm } from './LoginForm';
 import { OfflineBanner } from './OfflineBanner';
@@ -14,14 +14,6 @@ import { keepStorageIfSaved } from '../../platform/pwa';
 import { afterNextPaint } from '../../platform/afterNextPaint';
 import splash from '../../assets/splash.svg';
 import styles from './LoginScreen.module.css';
-
-/** The page a sign-in answer leads to, or null to stay on the form. */
-function routeForType(typeId: unknown): 'main' | 'bldRuzhu' | null {
-  const t = toNumber(typeId, -1);
-  if (t === 1) return 'main';
-  if (t === 3) return 'bldRuzhu';
-  return null;
-}
 
 /** Signs the store in, from the saved account or the form, and replaces the root stack. */
 export function LoginScreen({ stack }: RootPageProps) {
@@ -35,10 +27,7 @@ export function LoginScreen({ stack }: RootPageProps) {
     (answer: SignInAnswer): boolean => {
       const name = routeForType(answer.typeId);
       if (!name) return false;
-      if (name === 'main') {
-        startFirstSummary();
-        startFirstTabLoads();
-      }
+      if (name === 'main') startSignedInLoads();
       stack.reset(rootRoute(name));
       return true;
     },

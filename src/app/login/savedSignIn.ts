@@ -1,7 +1,9 @@
 import type { Answer } from '../../server/request';
-import { signIn, type SignInAnswer } from '../endpoints/signIn';
+import { isSignInRefused, signIn, type SignInAnswer } from '../endpoints/signIn';
+import { startSignedInLoads } from '../frame/signedInLoads';
 import { isDatabaseCertainlyAbsent, LocalDatabase } from '../LocalDatabase';
 import { loadFirstSavedAccount, probeUserTable } from '../savedAccount';
+import { routeForType } from './routeForType';
 
 /** How far the automatic sign-in with the saved account got. */
 export type SavedSignIn =
@@ -19,7 +21,12 @@ async function signInWithSaved(): Promise<SavedSignIn> {
   if (!(await probeUserTable(db))) return { step: 'noTable', db };
   const saved = await loadFirstSavedAccount(db);
   if (!saved) return { step: 'noAccount' };
-  return { step: 'signedIn', answer: await signIn(saved.username, saved.password) };
+  const answer = await signIn(saved.username, saved.password);
+  // The frame's first requests go out with the answer, not after the app has drawn it.
+  if (answer.status === 'ok' && !isSignInRefused(answer.data) && routeForType(answer.data.typeId) === 'main') {
+    startSignedInLoads();
+  }
+  return { step: 'signedIn', answer };
 }
 
 // Started at boot, so the read and the sign-in do not wait for the app's code

@@ -12,8 +12,9 @@ export interface HomeLoads {
 
 let early: HomeLoads | null = null;
 
+/** Sends both, unless those sent before are still waiting to be taken. */
 export function startHomeLoads(): void {
-  early = { home: fetchHomeData(), news: fetchNewsTitles() };
+  early ??= { home: fetchHomeData(), news: fetchNewsTitles() };
 }
 
 /** The requests started at sign-in, or new ones. */
