@@ -19,8 +19,9 @@ const icons = [
 export default defineConfig({
   plugins: [
     react(),
-    // The entry is a small boot script that imports the app: its files load beside it.
-    preloadFirstScreen(['/src/main.tsx']),
+    // The entry is a small boot script that imports the app, and the app the
+    // signed-in frame: their files load beside it.
+    preloadFirstScreen(['/src/main.tsx', '/src/app/MainFrame.tsx']),
     compressAssets(),
     VitePWA({
       strategies: 'injectManifest',

@@ -57,6 +57,8 @@ async function scoreOnce(lighthouse: Lighthouse, url: string, keepStorage: boole
     const requests = lhr.audits['network-requests']?.details as
       | { items?: { url: string; networkRequestTime?: number; networkEndTime?: number; transferSize?: number }[] }
       | undefined;
+    const tasks = lhr.audits['long-tasks']?.details as { items?: { url: string; startTime: number; duration: number }[] } | undefined;
+    for (const t of tasks?.items ?? []) console.log(`    long task ${t.startTime.toFixed(0)} +${t.duration.toFixed(0)} ${t.url.split('/').pop()}`);
     for (const r of requests?.items ?? []) {
       console.log(`    ${(r.networkRequestTime ?? 0).toFixed(0).padStart(6)}-${(r.networkEndTime ?? 0).toFixed(0).padStart(6)} ${String(r.transferSize ?? 0).padStart(8)}  ${new URL(r.url).pathname}`);
     }

@@ -19,6 +19,8 @@ export function preloadFirstScreen(moduleSuffixes: string[]): Plugin {
         const chunks = Object.values(bundle).filter((c): c is ChunkWithCss => c.type === 'chunk');
         const byFile = new Map(chunks.map((c) => [c.fileName, c]));
         const wanted = new Set<string>();
+        const styles = new Set<string>();
+        // Imports first, so the styles keep the order the app imports them in.
         const add = (chunk: ChunkWithCss) => {
           if (chunk.isEntry || wanted.has(chunk.fileName)) return;
           wanted.add(chunk.fileName);
@@ -26,13 +28,11 @@ export function preloadFirstScreen(moduleSuffixes: string[]): Plugin {
             const next = byFile.get(dep);
             if (next) add(next);
           }
+          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
         };
-        for (const chunk of chunks) {
-          const id = chunk.facadeModuleId ?? '';
-          if (moduleSuffixes.some((s) => id.endsWith(s))) add(chunk);
+        for (const suffix of moduleSuffixes) {
+          for (const chunk of chunks) if ((chunk.facadeModuleId ?? '').endsWith(suffix)) add(chunk);
         }
-        const styles = new Set<string>();
-        for (const file of wanted) for (const css of byFile.get(file)?.viteMetadata?.importedCss ?? []) styles.add(css);
         const linked = (href: string) => html.includes(`href="./${href}"`);
         return [
           ...[...styles].filter((file) => !linked(file)).map((file) => ({
