@@ -4,18 +4,7 @@
 import { devices, type Page } from '@playwright/test';
 import { benchLighthouse } from './lighthouse';
 import { ADDED_RTT_MS, RUNS, type Bench, isMallRequest, median, openBench, printTable, throttle, type Row } from './support/harness';
-import { firstScreenDrawn, printTimeline, resourceTimings as timings, watchFirstScreen, type Timing } from './support/firstScreen';
-
-/** Requests that ran one after another: a request starting after all earlier ones ended opens a new trip. */
-function sequentialTrips(entries: Timing[]): number {
-  let trips = 0;
-  let end = -1;
-  for (const e of entries.toSorted((a, b) => a.start - b.start)) {
-    if (e.start >= end) trips++;
-    end = Math.max(end, e.end);
-  }
-  return trips;
-}
+import { firstScreenDrawn, printTimeline, resourceTimings as timings, sequentialTrips, watchFirstScreen } from './support/firstScreen';
 
 /** When the page's debug log first had a line starting with `text`, on the page's clock. */
 async function loggedAt(page: Page, text: string): Promise<number> {

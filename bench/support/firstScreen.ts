@@ -51,6 +51,17 @@ export interface Timing {
   end: number;
 }
 
+/** Requests that ran one after another: a request starting after all earlier ones ended opens a new trip. */
+export function sequentialTrips(entries: Timing[]): number {
+  let trips = 0;
+  let end = -1;
+  for (const e of entries.toSorted((a, b) => a.start - b.start)) {
+    if (e.start >= end) trips++;
+    end = Math.max(end, e.end);
+  }
+  return trips;
+}
+
 export async function resourceTimings(page: Page): Promise<Timing[]> {
   return page.evaluate(() =>
     performance.getEntriesByType('resource').map((e) => {
