@@ -80,19 +80,6 @@ export function prewarmSqlDatabase(): void {
   worker ??= startWorker();
 }
 
-/**
- * Resolves true only when no database can be stored yet (a first start, or
- * storage this browser does not have), so nothing saved in one can be
- * waiting; false when one may be, or when that cannot be told.
- */
-export function hasNoStoredDatabase(): Promise<boolean> {
-  if (typeof Worker === 'undefined') return Promise.resolve(true);
-  return send({ kind: 'look' }).then(
-    (reply) => reply.absent === true,
-    () => false,
-  );
-}
-
 // The pool keeps files flat under absolute names; keep names plain.
 const FILE_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{0,99}$/;
 
@@ -103,8 +90,25 @@ const FILE_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{0,99}$/;
  * not give it back.
  */
 export async function openSqlDatabase(fileName: string): Promise<SqlDatabase> {
+  const db = await open(fileName, false);
+  if (!db) throw new Error('SQL worker gave no handle');
+  return db;
+}
+
+/**
+ * Like `openSqlDatabase`, where a database may be stored; resolves null,
+ * creating nothing and loading no engine, where there certainly is none (a
+ * first start, or a browser without workers).
+ */
+export async function openStoredSqlDatabase(fileName: string): Promise<SqlDatabase | null> {
+  if (typeof Worker === 'undefined') return null;
+  return open(fileName, true);
+}
+
+async function open(fileName: string, ifStored: boolean): Promise<SqlDatabase | null> {
   if (!FILE_NAME.test(fileName)) throw new Error(`SQL database name not allowed: ${fileName}`);
-  const opened = await send({ kind: 'open', fileName });
+  const opened = await send({ kind: 'open', fileName, ifStored });
+  if (opened.absent) return null;
   const handle = opened.handle;
   if (handle === undefined) throw new Error('SQL worker gave no handle');
   let closed = false;

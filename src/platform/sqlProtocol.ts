@@ -13,9 +13,8 @@ export interface SqlResult {
 }
 
 export type SqlRequest =
-  /** Whether the pool's folder is certainly absent; answered at once, beside the queue. */
-  | { id: number; kind: 'look' }
-  | { id: number; kind: 'open'; fileName: string }
+  /** With `ifStored`, answers `absent` instead, creating nothing, where the pool's folder certainly does not exist. */
+  | { id: number; kind: 'open'; fileName: string; ifStored?: boolean }
   | { id: number; kind: 'transaction'; handle: number; statements: SqlStatement[] }
   | { id: number; kind: 'close'; handle: number };
 

@@ -93,13 +93,14 @@ async function lookForPool(): Promise<'yes' | 'no' | 'unknown'> {
 // the first request). Where none is, it loads for the first request, and a
 // first visit does not fetch it while the page draws.
 const poolAtStart = lookForPool();
-// Any request may create the folder, so only a look before every other request tells.
-let requested = false;
+// Taking the pool creates its folder: after that the look at start no longer tells.
+let poolTaken = false;
 void poolAtStart.then((found) => {
   if (found !== 'no') loadEngine().catch(() => {});
 });
 
 async function takePool(): Promise<SAHPoolUtil> {
+  poolTaken = true;
   try {
     const api = await loadEngine();
     if (!pool) {
@@ -187,6 +188,9 @@ function runTransaction(db: Database, statements: SqlStatement[]): SqlResult[] {
 
 async function answer(request: SqlRequest): Promise<SqlReply> {
   try {
+    if (request.kind === 'open' && request.ifStored && !poolTaken && (await poolAtStart) === 'no') {
+      return { id: request.id, ok: true, absent: true };
+    }
     const active = await takePool();
     switch (request.kind) {
       case 'open': {
@@ -205,8 +209,6 @@ async function answer(request: SqlRequest): Promise<SqlReply> {
       case 'close':
         handles.delete(request.handle);
         return { id: request.id, ok: true };
-      case 'look':
-        return { id: request.id, ok: true, absent: false };
     }
   } catch (error) {
     return { id: request.id, ok: false, error: failureOf(error) };
@@ -261,14 +263,7 @@ async function drain(): Promise<void> {
 }
 
 scope.addEventListener('message', (event) => {
-  const request = event.data;
-  if (request.kind === 'look') {
-    const before = !requested;
-    void poolAtStart.then((found) => reply({ id: request.id, ok: true, absent: before && found === 'no' }));
-    return;
-  }
-  requested = true;
-  queue.push(request);
+  queue.push(event.data);
   if (wake) wake();
   else if (!draining) void drain();
 });

@@ -1,7 +1,7 @@
 import type { Answer } from '../../server/request';
 import { isSignInRefused, signIn, type SignInAnswer } from '../endpoints/signIn';
 import { startSignedInLoads } from '../frame/signedInLoads';
-import { isDatabaseCertainlyAbsent, LocalDatabase } from '../LocalDatabase';
+import { LocalDatabase } from '../LocalDatabase';
 import { loadFirstSavedAccount, probeUserTable } from '../savedAccount';
 import { routeForType } from './routeForType';
 
@@ -16,8 +16,8 @@ export type SavedSignIn =
   | { step: 'signedIn'; answer: Answer<SignInAnswer> };
 
 async function signInWithSaved(): Promise<SavedSignIn> {
-  if (await isDatabaseCertainlyAbsent()) return { step: 'absent' };
-  const db = new LocalDatabase();
+  const db = await LocalDatabase.openIfStored();
+  if (!db) return { step: 'absent' };
   if (!(await probeUserTable(db))) return { step: 'noTable', db };
   const saved = await loadFirstSavedAccount(db);
   if (!saved) return { step: 'noAccount' };
