@@ -20,7 +20,6 @@ interface Scored {
   tbt: number;
   si: number;
   cls: number;
-  lcpElement: string;
 }
 
 type Lighthouse = typeof import('lighthouse').default;
@@ -40,9 +39,6 @@ async function scoreOnce(lighthouse: Lighthouse, url: string, keepStorage: boole
     return null;
   }
   const value = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
-  const element = lhr.audits['largest-contentful-paint-element']?.details as
-    | { items?: { items?: { node?: { snippet?: string } }[] }[] }
-    | undefined;
   const scored: Scored = {
     score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
     fcp: value('first-contentful-paint'),
@@ -50,7 +46,6 @@ async function scoreOnce(lighthouse: Lighthouse, url: string, keepStorage: boole
     tbt: value('total-blocking-time'),
     si: value('speed-index'),
     cls: value('cumulative-layout-shift'),
-    lcpElement: element?.items?.[0]?.items?.[0]?.node?.snippet ?? '',
   };
   if (DETAIL) {
     console.log(`  ${url} ${keepStorage ? '(kept storage)' : ''}: ${JSON.stringify(scored)}`);
@@ -87,7 +82,6 @@ function rowsOf(label: string, s: Scored | null): Row[] {
       measure: '  metrics',
       value: `FCP ${sec(s.fcp)}, LCP ${sec(s.lcp)}, TBT ${s.tbt.toFixed(0)} ms, SI ${sec(s.si)}, CLS ${s.cls.toFixed(3)}`,
     },
-    { measure: '  largest paint', value: s.lcpElement.slice(0, 90) },
   ];
 }
 
