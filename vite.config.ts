@@ -2,6 +2,8 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { isMallPath } from './src/platform/pwa/protocol.ts';
+import { preloadFirstScreen } from './build/preloadFirstScreen.ts';
+import { compressAssets } from './build/compressAssets.ts';
 
 // The e2e runs build into their own folder so parallel runs never share one.
 const outDir = process.env.CLIENT_OUT_DIR ?? 'dist';
@@ -17,6 +19,10 @@ const icons = [
 export default defineConfig({
   plugins: [
     react(),
+    // The entry is a small boot script that imports the app, and the app the
+    // signed-in frame: their files load beside it.
+    preloadFirstScreen(['/src/main.tsx', '/src/app/MainFrame.tsx']),
+    compressAssets(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/platform/pwa',

@@ -1,38 +1,10 @@
-// Installed app: warm start from the cached shell to the tab frame with the
-// cart summary, at 4x CPU and 150 ms added round trip; Lighthouse mobile
-// performance of the login page and of a signed-in start, in Debian's Chromium.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, devices, type Page } from '@playwright/test';
-import { findChromium } from '../e2e/support/chromium';
+// Installed app: warm start from the cached shell to the home page with its
+// data and the cart summary, at 4x CPU and 150 ms added round trip; then the
+// Lighthouse scores (./lighthouse.ts).
+import { devices, type Page } from '@playwright/test';
+import { benchLighthouse } from './lighthouse';
 import { ADDED_RTT_MS, RUNS, type Bench, isMallRequest, median, openBench, printTable, throttle, type Row } from './support/harness';
-
-interface Timing {
-  path: string;
-  start: number;
-  end: number;
-}
-
-async function timings(page: Page): Promise<Timing[]> {
-  return page.evaluate(() =>
-    performance.getEntriesByType('resource').map((e) => {
-      const r = e as PerformanceResourceTiming;
-      return { path: new URL(r.name).pathname + new URL(r.name).search, start: r.startTime, end: r.responseEnd };
-    }),
-  );
-}
-
-/** Requests that ran one after another: a request starting after all earlier ones ended opens a new trip. */
-function sequentialTrips(entries: Timing[]): number {
-  let trips = 0;
-  let end = -1;
-  for (const e of entries.toSorted((a, b) => a.start - b.start)) {
-    if (e.start >= end) trips++;
-    end = Math.max(end, e.end);
-  }
-  return trips;
-}
+import { firstScreenDrawn, printTimeline, resourceTimings as timings, sequentialTrips, watchFirstScreen } from './support/firstScreen';
 
 /** When the page's debug log first had a line starting with `text`, on the page's clock. */
 async function loggedAt(page: Page, text: string): Promise<number> {
@@ -60,7 +32,10 @@ async function signIn(page: Page): Promise<void> {
 }
 
 interface WarmRun {
+  /** The cart badge drawn. */
   shown: number;
+  /** The badge, the first zone goods and the first news title drawn. */
+  home: number;
   dbOpen: number;
   mallRequests: number;
   mallTrips: number;
@@ -96,14 +71,17 @@ async function warmStart(bench: Bench, worker: boolean): Promise<WarmRun> {
     const fromWorker = new Map<string, boolean>();
     page.on('response', (r) => fromWorker.set(new URL(r.url()).pathname, r.fromServiceWorker()));
     await throttle(page);
+    await watchFirstScreen(page);
     await page.goto('/');
-    await page.getByTestId('badge-cart').waitFor();
-    const shown = await page.evaluate(() => performance.now());
-    const before = (await timings(page)).filter((t) => t.end <= shown);
+    const drawn = await firstScreenDrawn(page);
+    const shown = drawn.badge;
+    await printTimeline(page, `warm start, ${worker ? 'cached shell' : 'no worker'}`, drawn.home);
+    const before = (await timings(page)).filter((t) => t.end <= drawn.home);
     const mall = before.filter((t) => isMallRequest(`http://x${t.path}`));
     const shell = [...fromWorker].filter(([p]) => p === '/' || /\.(js|css|wasm)$/.test(p));
     return {
       shown,
+      home: drawn.home,
       dbOpen: await loggedAt(page, 'SQL Database Opened'),
       mallRequests: mall.length,
       mallTrips: sequentialTrips(mall),
@@ -134,79 +112,29 @@ async function warmStarts(): Promise<Row[]> {
   } finally {
     await closeBench(bench);
   }
-  const ms = (runs: WarmRun[], key: 'shown' | 'dbOpen') => `${median(runs.map((r) => r[key])).toFixed(0)} ms`;
+  const ms = (runs: WarmRun[], key: 'shown' | 'home' | 'dbOpen') => `${median(runs.map((r) => r[key])).toFixed(0)} ms`;
   const rows: Row[] = [
-    { measure: 'warm start, cached shell, to cart summary (median)', value: ms(cached, 'shown'), target: '<= 1000 ms' },
+    { measure: 'warm start, cached shell, to home with its data (median)', value: ms(cached, 'home'), target: '<= 1000 ms' },
+    { measure: '  to cart summary (median)', value: ms(cached, 'shown') },
     { measure: '  local database open at (median)', value: ms(cached, 'dbOpen') },
-    { measure: '  mall requests before the summary', value: String(median(cached.map((r) => r.mallRequests))), target: '2' },
+    { measure: '  mall requests before the home data', value: String(median(cached.map((r) => r.mallRequests))), target: '4' },
     { measure: '  mall round trips in sequence', value: String(median(cached.map((r) => r.mallTrips))), target: '2' },
     { measure: '  shell files from the network', value: String(median(cached.map((r) => r.shellFromNetwork))), target: '0' },
-    { measure: 'warm start without the worker, for comparison', value: ms(uncached, 'shown') },
+    { measure: 'warm start without the worker, to home with its data', value: ms(uncached, 'home') },
+    { measure: '  to cart summary (median)', value: ms(uncached, 'shown') },
     { measure: '  local database open at (median)', value: ms(uncached, 'dbOpen') },
   ];
   printTable(`Installed app (${RUNS} runs, 4x CPU, +150 ms RTT)`, rows);
   return rows;
 }
 
-const DEBUG_PORT = 9339;
-
-/**
- * Lighthouse's mobile performance score of the login page, first visit and
- * installed, in a browser Playwright launched. A signed-in start is not scored:
- * Lighthouse reports it as NO_FCP (no paint seen) although the page paints.
- */
-async function lighthouseScores(): Promise<Row[]> {
-  const bench = await openBench();
-  await bench.browser.close();
-  const profile = mkdtempSync(join(tmpdir(), 'lh-profile-'));
-  // Lighthouse is large; load it only for this part.
-  const { default: lighthouse } = await import('lighthouse');
-  const score = async (url: string, keepStorage: boolean) => {
-    const result = await lighthouse(url, {
-      port: DEBUG_PORT,
-      output: 'json',
-      logLevel: 'error',
-      onlyCategories: ['performance'],
-      disableStorageReset: keepStorage,
-    });
-    const lhr = result?.lhr;
-    if (lhr?.runtimeError) console.log(`Lighthouse on ${url}: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
-    const perf = lhr?.categories.performance?.score;
-    const metric = (id: string) => lhr?.audits[id]?.displayValue ?? '';
-    return { score: perf == null ? 'n/a' : String(Math.round(perf * 100)), detail: `FCP ${metric('first-contentful-paint')}, LCP ${metric('largest-contentful-paint')}, TBT ${metric('total-blocking-time')}` };
-  };
-  // The persistent context is the browser's default one, which Lighthouse's tab shares.
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: findChromium(),
-    ...devices['Pixel 7'],
-    locale: 'zh-CN',
-    args: [`--remote-debugging-port=${DEBUG_PORT}`, '--disable-background-networking', '--disable-component-update', '--no-first-run'],
-  });
-  const rows: Row[] = [];
-  try {
-    const first = await score(`${bench.mall.url}/`, false);
-    rows.push({ measure: 'Lighthouse mobile performance, login page, first visit', value: first.score, target: '>= 95' });
-    rows.push({ measure: '  metrics', value: first.detail });
-
-    // Installed: the shell comes from the worker's cache.
-    const page = context.pages()[0] ?? (await context.newPage());
-    await page.goto(`${bench.mall.url}/`);
-    await whenShellCached(page);
-    await page.goto('about:blank');
-    const installed = await score(`${bench.mall.url}/`, true);
-    rows.push({ measure: 'Lighthouse mobile performance, login page, installed', value: installed.score, target: '>= 95' });
-    rows.push({ measure: '  metrics', value: installed.detail });
-  } finally {
-    await context.close();
-    await closeBench(bench);
-    rmSync(profile, { recursive: true, force: true });
-  }
-  printTable('Lighthouse (mobile, simulated throttling)', rows);
-  return rows;
-}
-
+/** BENCH_PWA_PARTS=warm or =lighthouse runs one part. */
 export async function benchPwa(): Promise<Row[]> {
-  return [...(await warmStarts()), ...(await lighthouseScores())];
+  const parts = (process.env.BENCH_PWA_PARTS ?? 'warm,lighthouse').split(',');
+  const rows: Row[] = [];
+  if (parts.includes('warm')) rows.push(...(await warmStarts()));
+  if (parts.includes('lighthouse')) rows.push(...(await benchLighthouse()));
+  return rows;
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

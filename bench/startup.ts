@@ -1,10 +1,11 @@
 // Start-up: warm start with a saved account and the form's sign-in, at 4x CPU
 // and 150 ms added round trip, against the reference mall.
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { CLIENT_DIR, RUNS, isMallRequest, median, openBench, phoneContext, printTable, throttle, type Row } from './support/harness';
+import { resourceTimings, sequentialTrips } from './support/firstScreen';
 
 interface ResourceTiming {
   name: string;
@@ -27,8 +28,9 @@ async function codeBefore(page: Page, until: number) {
     performance.getEntriesByType('resource').map((e) => ({ name: e.name, startTime: e.startTime, responseEnd: (e as PerformanceResourceTiming).responseEnd })),
   );
   const path = (e: ResourceTiming) => new URL(e.name).pathname;
-  // The SQLite engine (its worker script and wasm) loads beside the page's own code.
-  const isEngine = (e: ResourceTiming) => /\/sqlWorker-[^/]*\.js$/.test(path(e)) || path(e).endsWith('.wasm');
+  // The SQLite engine loads in its worker, beside the page's own code; the
+  // page sees only the worker's script.
+  const isEngine = (e: ResourceTiming) => /\/sqlWorker-[^/]*\.js$/.test(path(e));
   const code = (entries as ResourceTiming[]).filter((e) => /\.(js|mjs)$/.test(path(e)) && !isEngine(e) && e.responseEnd <= until);
   const engine = (entries as ResourceTiming[]).filter(isEngine);
   code.sort((a, b) => a.startTime - b.startTime);
@@ -39,7 +41,8 @@ async function codeBefore(page: Page, until: number) {
     waveEnd = Math.max(waveEnd, e.responseEnd);
   }
   const jsGzip = code.reduce((n, e) => n + gzipBytesOf(e.name), 0);
-  const engineGzip = engine.reduce((n, e) => n + gzipBytesOf(e.name), 0);
+  const engineFiles = readdirSync(join(CLIENT_DIR, 'assets')).filter((f) => /^(sqlWorker|sqlEngine)-.*\.js$|\.wasm$/.test(f));
+  const engineGzip = engineFiles.reduce((n, f) => n + gzipBytesOf(`http://x/assets/${f}`), 0);
   const engineStart = Math.min(...engine.map((e) => e.startTime));
   const firstCodeEnd = code[0]?.responseEnd ?? 0;
   return { jsGzip, waves, engineGzip, engineBesidePaint: engineStart >= firstCodeEnd - 1 };
@@ -94,7 +97,7 @@ export async function benchStartup(): Promise<Row[]> {
       await page.getByTestId('badge-cart').waitFor();
       const shown = await page.evaluate(() => performance.now());
       warmMs.push(shown);
-      warmTrips.push(mallRequests.length);
+      warmTrips.push(sequentialTrips((await resourceTimings(page)).filter((t) => isMallRequest(`http://x${t.path}`) && t.end <= shown)));
       if (run === 0) warm = await codeBefore(page, shown);
       await context.close();
     }
@@ -104,7 +107,7 @@ export async function benchStartup(): Promise<Row[]> {
   const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
   const rows: Row[] = [
     { measure: 'warm start to cart summary (median)', value: `${median(warmMs).toFixed(0)} ms`, target: '< 1500 ms' },
-    { measure: 'warm start mall round trips', value: String(median(warmTrips)), target: '2' },
+    { measure: 'warm start mall round trips in sequence', value: String(median(warmTrips)), target: '2' },
     { measure: 'form sign-in to cart summary (median)', value: `${median(formMs).toFixed(0)} ms` },
     { measure: 'form sign-in mall round trips', value: String(median(formTrips)), target: '2' },
     { measure: 'JS gzip before the form', value: kb(cold.jsGzip), target: '<= 100 KB' },

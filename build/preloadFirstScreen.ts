@@ -1,10 +1,11 @@
 import type { Plugin, Rollup } from 'vite';
 
+type ChunkWithCss = Rollup.OutputChunk & { viteMetadata?: { importedCss: Set<string> } };
 
 /**
- * Adds modulepreload links for lazily loaded modules that a warm start shows
- * at once (the first tab's page), so they come in the first wave of requests
- * instead of after the main bundle has run.
+ * Adds modulepreload links for lazily loaded modules that the first screen
+ * needs at once (and stylesheet links for their styles), so they come in the
+ * first wave of requests instead of after the entry script has run.
  */
 export function preloadFirstScreen(moduleSuffixes: string[]): Plugin {
   return {
@@ -12,29 +13,39 @@ export function preloadFirstScreen(moduleSuffixes: string[]): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         const bundle = ctx.bundle as Rollup.OutputBundle | undefined;
         if (!bundle) return [];
-        const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
+        const chunks = Object.values(bundle).filter((c): c is ChunkWithCss => c.type === 'chunk');
         const byFile = new Map(chunks.map((c) => [c.fileName, c]));
         const wanted = new Set<string>();
-        const add = (chunk: Rollup.OutputChunk) => {
+        const styles = new Set<string>();
+        // Imports first, so the styles keep the order the app imports them in.
+        const add = (chunk: ChunkWithCss) => {
           if (chunk.isEntry || wanted.has(chunk.fileName)) return;
           wanted.add(chunk.fileName);
           for (const dep of chunk.imports) {
             const next = byFile.get(dep);
             if (next) add(next);
           }
+          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
         };
-        for (const chunk of chunks) {
-          const id = chunk.facadeModuleId ?? '';
-          if (moduleSuffixes.some((s) => id.endsWith(s))) add(chunk);
+        for (const suffix of moduleSuffixes) {
+          for (const chunk of chunks) if ((chunk.facadeModuleId ?? '').endsWith(suffix)) add(chunk);
         }
-        return [...wanted].map((file) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: '', href: `./${file}` },
-          injectTo: 'head' as const,
-        }));
+        const linked = (href: string) => html.includes(`href="./${href}"`);
+        return [
+          ...[...styles].filter((file) => !linked(file)).map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'stylesheet', crossorigin: '', href: `./${file}` },
+            injectTo: 'head' as const,
+          })),
+          ...[...wanted].map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: '', href: `./${file}` },
+            injectTo: 'head' as const,
+          })),
+        ];
       },
     },
   };

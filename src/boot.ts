@@ -1,7 +1,12 @@
-// Runs before the app's own bundle: starts what the first screen waits for
-// (the settings and the local database engine) while React loads.
+// The page's first script, kept small so it runs at once: it starts what the
+// first screen waits for (the settings, the local database's worker, and the
+// read of the saved account with its sign-in), then runs the app, whose files
+// the page preloads beside this one.
+import { startSavedSignIn } from './app/login/savedSignIn';
 import { prewarmSqlDatabase } from './platform/sqlDatabase';
 import { loadSettings } from './server/config';
 
 void loadSettings();
 prewarmSqlDatabase();
+startSavedSignIn();
+void import('./main');

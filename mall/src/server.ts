@@ -87,6 +87,8 @@ export async function startMall(opts: MallOptions): Promise<Mall> {
     await app.register(fastifyStatic, {
       root: clientDir,
       cacheControl: false,
+      // A gzip copy written by the build goes out where the browser accepts it.
+      preCompressed: true,
       // Built assets carry a content hash in their names; everything else is asked for again.
       setHeaders: (res, file) => {
         const hashed = file.startsWith(path.join(clientDir, 'assets') + path.sep);

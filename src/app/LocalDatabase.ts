@@ -1,6 +1,6 @@
 // The phone's own database, holding the saved account.
 import { log, logError } from '../platform/debugLog.ts';
-import { openSqlDatabase, type SqlDatabase } from '../platform/sqlDatabase.ts';
+import { openSqlDatabase, openStoredSqlDatabase, type SqlDatabase } from '../platform/sqlDatabase.ts';
 
 export type SqlOpener = (fileName: string) => Promise<SqlDatabase>;
 
@@ -11,25 +11,40 @@ export function setSqlOpener(next: SqlOpener | null): void {
   opener = next ?? openSqlDatabase;
 }
 
+const FILE_NAME = 'molvari.db';
+
 /**
  * One user's access to the local database. Opens on creation; `db` settles
  * to the open handle, or to null when the open failed (already logged).
  * Users create their own instance, use `db` and do not close it.
  */
 export class LocalDatabase {
-  readonly fileName = 'molvari.db';
+  readonly fileName = FILE_NAME;
   readonly version = '1.0';
   readonly displayName = 'molvari Database';
   readonly estimatedSize = 200000;
   db: Promise<SqlDatabase | null>;
 
-  constructor() {
-    this.db = this.getDb();
+  /** `opened`: an open already under way (see `openIfStored`). */
+  constructor(opened?: Promise<SqlDatabase>) {
+    this.db = this.getDb(opened);
+  }
+
+  /**
+   * Opens the database where one is stored; null, creating nothing, where the
+   * phone certainly holds none yet (a first start), so no account can be
+   * saved. A replaced opener (component tests) always opens.
+   */
+  static async openIfStored(): Promise<LocalDatabase | null> {
+    if (opener !== openSqlDatabase) return new LocalDatabase();
+    const stored = openStoredSqlDatabase(FILE_NAME);
+    if ((await stored.catch(() => undefined)) === null) return null;
+    return new LocalDatabase(stored as Promise<SqlDatabase>);
   }
 
   /** Opens the database; never rejects. */
-  getDb(): Promise<SqlDatabase | null> {
-    return opener(this.fileName).then(
+  getDb(opened: Promise<SqlDatabase> = opener(this.fileName)): Promise<SqlDatabase | null> {
+    return opened.then(
       (db) => {
         log('SQL Database Opened');
         return db;

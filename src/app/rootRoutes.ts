@@ -1,14 +1,14 @@
 import type { ComponentType } from 'react';
 import { preloadable } from '../platform/preloadable';
 import type { PageProps, Route } from '../platform/stack';
-import { tabPages } from './tabPages';
-import { MainFrame } from './MainFrame';
 
 export type RootPageProps = PageProps<unknown, Record<string, never>>;
 type RootPage = ComponentType<RootPageProps>;
 
-// The frame is small and is the first screen of a warm start, so it comes with
-// the first bundle; its tab pages load on demand, started at the login screen.
+// The frame (with its first tab) is a chunk of its own that the page preloads
+// beside the first bundle, so it loads at once but runs only when the login
+// screen asks for it, after the work of the first paint.
+const Main = preloadable<RootPageProps>(async () => (await import('./MainFrame')).MainFrame as RootPage);
 const Onboarding = preloadable<RootPageProps>(
   async () => (await import('./onboardingPage')).OnboardingPage as RootPage,
 );
@@ -22,14 +22,13 @@ export function setLoginScreen(page: RootPage): void {
 
 /** The root stack picks its page by name alone; any other name shows the login screen. */
 export function rootRoute(name: string): Route<unknown> {
-  if (name === 'main') return { name, page: MainFrame };
+  if (name === 'main') return { name, page: Main };
   if (name === 'bldRuzhu') return { name, page: Onboarding };
   if (!loginScreen) throw new Error('login screen not registered');
   return { name, page: loginScreen };
 }
 
-/** Starts loading the first tab's page. */
+/** Starts loading the frame and its first tab. */
 export function preloadSignedInPages(): void {
-  const home = tabPages.home as Partial<{ preload: () => Promise<unknown> }>;
-  void home.preload?.();
+  void Main.preload();
 }

@@ -1,7 +1,6 @@
-// Page side of the local SQL database. The worker (and with it the wasm) is
-// only started by the first open, so nothing of it weighs on the first paint.
-import type { EngineMessage, SqlFailure, SqlReply, SqlRequest, SqlResult, SqlStatement } from './sqlProtocol.ts';
-import wasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
+// Page side of the local SQL database. The engine (its script and wasm) loads
+// and compiles in the worker, off the page's thread.
+import type { SqlFailure, SqlReply, SqlRequest, SqlResult, SqlStatement } from './sqlProtocol.ts';
 
 export type { SqlResult, SqlStatement, SqlValue } from './sqlProtocol.ts';
 
@@ -42,17 +41,6 @@ function startWorker(): Worker {
     if (reply.ok) entry.resolve(reply);
     else entry.reject(toError(reply.error));
   });
-  // The page fetches and compiles the engine while the worker script loads,
-  // which saves the worker a round trip; the worker fetches it itself without.
-  const compile =
-    typeof WebAssembly.compileStreaming === 'function'
-      ? WebAssembly.compileStreaming(fetch(wasmUrl)).catch(() => null)
-      : Promise.resolve(null);
-  void compile.then((module) => {
-    const message: EngineMessage = { kind: 'engine', module };
-    // oxlint-disable-next-line unicorn/require-post-message-target-origin
-    started.postMessage(message);
-  });
   started.addEventListener('error', (event) => {
     // The worker script itself failed (load or uncaught error): drop it so
     // the next open starts afresh, and fail whatever was waiting.
@@ -83,8 +71,9 @@ function send(body: Body): Promise<SqlReply & { ok: true }> {
 }
 
 /**
- * Starts the worker, which begins loading the SQLite engine at once, so the
- * first open later finds it ready. Called at boot, beside the first paint.
+ * Starts the worker, which loads the SQLite engine at once when a database
+ * may be stored, so the first open finds it ready. Called at boot, before
+ * the app's code runs.
  */
 export function prewarmSqlDatabase(): void {
   if (typeof Worker === 'undefined') return;
@@ -101,8 +90,25 @@ const FILE_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{0,99}$/;
  * not give it back.
  */
 export async function openSqlDatabase(fileName: string): Promise<SqlDatabase> {
+  const db = await open(fileName, false);
+  if (!db) throw new Error('SQL worker gave no handle');
+  return db;
+}
+
+/**
+ * Like `openSqlDatabase`, where a database may be stored; resolves null,
+ * creating nothing and loading no engine, where there certainly is none (a
+ * first start, or a browser without workers).
+ */
+export async function openStoredSqlDatabase(fileName: string): Promise<SqlDatabase | null> {
+  if (typeof Worker === 'undefined') return null;
+  return open(fileName, true);
+}
+
+async function open(fileName: string, ifStored: boolean): Promise<SqlDatabase | null> {
   if (!FILE_NAME.test(fileName)) throw new Error(`SQL database name not allowed: ${fileName}`);
-  const opened = await send({ kind: 'open', fileName });
+  const opened = await send({ kind: 'open', fileName, ifStored });
+  if (opened.absent) return null;
   const handle = opened.handle;
   if (handle === undefined) throw new Error('SQL worker gave no handle');
   let closed = false;

@@ -1,5 +1,8 @@
 // Messages between the page and the SQL worker. Shared by both sides.
 
+/** The origin-private folder the worker's pool keeps its files in. */
+export const POOL_DIRECTORY = '.molvari-sql';
+
 export type SqlValue = string | number | null;
 export interface SqlStatement {
   sql: string;
@@ -10,7 +13,8 @@ export interface SqlResult {
 }
 
 export type SqlRequest =
-  | { id: number; kind: 'open'; fileName: string }
+  /** With `ifStored`, answers `absent` instead, creating nothing, where the pool's folder certainly does not exist. */
+  | { id: number; kind: 'open'; fileName: string; ifStored?: boolean }
   | { id: number; kind: 'transaction'; handle: number; statements: SqlStatement[] }
   | { id: number; kind: 'close'; handle: number };
 
@@ -20,11 +24,5 @@ export interface SqlFailure {
 }
 
 export type SqlReply =
-  | { id: number; ok: true; handle?: number; results?: SqlResult[] }
+  | { id: number; ok: true; handle?: number; results?: SqlResult[]; absent?: boolean }
   | { id: number; ok: false; error: SqlFailure };
-
-/** The page's compiled engine for the worker, or null when the worker must fetch it. */
-export interface EngineMessage {
-  kind: 'engine';
-  module: WebAssembly.Module | null;
-}

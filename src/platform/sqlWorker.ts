@@ -5,12 +5,11 @@
 // held while there is work: each run of queued requests takes a Web Lock,
 // takes the pool, works, closes its connections and gives the pool back.
 // Two tabs therefore take turns instead of the second one failing.
-import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { EngineMessage, SqlFailure, SqlReply, SqlRequest, SqlResult, SqlStatement, SqlValue } from './sqlProtocol.ts';
+import wasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
+import { POOL_DIRECTORY, type SqlFailure, type SqlReply, type SqlRequest, type SqlResult, type SqlStatement, type SqlValue } from './sqlProtocol.ts';
 
 const POOL_LOCK = 'molvari-sql-pool';
-const POOL_DIRECTORY = '.molvari-sql';
 
 let sqlite3: Promise<Sqlite3Static> | null = null;
 let pool: SAHPoolUtil | null = null;
@@ -24,7 +23,7 @@ let draining = false;
 // The project's lib is DOM; only these two members of the worker scope are used.
 const scope = self as unknown as {
   postMessage(reply: SqlReply): void;
-  addEventListener(type: 'message', listener: (event: MessageEvent<SqlRequest | EngineMessage>) => void): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent<SqlRequest>) => void): void;
 };
 
 function reply(message: SqlReply): void {
@@ -46,15 +45,19 @@ function unavailable(error: unknown): Error {
   return wrapped;
 }
 
-let receiveEngine: (module: WebAssembly.Module | null) => void = () => {};
-const engineModule = new Promise<WebAssembly.Module | null>((resolve) => {
-  receiveEngine = resolve;
-});
-
 type Receive = (instance: WebAssembly.Instance, module: WebAssembly.Module) => void;
 
+/** The engine's wasm, compiled here; null when it cannot be, and the engine then fetches it itself. */
+function compileWasm(): Promise<WebAssembly.Module | null> {
+  if (typeof WebAssembly.compileStreaming !== 'function') return Promise.resolve(null);
+  return WebAssembly.compileStreaming(fetch(wasmUrl)).catch(() => null);
+}
+
 async function initEngine(): Promise<Sqlite3Static> {
-  const module = await engineModule;
+  // The wasm compiles while the engine's script loads.
+  const compiled = compileWasm();
+  const { default: sqlite3InitModule } = await import('./sqlEngine.ts');
+  const module = await compiled;
   if (!module) return sqlite3InitModule();
   const options = {
     instantiateWasm(imports: WebAssembly.Imports, receive: Receive) {
@@ -73,10 +76,31 @@ function loadEngine(): Promise<Sqlite3Static> {
   return sqlite3;
 }
 
-// The engine loads as soon as the worker starts; a failure here is retried by the first request.
-loadEngine().catch(() => {});
+/** Whether the pool's folder exists: 'unknown' when the look itself failed. */
+async function lookForPool(): Promise<'yes' | 'no' | 'unknown'> {
+  if (!navigator.storage?.getDirectory) return 'no';
+  try {
+    const root = await navigator.storage.getDirectory();
+    await root.getDirectoryHandle(POOL_DIRECTORY);
+    return 'yes';
+  } catch (error) {
+    return error instanceof DOMException && error.name === 'NotFoundError' ? 'no' : 'unknown';
+  }
+}
+
+// Where a database may be stored a saved account may be waiting for its read,
+// so the engine loads as soon as the worker starts (a failure is retried by
+// the first request). Where none is, it loads for the first request, and a
+// first visit does not fetch it while the page draws.
+const poolAtStart = lookForPool();
+// Taking the pool creates its folder: after that the look at start no longer tells.
+let poolTaken = false;
+void poolAtStart.then((found) => {
+  if (found !== 'no') loadEngine().catch(() => {});
+});
 
 async function takePool(): Promise<SAHPoolUtil> {
+  poolTaken = true;
   try {
     const api = await loadEngine();
     if (!pool) {
@@ -164,6 +188,9 @@ function runTransaction(db: Database, statements: SqlStatement[]): SqlResult[] {
 
 async function answer(request: SqlRequest): Promise<SqlReply> {
   try {
+    if (request.kind === 'open' && request.ifStored && !poolTaken && (await poolAtStart) === 'no') {
+      return { id: request.id, ok: true, absent: true };
+    }
     const active = await takePool();
     switch (request.kind) {
       case 'open': {
@@ -236,12 +263,7 @@ async function drain(): Promise<void> {
 }
 
 scope.addEventListener('message', (event) => {
-  const data = event.data as SqlRequest | EngineMessage;
-  if (data.kind === 'engine') {
-    receiveEngine(data.module);
-    return;
-  }
-  queue.push(data);
+  queue.push(event.data);
   if (wake) wake();
   else if (!draining) void drain();
 });

@@ -6,8 +6,9 @@ import { fetchCartSummary, type CartSummaryAnswer } from '../endpoints/fetchCart
 // takes it as its first summary; it is still one request.
 let early: Promise<Answer<CartSummaryAnswer>> | null = null;
 
+/** Sends the request, unless one sent before is still waiting to be taken. */
 export function startFirstSummary(): void {
-  early = fetchCartSummary();
+  early ??= fetchCartSummary();
 }
 
 /** The request started at hand-over, or a new one. */

@@ -2,23 +2,18 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useIsAlive } from '../../platform/useIsAlive';
 import { isSignInRefused, signIn, type SignInAnswer } from '../endpoints/signIn';
 import { LocalDatabase } from '../LocalDatabase';
-import { initUserTable, loadFirstSavedAccount, probeUserTable, saveAccount } from '../savedAccount';
-import { startFirstSummary } from '../frame/earlySummary';
+import { initUserTable, probeUserTable, saveAccount } from '../savedAccount';
+import { takeSavedSignIn } from './savedSignIn';
+import { startSignedInLoads } from '../frame/signedInLoads';
 import { preloadSignedInPages, rootRoute, type RootPageProps } from '../rootRoutes';
+import { routeForType } from './routeForType';
 import { toNumber } from '../../server/values';
 import { LoginForm } from './LoginForm';
 import { OfflineBanner } from './OfflineBanner';
 import { keepStorageIfSaved } from '../../platform/pwa';
+import { afterNextPaint } from '../../platform/afterNextPaint';
 import splash from '../../assets/splash.svg';
 import styles from './LoginScreen.module.css';
-
-/** The page a sign-in answer leads to, or null to stay on the form. */
-function routeForType(typeId: unknown): 'main' | 'bldRuzhu' | null {
-  const t = toNumber(typeId, -1);
-  if (t === 1) return 'main';
-  if (t === 3) return 'bldRuzhu';
-  return null;
-}
 
 /** Signs the store in, from the saved account or the form, and replaces the root stack. */
 export function LoginScreen({ stack }: RootPageProps) {
@@ -32,7 +27,7 @@ export function LoginScreen({ stack }: RootPageProps) {
     (answer: SignInAnswer): boolean => {
       const name = routeForType(answer.typeId);
       if (!name) return false;
-      if (name === 'main') startFirstSummary();
+      if (name === 'main') startSignedInLoads();
       stack.reset(rootRoute(name));
       return true;
     },
@@ -45,21 +40,32 @@ export function LoginScreen({ stack }: RootPageProps) {
     void initUserTable(db);
   }, []);
 
+  // A save from the form comes after the table was asked for.
+  const tableAsked = useRef<Promise<void>>(Promise.resolve());
+
   const _getUser = useCallback(async () => {
-    const db = new LocalDatabase();
-    if (!(await probeUserTable(db))) {
-      _initTable(db);
+    const saved = await takeSavedSignIn();
+    if (saved.step === 'absent') {
+      // A first start: nothing can be saved, so the form shows at once and the
+      // database (with the engine's download) is made once it has been drawn.
+      if (isAlive()) _showPage();
+      tableAsked.current = afterNextPaint().then(async () => {
+        const db = new LocalDatabase();
+        if (!(await probeUserTable(db))) _initTable(db);
+      });
+      return;
+    }
+    if (saved.step === 'noTable') {
+      _initTable(saved.db);
       if (isAlive()) _showPage();
       return;
     }
-    const saved = await loadFirstSavedAccount(db);
     if (!isAlive()) return;
-    if (!saved) {
+    if (saved.step === 'noAccount') {
       _showPage();
       return;
     }
-    const answer = await signIn(saved.username, saved.password);
-    if (!isAlive()) return;
+    const { answer } = saved;
     if (answer.status !== 'ok') {
       _showPage();
       return;
@@ -88,7 +94,8 @@ export function LoginScreen({ stack }: RootPageProps) {
       setErrmsg(String(answer.data.errmsg ?? ''));
       return;
     }
-    void saveAccount(new LocalDatabase(), username, password, toNumber(answer.data.typeId, 0)).then(keepStorageIfSaved);
+    const typeId = toNumber(answer.data.typeId, 0);
+    void tableAsked.current.then(() => saveAccount(new LocalDatabase(), username, password, typeId)).then(keepStorageIfSaved);
     routeBy(answer.data);
   }, [username, password, isAlive, routeBy]);
 

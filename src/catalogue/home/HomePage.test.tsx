@@ -6,6 +6,7 @@ import { stubCarouselBrowser } from '../../test/browserStubs';
 import { fakeStack } from '../../test/fakeMallFetch';
 import { flush, installFakeMall } from '../testing/fakeMall';
 import type { HomeStackInputs } from '../stackInputs';
+import { startHomeLoads } from './firstLoads';
 import { HomePage } from './HomePage';
 
 const HOME = '/wxmall/home/appIndex.htm';
@@ -62,6 +63,26 @@ describe('home page', () => {
     // A zone's link opens its zone page by the zone's code.
     fireEvent.click(screen.getAllByRole('button', { name: '更多商品 >' })[0]!);
     expect(stack.push).toHaveBeenLastCalledWith(expect.objectContaining({ name: 'goodsPrefecture', params: { zqCode: 'xpzq' } }));
+  });
+
+  it('takes the requests sent at sign-in instead of sending its own; a later page sends again', async () => {
+    const mall = installFakeMall({}, false);
+    startHomeLoads();
+    await flush();
+    expect(mall.sent.map((r) => r.path)).toEqual([HOME, NEWS]);
+    const { view } = setup();
+    await flush();
+    expect(mall.sent).toHaveLength(2);
+    mall.to(HOME)[0]!.respond({ cgs: { xpzq: [{ id: 7, pfsId: 3, name: '新品甲' }] } });
+    mall.to(NEWS)[0]!.respond({ items: [[41, '公告一']] });
+    await flush();
+    expect(screen.getByRole('button', { name: '新品甲' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '公告一' })).toBeInTheDocument();
+    view.unmount();
+
+    setup();
+    await flush();
+    expect(mall.sent.map((r) => r.path)).toEqual([HOME, NEWS, HOME, NEWS]);
   });
 
   it('keeps an empty frame on broken answers and logs them as errors', async () => {

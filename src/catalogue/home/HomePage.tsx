@@ -6,10 +6,9 @@ import { route } from '../../platform/stack';
 import { useIsAlive } from '../../platform/useIsAlive';
 import { serverImage } from '../../server/config';
 import type { Id } from '../../server/values';
-import { fetchHomeData } from '../endpoints/fetchHomeData';
-import { fetchNewsTitles } from '../endpoints/fetchNewsTitles';
 import type { HomeStackPageProps } from '../stackInputs';
 import { homeContent, newsItems, searchBarScrolled, ZONES, type HomeContent, type NewsItem } from './homeRules';
+import { takeHomeLoads } from './firstLoads';
 import { homeStackPages } from './homeRoutes';
 import { NewsTicker } from './NewsTicker';
 import { SearchBar } from './SearchBar';
@@ -35,18 +34,19 @@ export function HomePage({ stack, inputs }: HomeStackPageProps) {
   const screenWidth = useWindowWidth();
   const isAlive = useIsAlive();
 
-  // Loaded once per page; both requests go out together.
+  // Loaded once per page; both requests go out together (at sign-in for the first page).
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
+    const loads = takeHomeLoads();
     const _goodsData = async () => {
-      const answer = await fetchHomeData();
+      const answer = await loads.home;
       if (!isAlive() || answer.status !== 'ok') return;
       setContent(homeContent(answer.data ?? {}));
     };
     const _newsList = async () => {
-      const answer = await fetchNewsTitles();
+      const answer = await loads.news;
       if (!isAlive() || answer.status !== 'ok') return;
       setNews(newsItems(answer.data?.items));
     };

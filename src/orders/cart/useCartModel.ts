@@ -8,7 +8,7 @@ import { deleteCartLine } from '../endpoints/deleteCartLine';
 import { emptyCart } from '../endpoints/emptyCart';
 import { fetchCartList } from '../endpoints/fetchCartList';
 import { setCartLineQuantity } from '../endpoints/setCartLineQuantity';
-import { afterNextPaint } from '../afterNextPaint';
+import { afterNextPaint } from '../../platform/afterNextPaint';
 import { round2 } from '../money';
 import { groupValues } from '../memberOrder';
 import {

@@ -1,6 +1,7 @@
 import createAutoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
 import { Children, useEffect, useState, type ReactNode } from 'react';
+import { afterNextPaint } from '../afterNextPaint';
 import { useIsPageActive } from '../stack/PageActivity';
 import styles from './Carousel.module.css';
 
@@ -20,6 +21,20 @@ export function Carousel({ children, height, interval = 4000, dots = false, labe
   const slides = Children.toArray(children);
   const [plugins] = useState(() => [createAutoplay({ delay: interval, stopOnInteraction: false })]);
   const [viewport, api] = useEmblaCarousel({ loop: slides.length > 1 }, plugins);
+  // Started after the first slides have been drawn: with none there is nothing
+  // to measure, and the slides' first draw need not wait for the measuring.
+  const hasSlides = slides.length > 0;
+  const [started, setStarted] = useState(false);
+  useEffect(() => {
+    if (!hasSlides || started) return;
+    let cancelled = false;
+    void afterNextPaint().then(() => {
+      if (!cancelled) setStarted(true);
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, [hasSlides, started]);
   const [selected, setSelected] = useState(0);
   // A covered or hidden page does not animate behind the one shown.
   const active = useIsPageActive();
@@ -50,7 +65,7 @@ export function Carousel({ children, height, interval = 4000, dots = false, labe
 
   return (
     <section className={styles.carousel} style={{ height }} aria-roledescription="carousel" aria-label={label}>
-      <div className={styles.viewport} ref={viewport}>
+      <div className={styles.viewport} ref={started ? viewport : undefined}>
         <div className={styles.track}>
           {slides.map((slide, i) => (
             <div key={i} className={styles.slide} aria-roledescription="slide" aria-hidden={i === selected ? undefined : true}>

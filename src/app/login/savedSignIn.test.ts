@@ -1,0 +1,96 @@
+import 'fake-indexeddb/auto';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetSettingsForTest } from '../../server/config';
+import { createFakeSqlStore, type FakeSqlStore } from '../../test/fakeSqlDatabase';
+import { LocalDatabase, setSqlOpener } from '../LocalDatabase';
+import { initUserTable, READ_USERS, saveAccount } from '../savedAccount';
+import { takeHomeLoads } from '../../catalogue/home/firstLoads';
+import { takeFirstSummary } from '../frame/earlySummary';
+import { startSignedInLoads } from '../frame/signedInLoads';
+import { startSavedSignIn, takeSavedSignIn } from './savedSignIn';
+
+const LOGIN = '/mall/pass/login.htm';
+const SUMMARY = '/goods/spyx/searchCartCount.htm';
+const HOME = '/wxmall/home/appIndex.htm';
+const NEWS = '/yys/conts.htm';
+
+let store: FakeSqlStore;
+let signIns: string[];
+let answer: unknown;
+let paths: string[];
+beforeEach(() => {
+  store = createFakeSqlStore();
+  setSqlOpener(store.open);
+  resetSettingsForTest({ baseUrl: 'http://mall.test' });
+  signIns = [];
+  paths = [];
+  // A store to be admitted, so no test leaves the frame's first requests waiting.
+  answer = { code: 0, typeId: 3 };
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (url: string, init?: RequestInit) => {
+      paths.push(new URL(url).pathname);
+      if (url.endsWith(LOGIN)) signIns.push(String(init?.body));
+      return new Response(JSON.stringify(url.endsWith(LOGIN) ? answer : {}), { status: 200 });
+    }),
+  );
+});
+afterEach(() => {
+  setSqlOpener(null);
+  vi.unstubAllGlobals();
+});
+
+describe('automatic sign-in with the saved account', () => {
+  it.each([
+    ['no table: handed back to be made', async () => {}, 'noTable'],
+    ['a table without rows', async () => void (await initUserTable(new LocalDatabase())), 'noAccount'],
+    [
+      'a saved account signs in',
+      async () => {
+        await initUserTable(new LocalDatabase());
+        await saveAccount(new LocalDatabase(), 'store01', 'pa ss', 1);
+      },
+      'signedIn',
+    ],
+  ])('%s', async (_name, prepare, step) => {
+    await prepare();
+    const saved = await takeSavedSignIn();
+    expect(saved.step).toBe(step);
+    expect(signIns).toEqual(step === 'signedIn' ? ['username=store01&password=pa%20ss'] : []);
+    if (saved.step === 'noTable') expect(await initUserTable(saved.db)).toBe(true);
+    if (saved.step === 'signedIn') expect(saved.answer).toEqual({ status: 'ok', data: { code: 0, typeId: 3 } });
+  });
+
+  it.each([
+    ['an admitted store: the frame\'s first requests go out with the answer', { code: 0, typeId: 1 }, [SUMMARY, HOME, NEWS]],
+    ['a store to be admitted', { code: 0, typeId: 3 }, []],
+    ['a refusal', { code: 1, errmsg: '密码错误', typeId: 1 }, []],
+  ])('%s', async (_name, given, after) => {
+    answer = given;
+    await initUserTable(new LocalDatabase());
+    await saveAccount(new LocalDatabase(), 'store01', 'pw', 1);
+    expect((await takeSavedSignIn()).step).toBe('signedIn');
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+    await settle();
+    expect(paths).toEqual([LOGIN, ...after]);
+    if (after.length > 0) {
+      // The login screen's own start before the frame took them sends nothing more.
+      startSignedInLoads();
+      await settle();
+      expect(paths).toEqual([LOGIN, ...after]);
+      takeFirstSummary();
+      takeHomeLoads();
+    }
+  });
+
+  it('the read started at boot is taken once; the next login screen reads again', async () => {
+    await initUserTable(new LocalDatabase());
+    startSavedSignIn();
+    await vi.waitFor(() => expect(store.log).toContain(READ_USERS));
+    // Saved after the boot read: only a new read sees it.
+    await saveAccount(new LocalDatabase(), 'store01', 'pw', 1);
+    expect((await takeSavedSignIn()).step).toBe('noAccount');
+    expect((await takeSavedSignIn()).step).toBe('signedIn');
+    expect(signIns).toHaveLength(1);
+  });
+});
