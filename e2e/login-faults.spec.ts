@@ -20,6 +20,23 @@ test.describe('sign-in faults', () => {
     await expect(page.getByRole('tablist')).toHaveCount(0);
   });
 
+  test('while the frame\'s code is still on its way, the start-up image shows, not a blank screen', async ({ page }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/assets/MainFrame-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    const answered = page.waitForResponse('**/mall/pass/login.htm');
+    await signInWithForm(page, 'demo');
+    await answered;
+    await expect(page.getByRole('img', { name: '正在启动' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '立即登录' })).toHaveCount(0);
+    release();
+    await expect(page.getByRole('tablist')).toBeVisible();
+  });
+
   test('a refused saved account shows the form with the message, and the row stays', async ({ page }) => {
     await openSignedIn(page);
     await page.waitForTimeout(500);

@@ -1,17 +1,20 @@
 import { ScreenStack } from '../platform/stack';
 import { LoginScreen } from './login/LoginScreen';
+import { Splash } from './login/Splash';
 import { rootRoute, setLoginScreen } from './rootRoutes';
 import styles from './AppRoot.module.css';
 
 setLoginScreen(LoginScreen);
 
 const NO_INPUTS = {};
+// A page whose code is still on its way shows the start-up image, never a blank screen.
+const LOADING = <Splash />;
 
 /** The application root: the root stack, starting on the login screen. */
 export function AppRoot() {
   return (
     <div className={styles.root}>
-      <ScreenStack initialRoute={rootRoute('welcome')} inputs={NO_INPUTS} />
+      <ScreenStack initialRoute={rootRoute('welcome')} inputs={NO_INPUTS} fallback={LOADING} />
     </div>
   );
 }

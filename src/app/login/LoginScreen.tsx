@@ -12,8 +12,7 @@ import { LoginForm } from './LoginForm';
 import { OfflineBanner } from './OfflineBanner';
 import { keepStorageIfSaved } from '../../platform/pwa';
 import { afterNextPaint } from '../../platform/afterNextPaint';
-import splash from '../../assets/splash.svg';
-import styles from './LoginScreen.module.css';
+import { Splash } from './Splash';
 
 /** Signs the store in, from the saved account or the form, and replaces the root stack. */
 export function LoginScreen({ stack }: RootPageProps) {
@@ -100,11 +99,7 @@ export function LoginScreen({ stack }: RootPageProps) {
   }, [username, password, isAlive, routeBy]);
 
   if (!loginLoaded) {
-    return (
-      <div className={styles.splash}>
-        <img src={splash} alt="正在启动" className={styles.splashImage} />
-      </div>
-    );
+    return <Splash />;
   }
   return (
     <>
