@@ -96,6 +96,17 @@ test('a deployed version waits while the old one runs and takes over at the next
 
   // With the other window closed, the next start switches, reloading once.
   await other.close();
+  // The browser drops a closed window from the workers' view a moment later.
+  await expect
+    .poll(async () => {
+      const worker = context.serviceWorkers().at(-1);
+      if (!worker) return -1;
+      return worker.evaluate(async () => {
+        const scope = self as unknown as { clients: { matchAll(o: object): Promise<readonly unknown[]> } };
+        return (await scope.clients.matchAll({ type: 'window', includeUncontrolled: true })).length;
+      });
+    }, { timeout: 15_000 })
+    .toBe(1);
   let navigations = 0;
   page.on('framenavigated', (f) => {
     if (f === page.mainFrame()) navigations++;
