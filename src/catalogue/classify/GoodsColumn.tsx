@@ -4,7 +4,7 @@ import type { Point } from '../../platform/flyToCart';
 import type { Id } from '../../server/values';
 import { EmptyGoods } from './EmptyGoods';
 import { END_DISTANCE } from './goodsPaging';
-import { PickerGoodsRow } from './PickerGoodsRow';
+import { goodsRowKey, PickerGoodsRow } from './PickerGoodsRow';
 import { useStableCallback } from './useStableCallback';
 import type { GoodsRecord } from './types';
 
@@ -19,7 +19,6 @@ interface GoodsColumnProps {
 }
 
 const ROW_HEIGHT = 100;
-const rowKey = (g: GoodsRecord, i: number) => `${String(g.pfsId)}-${String(g.id)}-${i}`;
 
 /** The goods of the selected entry, ten at a time, or the empty notice. */
 export function GoodsColumn({
@@ -40,7 +39,7 @@ export function GoodsColumn({
       items={goods}
       listKey={listId}
       rowHeight={ROW_HEIGHT}
-      rowKey={rowKey}
+      rowKey={goodsRowKey}
       onEndReached={atEnd}
       endDistance={END_DISTANCE}
       bottomGap={bottomGap}

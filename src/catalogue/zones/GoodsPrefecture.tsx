@@ -9,7 +9,7 @@ import { useIsAlive } from '../../platform/useIsAlive';
 import type { Id } from '../../server/values';
 import { EmptyGoods } from '../classify/EmptyGoods';
 import { launchBall } from '../classify/flyBall';
-import { PickerGoodsRow } from '../classify/PickerGoodsRow';
+import { goodsRowKey, PickerGoodsRow } from '../classify/PickerGoodsRow';
 import { useStableCallback } from '../classify/useStableCallback';
 import { BALL_RATE, isGoodsRecord, layChosenQuantities, listMembers, type GoodsListRecord } from '../picker';
 import { fetchZoneGoods } from './endpoints/fetchZoneGoods';
@@ -81,7 +81,7 @@ export function GoodsPrefecture({ stack, inputs, params }: GoodsPrefectureProps)
         <EndList
           items={s.goodsAllData}
           rowHeight={ROW_HEIGHT}
-          rowKey={(g, i) => `${String(g.pfsId)}-${String(g.id)}-${i}`}
+          rowKey={goodsRowKey}
           aria-label="商品"
           renderRow={(g, i) => (
             <PickerGoodsRow
