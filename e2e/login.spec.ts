@@ -79,6 +79,21 @@ test.describe('sign-in', () => {
     await expect(page.getByPlaceholder('请输入账号')).toHaveCount(0);
   });
 
+  test('the other tabs\' code arrives without a press, and the first press draws the tab offline', async ({ page, context }) => {
+    const fetched = (name: string) => page.waitForRequest((r) => new RegExp(`/assets/${name}-[^/]*\\.js$`).test(r.url()));
+    const both = Promise.all([fetched('Classify'), fetched('MemberCentre')]);
+    await openSignedIn(page);
+    await both;
+    await page.waitForLoadState('networkidle');
+    await context.setOffline(true);
+    await page.getByRole('tab', { name: '订货分类' }).click();
+    // Its own loading state: the page is drawn, its data cannot come.
+    await expect(page.getByRole('tabpanel', { name: '订货分类' })).toHaveText('正在加载...');
+    await page.getByRole('tab', { name: '个人中心' }).click();
+    await expect(page.getByText('我的订单')).toBeVisible();
+    await context.setOffline(false);
+  });
+
   test('an unreachable mall leaves the form usable and writes the debug log', async ({ page }) => {
     await page.goto('/');
     await page.route('**/mall/pass/login.htm', (route) => route.abort('connectionreset'));

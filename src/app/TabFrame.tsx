@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useMemo, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { TabBar, type TabItem } from '../platform/tabBar';
 import { PageActivity, useNewInputs } from '../platform/stack';
 import type { Id } from '../server/values';
@@ -16,7 +16,7 @@ import type {
   UserTabInputs,
 } from './frame/types';
 import { tabIcons } from './frame/tabIcons';
-import { tabPages } from './tabPages';
+import { preloadOtherTabs, tabPages } from './tabPages';
 import styles from './TabFrame.module.css';
 
 interface TabFrameState {
@@ -34,6 +34,8 @@ interface TabFrameState {
 }
 
 const TAB_ORDER: readonly TabKey[] = ['home', 'classify', 'cart', 'user'];
+
+const OTHER_TABS_AFTER_MS = 1500;
 
 /** The bottom page of the main stack: the four tabs and their pages. */
 export function TabFrame({ stack, inputs }: MainPageProps) {
@@ -64,6 +66,12 @@ export function TabFrame({ stack, inputs }: MainPageProps) {
     };
     setState(s);
   }
+  // Once the first screen has had its turn at the network.
+  useEffect(() => {
+    const timer = setTimeout(preloadOtherTabs, OTHER_TABS_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
   // The pending tab was applied above; clear it so it is not applied twice.
   useNewInputs(inputs, (next) => {
     if (next.back !== '') next.backFuc('');

@@ -10,7 +10,18 @@ import type {
   UserTabInputs,
 } from './frame/types';
 
-// The pages of the four tabs. A tab not built yet shows an empty page.
+const Classify = preloadable(async () => (await import('../catalogue/classify/Classify')).Classify);
+const MemberCentre = preloadable(async () => (await import('../member/MemberCentre')).MemberCentre);
+
+/**
+ * Fetches the code of the tabs not on the first screen, so their first press
+ * draws at once. A failure is left for that press to retry.
+ */
+export function preloadOtherTabs(): void {
+  for (const page of [Classify, MemberCentre]) void page.preload().catch(() => {});
+}
+
+// The pages of the four tabs.
 export const tabPages: {
   home: ComponentType<TabPageProps<HomeTabInputs>>;
   classify: ComponentType<TabPageProps<ClassifyInputs>>;
@@ -18,7 +29,7 @@ export const tabPages: {
   user: ComponentType<TabPageProps<UserTabInputs>>;
 } = {
   home: HomeTab,
-  classify: preloadable(async () => (await import('../catalogue/classify/Classify')).Classify),
+  classify: Classify,
   cart: ShoppingCartTab,
-  user: preloadable(async () => (await import('../member/MemberCentre')).MemberCentre),
+  user: MemberCentre,
 };
