@@ -3,10 +3,12 @@ import { idOf, integer, jsonField, text } from '../http/params.ts';
 import { Refusal } from '../http/refusal.ts';
 import { endpoint, type Ctx } from '../http/route.ts';
 import { yuan } from '../rules/money.ts';
-import { cartLines, cartSummary, checkLine, linePriceCents, NO_SKU, setCartQuantity, skuName } from '../store/cart.ts';
+import { cartSummary, checkLine, linePriceCents, NO_SKU, setCartQuantity, shownCartLines, skuName, type CartLine } from '../store/cart.ts';
 import { stmt } from '../store/stmt.ts';
+import { untilWrite } from '../store/untilWrite.ts';
 
 const store = { types: [1] };
+const JSON_TYPE = 'application/json; charset=utf-8';
 
 type Change = { wholesalerId: number; goodsId: number; sku: string; num: number };
 
@@ -33,7 +35,7 @@ function parseCartList(raw: unknown): Change[] {
 export function registerCartRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db, catalogue } = ctx;
 
-  endpoint(app, ctx, { path: '/goods/spyx/searchCartCount.htm', ...store }, ({ account }) => cartSummary(cartLines(db, catalogue, account.id)));
+  endpoint(app, ctx, { path: '/goods/spyx/searchCartCount.htm', ...store }, ({ account }) => cartSummary(shownCartLines(db, catalogue, account.id)));
 
   endpoint(app, ctx, { path: '/mall/cart/addcartgoodsitem.htm', ...store }, ({ body, account }) => {
     const changes = parseCartList(jsonField(body, 'cartList'));
@@ -80,9 +82,14 @@ export function registerCartRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { code: 0, errmsg: '' };
   });
 
-  endpoint(app, ctx, { path: '/app/cart/getcartgoodslist.htm', ...store }, ({ account }) => {
+  endpoint(app, ctx, { path: '/app/cart/getcartgoodslist.htm', ...store }, ({ account, reply }) => {
+    reply.type(JSON_TYPE);
+    return untilWrite(db, `cartList:${account.id}`, () => JSON.stringify(cartGroups(shownCartLines(db, catalogue, account.id))));
+  });
+
+  function cartGroups(lines: readonly CartLine[]) {
     const groups: Record<string, { fromId: number; fromName: string; startSendMoney: number; gList: unknown[] }> = {};
-    for (const l of cartLines(db, catalogue, account.id)) {
+    for (const l of lines) {
       const key = String(l.wholesaler_id);
       const group = (groups[key] ??= { fromId: l.wholesaler_id, fromName: l.goods.wholesalerName, startSendMoney: yuan(catalogue.startSendCents.get(l.wholesaler_id) ?? 0), gList: [] });
       group.gList.push({
@@ -91,5 +98,5 @@ export function registerCartRoutes(app: FastifyInstance, ctx: Ctx): void {
       });
     }
     return groups;
-  });
+  }
 }

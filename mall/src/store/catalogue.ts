@@ -142,8 +142,9 @@ export class Catalogue {
     return brandId ? list.filter((g) => g.brandId === brandId) : list;
   }
 
-  // Every word of the keyword must occur in the name, the brand or the barcode.
-  search(keyword: string): GoodsBase[] {
+  // Every word of the keyword must occur in the name, the brand or the barcode. The goods come
+  // in catalogue order; a page needs only the first ones, so the scan stops at the limit.
+  search(keyword: string, limit = Infinity, accept: (g: GoodsBase) => boolean = () => true): GoodsBase[] {
     const words = keyword.toLowerCase().split(/\s+/).filter(Boolean);
     if (words.length === 0) return [];
     let candidates: GoodsBase[] | undefined;
@@ -152,7 +153,12 @@ export class Catalogue {
       if (!list) return [];
       if (!candidates || list.length < candidates.length) candidates = list;
     }
-    return (candidates ?? []).filter((g) => words.every((w) => g.search.includes(w)));
+    const found: GoodsBase[] = [];
+    for (const g of candidates ?? []) {
+      if (found.length >= limit) break;
+      if (accept(g) && words.every((w) => g.search.includes(w))) found.push(g);
+    }
+    return found;
   }
 }
 

@@ -2,20 +2,12 @@ import type Database from 'better-sqlite3';
 import { yuan } from '../rules/money.ts';
 import type { GoodsBase } from './catalogue.ts';
 import { stmt } from './stmt.ts';
+import { untilWrite } from './untilWrite.ts';
 
 export type StoreQuantities = { inCart: Map<number, number>; used: Map<number, number> };
 
-// Lists read these on every page, so they are kept until this connection next writes anything
-// (total_changes() moves with every insert, update and delete made through it).
-const cached = new WeakMap<Database.Database, { changes: number; byAccount: Map<number, StoreQuantities> }>();
-
 export function storeQuantities(db: Database.Database, accountId: number): StoreQuantities {
-  const changes = stmt(db, 'SELECT total_changes()').pluck().get() as number;
-  let c = cached.get(db);
-  if (!c || c.changes !== changes) cached.set(db, (c = { changes, byAccount: new Map() }));
-  let q = c.byAccount.get(accountId);
-  if (!q) c.byAccount.set(accountId, (q = readStoreQuantities(db, accountId)));
-  return q;
+  return untilWrite(db, `quantities:${accountId}`, () => readStoreQuantities(db, accountId));
 }
 
 function readStoreQuantities(db: Database.Database, accountId: number): StoreQuantities {
