@@ -41,7 +41,9 @@ export class Catalogue {
   zones = new Map<string, GoodsBase[]>();
   startSendCents = new Map<number, number>();
   private brandsOf = new Map<number, { id: number; name: string }[]>();
+  // Goods by each character and each pair of neighbouring characters of their search text.
   private charIndex = new Map<string, GoodsBase[]>();
+  private pairIndex = new Map<string, GoodsBase[]>();
   private ordered: GoodsBase[] = [];
 
   constructor(private readonly db: Database.Database) {
@@ -54,6 +56,7 @@ export class Catalogue {
     this.byTop.clear();
     this.bySub.clear();
     this.charIndex.clear();
+    this.pairIndex.clear();
     this.zones.clear();
     this.brandsOf.clear();
     this.startSendCents = new Map((db.prepare('SELECT id, start_send_cents FROM wholesalers').all() as { id: number; start_send_cents: number }[]).map((w) => [w.id, w.start_send_cents]));
@@ -116,6 +119,7 @@ export class Catalogue {
       push(this.byTop, g.topCategoryId, g);
       push(this.bySub, g.categoryId, g);
       for (const ch of new Set(g.search)) if (ch.trim()) push(this.charIndex, ch, g);
+      for (const pair of pairsOf(g.search)) push(this.pairIndex, pair, g);
     }
     this.recommended = this.ordered.filter((g) => g.recommended);
     for (const z of db.prepare('SELECT zone_code, goods_id FROM zone_goods ORDER BY zone_code, sort').all() as { zone_code: string; goods_id: number }[]) {
@@ -147,11 +151,15 @@ export class Catalogue {
   search(keyword: string, limit = Infinity, accept: (g: GoodsBase) => boolean = () => true): GoodsBase[] {
     const words = keyword.toLowerCase().split(/\s+/).filter(Boolean);
     if (words.length === 0) return [];
+    // The shortest list of a character or a pair that every match must hold.
     let candidates: GoodsBase[] | undefined;
-    for (const ch of new Set(words.join(''))) {
-      const list = this.charIndex.get(ch);
-      if (!list) return [];
-      if (!candidates || list.length < candidates.length) candidates = list;
+    const keys: [Map<string, GoodsBase[]>, Iterable<string>][] = [[this.charIndex, new Set(words.join(''))], [this.pairIndex, words.flatMap((w) => [...pairsOf(w)])]];
+    for (const [index, parts] of keys) {
+      for (const part of parts) {
+        const list = index.get(part);
+        if (!list) return [];
+        if (!candidates || list.length < candidates.length) candidates = list;
+      }
     }
     const found: GoodsBase[] = [];
     for (const g of candidates ?? []) {
@@ -160,6 +168,17 @@ export class Catalogue {
     }
     return found;
   }
+}
+
+// The distinct pairs of neighbouring characters (as code points) without white space.
+function pairsOf(text: string): Set<string> {
+  const chars = [...text];
+  const pairs = new Set<string>();
+  for (let i = 1; i < chars.length; i++) {
+    const pair = chars[i - 1]! + chars[i]!;
+    if (!/\s/.test(pair)) pairs.add(pair);
+  }
+  return pairs;
 }
 
 function push<K, V>(map: Map<K, V[]>, key: K, value: V): void {

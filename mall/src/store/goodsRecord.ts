@@ -29,22 +29,37 @@ export function usedOf(db: Database.Database, accountId: number, goodsId: number
 
 export const imgsText = (g: GoodsBase) => JSON.stringify({ url: g.images[0] ?? `/img/goods/${g.id}-1.svg` });
 
-const staticJson = new WeakMap<GoodsBase, string>();
+const staticJson = new WeakMap<GoodsBase, Buffer>();
 
-// The goods row of every list as JSON text: the fixed part is written once per goods, the store's
-// own quantities are added per answer. Lists are the mall's busiest answers.
-export function goodsListJson(g: GoodsBase, q: StoreQuantities): string {
+// The fixed part of a goods row as UTF-8, written once per goods: everything but the closing
+// brace and the store's own quantities.
+function rowHead(g: GoodsBase): Buffer {
   let head = staticJson.get(g);
   if (head === undefined) {
     const { usedNum: _u, numVal: _n, ...fixed } = goodsListRecord(g, { inCart: new Map(), used: new Map() });
-    head = JSON.stringify(fixed).slice(0, -1);
+    head = Buffer.from(JSON.stringify(fixed).slice(0, -1));
     staticJson.set(g, head);
   }
-  return `${head},"usedNum":${q.used.get(g.id) ?? 0},"numVal":${q.inCart.get(g.id) ?? 0}}`;
+  return head;
 }
 
-export function listAnswer(key: string, goods: GoodsBase[], q: StoreQuantities): string {
-  return `{"${key}":[${goods.map((g) => goodsListJson(g, q)).join(',')}]}`;
+// A list answer as bytes: the fixed rows are copied, only the quantities are written per answer,
+// so the busiest answers of the mall need no encoding of their text. The quantities are ASCII.
+export function listAnswer(key: string, goods: readonly GoodsBase[], q: StoreQuantities): Buffer {
+  const open = `{"${key}":[`;
+  const tails = goods.map((g) => `,"usedNum":${q.used.get(g.id) ?? 0},"numVal":${q.inCart.get(g.id) ?? 0}}`);
+  let size = Buffer.byteLength(open) + 2 + Math.max(0, goods.length - 1);
+  for (let i = 0; i < goods.length; i++) size += rowHead(goods[i]!).length + tails[i]!.length;
+  const out = Buffer.allocUnsafe(size);
+  let at = out.write(open);
+  for (let i = 0; i < goods.length; i++) {
+    if (i > 0) out[at++] = 0x2c;
+    at += rowHead(goods[i]!).copy(out, at);
+    at += out.write(tails[i]!, at, 'latin1');
+  }
+  out[at++] = 0x5d;
+  out[at++] = 0x7d;
+  return out;
 }
 
 // The goods row of every list: ids as numbers, xgNum only when the goods has a limit.
