@@ -37,17 +37,19 @@ export function registerCartRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   endpoint(app, ctx, { path: '/goods/spyx/searchCartCount.htm', ...store }, ({ account }) => cartSummary(shownCartLines(db, catalogue, account.id)));
 
+  const applyChanges = (accountId: number, changes: Change[]) => {
+    for (const c of changes) {
+      checkLine(db, catalogue, accountId, c.wholesalerId, c.goodsId, c.sku, c.num);
+      setCartQuantity(db, accountId, c.wholesalerId, c.goodsId, c.sku, c.num, ctx.now());
+    }
+  };
+  const applyAllOrNone = db.transaction(applyChanges);
+
   endpoint(app, ctx, { path: '/mall/cart/addcartgoodsitem.htm', ...store }, ({ body, account }) => {
     const changes = parseCartList(jsonField(body, 'cartList'));
-    const apply = () => {
-      for (const c of changes) {
-        checkLine(db, catalogue, account.id, c.wholesalerId, c.goodsId, c.sku, c.num);
-        setCartQuantity(db, account.id, c.wholesalerId, c.goodsId, c.sku, c.num, ctx.now());
-      }
-    };
     // One line is one statement, atomic by itself; several lines go all or none.
-    if (changes.length === 1) apply();
-    else db.transaction(apply)();
+    if (changes.length === 1) applyChanges(account.id, changes);
+    else applyAllOrNone(account.id, changes);
     return { code: 0, errmsg: '' };
   });
 
