@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { idOf, integer, jsonField, text } from '../http/params.ts';
 import { Refusal } from '../http/refusal.ts';
 import { endpoint, type Ctx } from '../http/route.ts';
@@ -9,6 +9,13 @@ import { untilWrite } from '../store/untilWrite.ts';
 
 const store = { types: [1] };
 const JSON_TYPE = 'application/json; charset=utf-8';
+
+// The answer of every cart change that went through, written once.
+const DONE = JSON.stringify({ code: 0, errmsg: '' });
+function done(reply: FastifyReply): string {
+  reply.type(JSON_TYPE);
+  return DONE;
+}
 
 type Change = { wholesalerId: number; goodsId: number; sku: string; num: number };
 
@@ -45,15 +52,15 @@ export function registerCartRoutes(app: FastifyInstance, ctx: Ctx): void {
   };
   const applyAllOrNone = db.transaction(applyChanges);
 
-  endpoint(app, ctx, { path: '/mall/cart/addcartgoodsitem.htm', ...store }, ({ body, account }) => {
+  endpoint(app, ctx, { path: '/mall/cart/addcartgoodsitem.htm', ...store }, ({ body, account, reply }) => {
     const changes = parseCartList(jsonField(body, 'cartList'));
     // One line is one statement, atomic by itself; several lines go all or none.
     if (changes.length === 1) applyChanges(account.id, changes);
     else applyAllOrNone(account.id, changes);
-    return { code: 0, errmsg: '' };
+    return done(reply);
   });
 
-  endpoint(app, ctx, { path: '/mall/cart/updatecartgoodsnum.htm', ...store }, ({ body, account }) => {
+  endpoint(app, ctx, { path: '/mall/cart/updatecartgoodsnum.htm', ...store }, ({ body, account, reply }) => {
     const wholesalerId = integer(body, 'pfsId', { min: 1 });
     const goodsId = integer(body, 'goodsid', { min: 1 });
     const num = integer(body, 'num', { min: 0, max: 99999 });
@@ -65,10 +72,10 @@ export function registerCartRoutes(app: FastifyInstance, ctx: Ctx): void {
       checkLine(db, catalogue, account.id, wholesalerId, goodsId, sku, num);
       setCartQuantity(db, account.id, wholesalerId, goodsId, sku, num, ctx.now());
     })();
-    return { code: 0, errmsg: '' };
+    return done(reply);
   });
 
-  endpoint(app, ctx, { path: '/mall/cart/batchdelcartgoods.htm', ...store }, ({ body, account }) => {
+  endpoint(app, ctx, { path: '/mall/cart/batchdelcartgoods.htm', ...store }, ({ body, account, reply }) => {
     const ids = text(body, 'id', { required: true, max: 2000 }).split(',').map((s) => idOf(s, 'id'));
     if (ids.length > 200) throw new Refusal('参数id不正确', 400);
     let deleted = 0;
@@ -76,12 +83,12 @@ export function registerCartRoutes(app: FastifyInstance, ctx: Ctx): void {
       for (const id of ids) deleted += stmt(db, 'DELETE FROM cart_lines WHERE id = ? AND account_id = ?').run(id, account.id).changes;
     })();
     if (deleted === 0) throw new Refusal('购物车中没有该商品');
-    return { code: 0, errmsg: '' };
+    return done(reply);
   });
 
-  endpoint(app, ctx, { path: '/bld/pccart/deleteAll.htm', ...store }, ({ account }) => {
+  endpoint(app, ctx, { path: '/bld/pccart/deleteAll.htm', ...store }, ({ account, reply }) => {
     stmt(db, 'DELETE FROM cart_lines WHERE account_id = ?').run(account.id);
-    return { code: 0, errmsg: '' };
+    return done(reply);
   });
 
   endpoint(app, ctx, { path: '/app/cart/getcartgoodslist.htm', ...store }, ({ account, reply }) => {
