@@ -41,9 +41,10 @@ export class Catalogue {
   zones = new Map<string, GoodsBase[]>();
   startSendCents = new Map<number, number>();
   private brandsOf = new Map<number, { id: number; name: string }[]>();
-  // Goods by each character and each pair of neighbouring characters of their search text.
-  private charIndex = new Map<string, GoodsBase[]>();
-  private pairIndex = new Map<string, GoodsBase[]>();
+  // Positions in catalogue order of the goods by each character and each pair of neighbouring
+  // characters of their search text.
+  private charIndex = new Map<string, number[]>();
+  private pairIndex = new Map<string, number[]>();
   private ordered: GoodsBase[] = [];
 
   constructor(private readonly db: Database.Database) {
@@ -115,11 +116,11 @@ export class Catalogue {
         search: `${r.name as string} ${r.brand_name as string} ${r.tiaoma as string}`.toLowerCase(),
       };
       this.goods.set(id, g);
-      this.ordered.push(g);
+      const at = this.ordered.push(g) - 1;
       push(this.byTop, g.topCategoryId, g);
       push(this.bySub, g.categoryId, g);
-      for (const ch of new Set(g.search)) if (ch.trim()) push(this.charIndex, ch, g);
-      for (const pair of pairsOf(g.search)) push(this.pairIndex, pair, g);
+      for (const ch of new Set(g.search)) if (ch.trim()) push(this.charIndex, ch, at);
+      for (const pair of pairsOf(g.search)) push(this.pairIndex, pair, at);
     }
     this.recommended = this.ordered.filter((g) => g.recommended);
     for (const z of db.prepare('SELECT zone_code, goods_id FROM zone_goods ORDER BY zone_code, sort').all() as { zone_code: string; goods_id: number }[]) {
@@ -151,23 +152,55 @@ export class Catalogue {
   search(keyword: string, limit = Infinity, accept: (g: GoodsBase) => boolean = () => true): GoodsBase[] {
     const words = keyword.toLowerCase().split(/\s+/).filter(Boolean);
     if (words.length === 0) return [];
-    // The shortest list of a character or a pair that every match must hold.
-    let candidates: GoodsBase[] | undefined;
-    const keys: [Map<string, GoodsBase[]>, Iterable<string>][] = [[this.charIndex, new Set(words.join(''))], [this.pairIndex, words.flatMap((w) => [...pairsOf(w)])]];
+    // Every match holds each character and each pair of the words: the goods in all those lists,
+    // shortest first, are the candidates. Narrowing stops once few are left to check.
+    const lists: number[][] = [];
+    const keys: [Map<string, number[]>, Iterable<string>][] = [[this.charIndex, new Set(words.join(''))], [this.pairIndex, new Set(words.flatMap((w) => [...pairsOf(w)]))]];
     for (const [index, parts] of keys) {
       for (const part of parts) {
         const list = index.get(part);
         if (!list) return [];
-        if (!candidates || list.length < candidates.length) candidates = list;
+        lists.push(list);
       }
     }
+    lists.sort((a, b) => a.length - b.length);
+    let candidates = lists[0]!;
+    for (let i = 1; i < lists.length && candidates.length > 32; i++) candidates = intersect(candidates, lists[i]!);
     const found: GoodsBase[] = [];
-    for (const g of candidates ?? []) {
+    for (const at of candidates) {
       if (found.length >= limit) break;
+      const g = this.ordered[at]!;
       if (accept(g) && words.every((w) => g.search.includes(w))) found.push(g);
     }
     return found;
   }
+}
+
+// The common part of two ascending lists, in order: a walk through both, or a binary search in
+// the long one for each of a few.
+function intersect(short: number[], long: number[]): number[] {
+  const out: number[] = [];
+  if (long.length > 16 * short.length) {
+    let from = 0;
+    for (const v of short) {
+      let lo = from;
+      let hi = long.length;
+      while (lo < hi) {
+        const mid = (lo + hi) >>> 1;
+        if (long[mid]! < v) lo = mid + 1;
+        else hi = mid;
+      }
+      if (lo < long.length && long[lo] === v) out.push(v);
+      from = lo;
+    }
+    return out;
+  }
+  let j = 0;
+  for (const v of short) {
+    while (j < long.length && long[j]! < v) j++;
+    if (j < long.length && long[j] === v) out.push(v);
+  }
+  return out;
 }
 
 // The distinct pairs of neighbouring characters (as code points) without white space.

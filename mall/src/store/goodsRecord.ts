@@ -43,19 +43,44 @@ function rowHead(g: GoodsBase): Buffer {
   return head;
 }
 
+const USED = Buffer.from(',"usedNum":');
+const IN_CART = Buffer.from(',"numVal":');
+
+// A count as JSON writes it; most are a single digit, the rest go through the text.
+const isDigit = (n: number) => n >= 0 && n < 10 && Number.isInteger(n);
+const countLength = (n: number) => (isDigit(n) ? 1 : String(n).length);
+function writeCount(out: Buffer, at: number, n: number): number {
+  if (isDigit(n)) {
+    out[at] = 0x30 + n;
+    return at + 1;
+  }
+  return at + out.write(String(n), at, 'latin1');
+}
+
 // A list answer as bytes: the fixed rows are copied, only the quantities are written per answer,
-// so the busiest answers of the mall need no encoding of their text. The quantities are ASCII.
+// so the busiest answers of the mall need no encoding of their text.
 export function listAnswer(key: string, goods: readonly GoodsBase[], q: StoreQuantities): Buffer {
-  const open = `{"${key}":[`;
-  const tails = goods.map((g) => `,"usedNum":${q.used.get(g.id) ?? 0},"numVal":${q.inCart.get(g.id) ?? 0}}`);
-  let size = Buffer.byteLength(open) + 2 + Math.max(0, goods.length - 1);
-  for (let i = 0; i < goods.length; i++) size += rowHead(goods[i]!).length + tails[i]!.length;
+  const open = Buffer.from(`{"${key}":[`);
+  const heads = goods.map(rowHead);
+  const counts: number[] = [];
+  let size = open.length + 2 + Math.max(0, goods.length - 1);
+  for (let i = 0; i < goods.length; i++) {
+    const id = goods[i]!.id;
+    const used = q.used.get(id) ?? 0;
+    const inCart = q.inCart.get(id) ?? 0;
+    counts.push(used, inCart);
+    size += heads[i]!.length + USED.length + countLength(used) + IN_CART.length + countLength(inCart) + 1;
+  }
   const out = Buffer.allocUnsafe(size);
-  let at = out.write(open);
+  let at = open.copy(out, 0);
   for (let i = 0; i < goods.length; i++) {
     if (i > 0) out[at++] = 0x2c;
-    at += rowHead(goods[i]!).copy(out, at);
-    at += out.write(tails[i]!, at, 'latin1');
+    at += heads[i]!.copy(out, at);
+    at += USED.copy(out, at);
+    at = writeCount(out, at, counts[2 * i]!);
+    at += IN_CART.copy(out, at);
+    at = writeCount(out, at, counts[2 * i + 1]!);
+    out[at++] = 0x7d;
   }
   out[at++] = 0x5d;
   out[at++] = 0x7d;
