@@ -208,8 +208,7 @@ function pairsOf(text: string): Set<string> {
   const chars = [...text];
   const pairs = new Set<string>();
   for (let i = 1; i < chars.length; i++) {
-    const pair = chars[i - 1]! + chars[i]!;
-    if (!/\s/.test(pair)) pairs.add(pair);
+    if (chars[i - 1]!.trim() && chars[i]!.trim()) pairs.add(chars[i - 1]! + chars[i]!);
   }
   return pairs;
 }
