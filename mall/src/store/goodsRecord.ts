@@ -29,22 +29,24 @@ export function usedOf(db: Database.Database, accountId: number, goodsId: number
 
 export const imgsText = (g: GoodsBase) => JSON.stringify({ url: g.images[0] ?? `/img/goods/${g.id}-1.svg` });
 
-const staticJson = new WeakMap<GoodsBase, Buffer>();
-
-// The fixed part of a goods row as UTF-8, written once per goods: everything but the closing
-// brace and the store's own quantities.
-function rowHead(g: GoodsBase): Buffer {
-  let head = staticJson.get(g);
-  if (head === undefined) {
-    const { usedNum: _u, numVal: _n, ...fixed } = goodsListRecord(g, { inCart: new Map(), used: new Map() });
-    head = Buffer.from(JSON.stringify(fixed).slice(0, -1));
-    staticJson.set(g, head);
-  }
-  return head;
-}
-
-const USED = Buffer.from(',"usedNum":');
+const USED = ',"usedNum":';
 const IN_CART = Buffer.from(',"numVal":');
+const ZEROS = `${USED}0,"numVal":0}`;
+
+// A goods row as UTF-8, written once per goods: the fixed part up to the store's own quantities
+// (the name of the first one included), and the whole row for a store that has none of it.
+type Row = { head: Buffer; zero: Buffer };
+const rows = new WeakMap<GoodsBase, Row>();
+function rowOf(g: GoodsBase): Row {
+  let row = rows.get(g);
+  if (row === undefined) {
+    const { usedNum: _u, numVal: _n, ...fixed } = goodsListRecord(g, { inCart: new Map(), used: new Map() });
+    const head = JSON.stringify(fixed).slice(0, -1);
+    row = { head: Buffer.from(head + USED), zero: Buffer.from(head + ZEROS) };
+    rows.set(g, row);
+  }
+  return row;
+}
 
 // A count as JSON writes it; most are a single digit, the rest go through the text.
 const isDigit = (n: number) => n >= 0 && n < 10 && Number.isInteger(n);
@@ -61,25 +63,36 @@ function writeCount(out: Buffer, at: number, n: number): number {
 // so the busiest answers of the mall need no encoding of their text.
 export function listAnswer(key: string, goods: readonly GoodsBase[], q: StoreQuantities): Buffer {
   const open = Buffer.from(`{"${key}":[`);
-  const heads = goods.map(rowHead);
+  const parts: Buffer[] = [];
   const counts: number[] = [];
   let size = open.length + 2 + Math.max(0, goods.length - 1);
-  for (let i = 0; i < goods.length; i++) {
-    const id = goods[i]!.id;
-    const used = q.used.get(id) ?? 0;
-    const inCart = q.inCart.get(id) ?? 0;
+  for (const g of goods) {
+    const row = rowOf(g);
+    const used = q.used.get(g.id) ?? 0;
+    const inCart = q.inCart.get(g.id) ?? 0;
+    if (used === 0 && inCart === 0) {
+      parts.push(row.zero);
+      size += row.zero.length;
+    } else {
+      parts.push(row.head);
+      size += row.head.length + countLength(used) + IN_CART.length + countLength(inCart) + 1;
+    }
     counts.push(used, inCart);
-    size += heads[i]!.length + USED.length + countLength(used) + IN_CART.length + countLength(inCart) + 1;
   }
   const out = Buffer.allocUnsafe(size);
-  let at = open.copy(out, 0);
-  for (let i = 0; i < goods.length; i++) {
+  out.set(open, 0);
+  let at = open.length;
+  for (let i = 0; i < parts.length; i++) {
     if (i > 0) out[at++] = 0x2c;
-    at += heads[i]!.copy(out, at);
-    at += USED.copy(out, at);
-    at = writeCount(out, at, counts[2 * i]!);
-    at += IN_CART.copy(out, at);
-    at = writeCount(out, at, counts[2 * i + 1]!);
+    const part = parts[i]!;
+    out.set(part, at);
+    at += part.length;
+    const used = counts[2 * i]!;
+    const inCart = counts[2 * i + 1]!;
+    if (used === 0 && inCart === 0) continue;
+    at = writeCount(out, at, used);
+    out.set(IN_CART, at);
+    at = writeCount(out, at + IN_CART.length, inCart);
     out[at++] = 0x7d;
   }
   out[at++] = 0x5d;
