@@ -1,5 +1,6 @@
 // Load test of the reference mall on loopback: `npm run bench:mall`. BENCH_DURATION (seconds, default 5)
-// and BENCH_CONNECTIONS (default 100) adjust the run.
+// and BENCH_CONNECTIONS (default 100) adjust the run; BENCH_ONLY (a part of a case name) runs that case
+// next to the trivial route, BENCH_SERVER_ARGS (e.g. --cpu-prof) goes to the mall's node process.
 import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
@@ -11,7 +12,7 @@ const workers = Number(process.env.BENCH_WORKERS ?? 4);
 const formType = { 'content-type': 'application/x-www-form-urlencoded', accept: 'application/json' };
 const enc = (params: Record<string, string | number>) => Object.entries(params).map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`).join('&');
 
-const server = spawn(process.execPath, ['--import', 'tsx', fileURLToPath(new URL('./mallServer.ts', import.meta.url))], { stdio: ['ignore', 'pipe', 'inherit'] });
+const server = spawn(process.execPath, [...(process.env.BENCH_SERVER_ARGS ?? '').split(' ').filter(Boolean), '--import', 'tsx', fileURLToPath(new URL('./mallServer.ts', import.meta.url))], { stdio: ['ignore', 'pipe', 'inherit'] });
 const urls = await new Promise<{ mall: string; trivial: string }>((resolve, reject) => {
   let out = '';
   server.stdout!.on('data', (d: Buffer) => {
@@ -50,7 +51,8 @@ const cases: Case[] = [
 
 const rows: string[][] = [];
 let base: autocannon.Result | undefined;
-for (const c of cases) {
+const only = process.env.BENCH_ONLY;
+for (const c of cases.filter((k, i) => i === 0 || !only || k.name.includes(only))) {
   const r = await autocannon({ url: c.url, connections, duration, workers, requests: c.requests });
   if (!base) base = r;
   const bad = r.non2xx + r.errors + r.timeouts;

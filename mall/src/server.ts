@@ -59,18 +59,22 @@ export async function startMall(opts: MallOptions): Promise<Mall> {
   await app.register(fastifyCookie);
   await app.register(fastifyFormbody);
 
-  app.addHook('onRequest', async (req, reply) => {
+  // A callback hook, not an async one: it runs on every request and needs no promise.
+  app.addHook('onRequest', (req, reply, done) => {
     const origin = req.headers.origin;
     if (origin && !isCrossSite(req)) {
       reply.header('access-control-allow-origin', origin).header('access-control-allow-credentials', 'true').header('vary', 'Origin');
     }
     if (req.method === 'OPTIONS') {
-      if (isCrossSite(req)) return reply.code(403).send({ code: 1, errmsg: '拒绝跨站请求' });
-      return reply.code(204).header('access-control-allow-methods', 'GET, POST').header('access-control-allow-headers', 'Content-Type, Accept, Idempotency-Key').send();
+      if (isCrossSite(req)) reply.code(403).send({ code: 1, errmsg: '拒绝跨站请求' });
+      else reply.code(204).header('access-control-allow-methods', 'GET, POST').header('access-control-allow-headers', 'Content-Type, Accept, Idempotency-Key').send();
+      return;
     }
     if (req.method !== 'GET' && req.method !== 'HEAD' && isCrossSite(req)) {
-      return reply.code(403).send({ code: 1, errmsg: '拒绝跨站请求', flag: false });
+      reply.code(403).send({ code: 1, errmsg: '拒绝跨站请求', flag: false });
+      return;
     }
+    done();
   });
 
   // Never a stack trace in an answer: the log gets the error, the store a short text.

@@ -23,9 +23,30 @@ type RouteOptions = {
   types?: number[];
 };
 
+function refuse(form: AnswerForm, reply: FastifyReply, e: unknown): Record<string, unknown> {
+  if (e instanceof Refusal) {
+    reply.code(e.status);
+    return refusalBody(form, e.text, e.code);
+  }
+  throw e;
+}
+
+// Most handlers answer at once; only those that return a promise are waited for, which spares
+// the busiest requests a promise each.
+function answer<C>(form: AnswerForm, reply: FastifyReply, handler: (call: C) => unknown, call: C): unknown {
+  try {
+    const out = handler(call);
+    if (out instanceof Promise) return out.catch((e: unknown) => refuse(form, reply, e));
+    // Fastify sends a value returned at once, but waits for reply.send() after undefined.
+    return out === undefined ? Promise.resolve(out) : out;
+  } catch (e) {
+    return refuse(form, reply, e);
+  }
+}
+
 export function endpoint(app: FastifyInstance, ctx: Ctx, opts: RouteOptions, handler: (call: Call) => unknown): void {
   const form = opts.form ?? 'errmsg';
-  const run = async (req: FastifyRequest, reply: FastifyReply) => {
+  const run = (req: FastifyRequest, reply: FastifyReply) => {
     const token = req.cookies[SESSION_COOKIE];
     const account = ctx.sessions.account(token);
     if (!account) {
@@ -36,15 +57,7 @@ export function endpoint(app: FastifyInstance, ctx: Ctx, opts: RouteOptions, han
       reply.code(403);
       return refusalBody(form, '当前账号不能使用该功能');
     }
-    try {
-      return await handler({ body: bodyOf(req.body), account, token: token!, req, reply });
-    } catch (e) {
-      if (e instanceof Refusal) {
-        reply.code(e.status);
-        return refusalBody(form, e.text, e.code);
-      }
-      throw e;
-    }
+    return answer(form, reply, handler, { body: bodyOf(req.body), account, token: token!, req, reply });
   };
   app.post(opts.path, run);
   if (opts.allowGet) app.get(opts.path, run);
@@ -53,17 +66,7 @@ export function endpoint(app: FastifyInstance, ctx: Ctx, opts: RouteOptions, han
 // For the few requests that need no session (sign-in, the home page's public lists).
 export function publicEndpoint(app: FastifyInstance, opts: RouteOptions, handler: (call: Omit<Call, 'account' | 'token'>) => unknown): void {
   const form = opts.form ?? 'errmsg';
-  const run = async (req: FastifyRequest, reply: FastifyReply) => {
-    try {
-      return await handler({ body: bodyOf(req.body), req, reply });
-    } catch (e) {
-      if (e instanceof Refusal) {
-        reply.code(e.status);
-        return refusalBody(form, e.text, e.code);
-      }
-      throw e;
-    }
-  };
+  const run = (req: FastifyRequest, reply: FastifyReply) => answer(form, reply, handler, { body: bodyOf(req.body), req, reply });
   app.post(opts.path, run);
   if (opts.allowGet) app.get(opts.path, run);
 }

@@ -1,12 +1,21 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { idOf, integer, jsonField, text } from '../http/params.ts';
 import { Refusal } from '../http/refusal.ts';
 import { endpoint, type Ctx } from '../http/route.ts';
 import { yuan } from '../rules/money.ts';
-import { cartLines, cartSummary, checkLine, linePriceCents, NO_SKU, setCartQuantity, skuName } from '../store/cart.ts';
+import { cartSummary, checkLine, linePriceCents, NO_SKU, setCartQuantity, shownCartLines, skuName, type CartLine } from '../store/cart.ts';
 import { stmt } from '../store/stmt.ts';
+import { untilWrite } from '../store/untilWrite.ts';
 
 const store = { types: [1] };
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+// The answer of every cart change that went through, written once.
+const DONE = JSON.stringify({ code: 0, errmsg: '' });
+function done(reply: FastifyReply): string {
+  reply.type(JSON_TYPE);
+  return DONE;
+}
 
 type Change = { wholesalerId: number; goodsId: number; sku: string; num: number };
 
@@ -33,23 +42,25 @@ function parseCartList(raw: unknown): Change[] {
 export function registerCartRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db, catalogue } = ctx;
 
-  endpoint(app, ctx, { path: '/goods/spyx/searchCartCount.htm', ...store }, ({ account }) => cartSummary(cartLines(db, catalogue, account.id)));
+  endpoint(app, ctx, { path: '/goods/spyx/searchCartCount.htm', ...store }, ({ account }) => cartSummary(shownCartLines(db, catalogue, account.id)));
 
-  endpoint(app, ctx, { path: '/mall/cart/addcartgoodsitem.htm', ...store }, ({ body, account }) => {
+  const applyChanges = (accountId: number, changes: Change[]) => {
+    for (const c of changes) {
+      checkLine(db, catalogue, accountId, c.wholesalerId, c.goodsId, c.sku, c.num);
+      setCartQuantity(db, accountId, c.wholesalerId, c.goodsId, c.sku, c.num, ctx.now());
+    }
+  };
+  const applyAllOrNone = db.transaction(applyChanges);
+
+  endpoint(app, ctx, { path: '/mall/cart/addcartgoodsitem.htm', ...store }, ({ body, account, reply }) => {
     const changes = parseCartList(jsonField(body, 'cartList'));
-    const apply = () => {
-      for (const c of changes) {
-        checkLine(db, catalogue, account.id, c.wholesalerId, c.goodsId, c.sku, c.num);
-        setCartQuantity(db, account.id, c.wholesalerId, c.goodsId, c.sku, c.num, ctx.now());
-      }
-    };
     // One line is one statement, atomic by itself; several lines go all or none.
-    if (changes.length === 1) apply();
-    else db.transaction(apply)();
-    return { code: 0, errmsg: '' };
+    if (changes.length === 1) applyChanges(account.id, changes);
+    else applyAllOrNone(account.id, changes);
+    return done(reply);
   });
 
-  endpoint(app, ctx, { path: '/mall/cart/updatecartgoodsnum.htm', ...store }, ({ body, account }) => {
+  endpoint(app, ctx, { path: '/mall/cart/updatecartgoodsnum.htm', ...store }, ({ body, account, reply }) => {
     const wholesalerId = integer(body, 'pfsId', { min: 1 });
     const goodsId = integer(body, 'goodsid', { min: 1 });
     const num = integer(body, 'num', { min: 0, max: 99999 });
@@ -61,10 +72,10 @@ export function registerCartRoutes(app: FastifyInstance, ctx: Ctx): void {
       checkLine(db, catalogue, account.id, wholesalerId, goodsId, sku, num);
       setCartQuantity(db, account.id, wholesalerId, goodsId, sku, num, ctx.now());
     })();
-    return { code: 0, errmsg: '' };
+    return done(reply);
   });
 
-  endpoint(app, ctx, { path: '/mall/cart/batchdelcartgoods.htm', ...store }, ({ body, account }) => {
+  endpoint(app, ctx, { path: '/mall/cart/batchdelcartgoods.htm', ...store }, ({ body, account, reply }) => {
     const ids = text(body, 'id', { required: true, max: 2000 }).split(',').map((s) => idOf(s, 'id'));
     if (ids.length > 200) throw new Refusal('参数id不正确', 400);
     let deleted = 0;
@@ -72,17 +83,22 @@ export function registerCartRoutes(app: FastifyInstance, ctx: Ctx): void {
       for (const id of ids) deleted += stmt(db, 'DELETE FROM cart_lines WHERE id = ? AND account_id = ?').run(id, account.id).changes;
     })();
     if (deleted === 0) throw new Refusal('购物车中没有该商品');
-    return { code: 0, errmsg: '' };
+    return done(reply);
   });
 
-  endpoint(app, ctx, { path: '/bld/pccart/deleteAll.htm', ...store }, ({ account }) => {
+  endpoint(app, ctx, { path: '/bld/pccart/deleteAll.htm', ...store }, ({ account, reply }) => {
     stmt(db, 'DELETE FROM cart_lines WHERE account_id = ?').run(account.id);
-    return { code: 0, errmsg: '' };
+    return done(reply);
   });
 
-  endpoint(app, ctx, { path: '/app/cart/getcartgoodslist.htm', ...store }, ({ account }) => {
+  endpoint(app, ctx, { path: '/app/cart/getcartgoodslist.htm', ...store }, ({ account, reply }) => {
+    reply.type(JSON_TYPE);
+    return untilWrite(db, `cartList:${account.id}`, () => JSON.stringify(cartGroups(shownCartLines(db, catalogue, account.id))));
+  });
+
+  function cartGroups(lines: readonly CartLine[]) {
     const groups: Record<string, { fromId: number; fromName: string; startSendMoney: number; gList: unknown[] }> = {};
-    for (const l of cartLines(db, catalogue, account.id)) {
+    for (const l of lines) {
       const key = String(l.wholesaler_id);
       const group = (groups[key] ??= { fromId: l.wholesaler_id, fromName: l.goods.wholesalerName, startSendMoney: yuan(catalogue.startSendCents.get(l.wholesaler_id) ?? 0), gList: [] });
       group.gList.push({
@@ -91,5 +107,5 @@ export function registerCartRoutes(app: FastifyInstance, ctx: Ctx): void {
       });
     }
     return groups;
-  });
+  }
 }

@@ -95,6 +95,26 @@ describe('goods lists', () => {
     for (const id of hits) expect(codeOf.get(id)).toContain(part);
   });
 
+  it.each(['箱', '红岭 啤酒', '69', 'g 包'])('pages keyword %j like the unpaged list, also within a brand or a category', async (name) => {
+    type Row = { id: number; brandId: number; typeId: number };
+    const search = async (params: Record<string, string | number>) =>
+      (await demo.call('/goods/spyx/searchAllPfsGoods.htm', { page: 0, pagesize: 0, name, ...params })).list as Row[];
+    const ids = (rows: Row[]) => rows.map((g) => g.id);
+    const all = await search({});
+    expect(all.length).toBeGreaterThan(1);
+    const pages = [];
+    for (const page of [0, 1, 2]) pages.push(...(await search({ page, pagesize: 7 })));
+    expect(ids(pages)).toEqual(ids(all.slice(0, 21)));
+    // The unpaged list stops at its cap, so what it holds of one brand or category starts the narrower list.
+    const { brandId, typeId } = all[all.length - 1]!;
+    const ofBrand = await search({ brandId });
+    expect(ofBrand.every((g) => g.brandId === brandId)).toBe(true);
+    expect(ids(ofBrand.slice(0, all.filter((g) => g.brandId === brandId).length))).toEqual(ids(all.filter((g) => g.brandId === brandId)));
+    const inType = await search({ typeId, brandId: 0 });
+    expect(inType.every((g) => g.typeId === typeId)).toBe(true);
+    expect(ids(inType.slice(0, all.filter((g) => g.typeId === typeId).length))).toEqual(ids(all.filter((g) => g.typeId === typeId)));
+  });
+
   it('pages a category ten at a time and filters it by brand', async () => {
     const p0 = (await demo.call('/goods/spyx/searchAllPfsGoods.htm', { page: 0, pagesize: 10, typeId: 1, brandId: 0 })).list as { id: number; typeId: number }[];
     const p1 = (await demo.call('/goods/spyx/searchAllPfsGoods.htm', { page: 1, pagesize: 10, typeId: 1, brandId: 0 })).list as { id: number }[];

@@ -50,16 +50,17 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
     const name = text(body, 'name', { max: 100 }).trim();
     const typeId = integer(body, 'typeId', { min: 0, fallback: 0 });
     const brandId = integer(body, 'brandId', { min: 0, fallback: 0 });
+    // Only the goods up to the end of the asked page are looked for.
+    const end = size === 0 ? SEARCH_ALL_LIMIT : pageNo * size + size;
     let found: GoodsBase[];
     if (typeId > 0) {
       found = catalogue.inCategory(typeId, brandId);
       if (name) {
-        const hits = new Set(catalogue.search(name));
+        const hits = new Set(catalogue.search(name, Infinity, (g) => g.topCategoryId === typeId || g.categoryId === typeId));
         found = found.filter((g) => hits.has(g));
       }
     } else {
-      found = name ? catalogue.search(name) : [];
-      if (brandId) found = found.filter((g) => g.brandId === brandId);
+      found = name ? catalogue.search(name, end, (g) => !brandId || g.brandId === brandId) : [];
     }
     reply.type(JSON_TYPE);
     return listAnswer('list', page(found, pageNo, size), storeQuantities(db, account.id));

@@ -41,7 +41,10 @@ export class Catalogue {
   zones = new Map<string, GoodsBase[]>();
   startSendCents = new Map<number, number>();
   private brandsOf = new Map<number, { id: number; name: string }[]>();
-  private charIndex = new Map<string, GoodsBase[]>();
+  // Positions in catalogue order of the goods by each character and each pair of neighbouring
+  // characters of their search text.
+  private charIndex = new Map<string, number[]>();
+  private pairIndex = new Map<string, number[]>();
   private ordered: GoodsBase[] = [];
 
   constructor(private readonly db: Database.Database) {
@@ -54,6 +57,7 @@ export class Catalogue {
     this.byTop.clear();
     this.bySub.clear();
     this.charIndex.clear();
+    this.pairIndex.clear();
     this.zones.clear();
     this.brandsOf.clear();
     this.startSendCents = new Map((db.prepare('SELECT id, start_send_cents FROM wholesalers').all() as { id: number; start_send_cents: number }[]).map((w) => [w.id, w.start_send_cents]));
@@ -112,10 +116,11 @@ export class Catalogue {
         search: `${r.name as string} ${r.brand_name as string} ${r.tiaoma as string}`.toLowerCase(),
       };
       this.goods.set(id, g);
-      this.ordered.push(g);
+      const at = this.ordered.push(g) - 1;
       push(this.byTop, g.topCategoryId, g);
       push(this.bySub, g.categoryId, g);
-      for (const ch of new Set(g.search)) if (ch.trim()) push(this.charIndex, ch, g);
+      for (const ch of new Set(g.search)) if (ch.trim()) push(this.charIndex, ch, at);
+      for (const pair of pairsOf(g.search)) push(this.pairIndex, pair, at);
     }
     this.recommended = this.ordered.filter((g) => g.recommended);
     for (const z of db.prepare('SELECT zone_code, goods_id FROM zone_goods ORDER BY zone_code, sort').all() as { zone_code: string; goods_id: number }[]) {
@@ -142,18 +147,70 @@ export class Catalogue {
     return brandId ? list.filter((g) => g.brandId === brandId) : list;
   }
 
-  // Every word of the keyword must occur in the name, the brand or the barcode.
-  search(keyword: string): GoodsBase[] {
+  // Every word of the keyword must occur in the name, the brand or the barcode. The goods come
+  // in catalogue order; a page needs only the first ones, so the scan stops at the limit.
+  search(keyword: string, limit = Infinity, accept: (g: GoodsBase) => boolean = () => true): GoodsBase[] {
     const words = keyword.toLowerCase().split(/\s+/).filter(Boolean);
     if (words.length === 0) return [];
-    let candidates: GoodsBase[] | undefined;
-    for (const ch of new Set(words.join(''))) {
-      const list = this.charIndex.get(ch);
-      if (!list) return [];
-      if (!candidates || list.length < candidates.length) candidates = list;
+    // Every match holds each character and each pair of the words: the goods in all those lists,
+    // shortest first, are the candidates. Narrowing stops once few are left to check.
+    const lists: number[][] = [];
+    const keys: [Map<string, number[]>, Iterable<string>][] = [[this.charIndex, new Set(words.join(''))], [this.pairIndex, new Set(words.flatMap((w) => [...pairsOf(w)]))]];
+    for (const [index, parts] of keys) {
+      for (const part of parts) {
+        const list = index.get(part);
+        if (!list) return [];
+        lists.push(list);
+      }
     }
-    return (candidates ?? []).filter((g) => words.every((w) => g.search.includes(w)));
+    lists.sort((a, b) => a.length - b.length);
+    let candidates = lists[0]!;
+    for (let i = 1; i < lists.length && candidates.length > 32; i++) candidates = intersect(candidates, lists[i]!);
+    const found: GoodsBase[] = [];
+    for (const at of candidates) {
+      if (found.length >= limit) break;
+      const g = this.ordered[at]!;
+      if (accept(g) && words.every((w) => g.search.includes(w))) found.push(g);
+    }
+    return found;
   }
+}
+
+// The common part of two ascending lists, in order: a walk through both, or a binary search in
+// the long one for each of a few.
+function intersect(short: number[], long: number[]): number[] {
+  const out: number[] = [];
+  if (long.length > 16 * short.length) {
+    let from = 0;
+    for (const v of short) {
+      let lo = from;
+      let hi = long.length;
+      while (lo < hi) {
+        const mid = (lo + hi) >>> 1;
+        if (long[mid]! < v) lo = mid + 1;
+        else hi = mid;
+      }
+      if (lo < long.length && long[lo] === v) out.push(v);
+      from = lo;
+    }
+    return out;
+  }
+  let j = 0;
+  for (const v of short) {
+    while (j < long.length && long[j]! < v) j++;
+    if (j < long.length && long[j] === v) out.push(v);
+  }
+  return out;
+}
+
+// The distinct pairs of neighbouring characters (as code points) without white space.
+function pairsOf(text: string): Set<string> {
+  const chars = [...text];
+  const pairs = new Set<string>();
+  for (let i = 1; i < chars.length; i++) {
+    if (chars[i - 1]!.trim() && chars[i]!.trim()) pairs.add(chars[i - 1]! + chars[i]!);
+  }
+  return pairs;
 }
 
 function push<K, V>(map: Map<K, V[]>, key: K, value: V): void {
