@@ -1,10 +1,9 @@
 import type { ShowCartMsg } from '../../app/frame/types';
-import { EndList } from '../../platform/endList';
 import type { Point } from '../../platform/flyToCart';
 import type { Id } from '../../server/values';
 import { EmptyGoods } from './EmptyGoods';
 import { END_DISTANCE } from './goodsPaging';
-import { goodsRowKey, PickerGoodsRow } from './PickerGoodsRow';
+import { PickerGoodsList } from './PickerGoodsList';
 import { useStableCallback } from './useStableCallback';
 import type { GoodsRecord } from './types';
 
@@ -17,8 +16,6 @@ interface GoodsColumnProps {
   showCartMsg: ShowCartMsg;
   onPressHandler: (rowId: number, touch: Point) => void;
 }
-
-const ROW_HEIGHT = 100;
 
 /** The goods of the selected entry, ten at a time, or the empty notice. */
 export function GoodsColumn({
@@ -35,26 +32,16 @@ export function GoodsColumn({
   const atEnd = useStableCallback(onEndReached);
   if (goods.length === 0) return <EmptyGoods />;
   return (
-    <EndList
-      items={goods}
+    <PickerGoodsList
+      goods={goods}
+      member="classify"
+      showCartMsg={showCartMsg}
+      onOpenDetails={openDetails}
+      onPressHandler={launch}
       listKey={listId}
-      rowHeight={ROW_HEIGHT}
-      rowKey={goodsRowKey}
       onEndReached={atEnd}
       endDistance={END_DISTANCE}
       bottomGap={bottomGap}
-      aria-label="商品"
-      renderRow={(g, i) => (
-        <PickerGoodsRow
-          goods={g}
-          rowId={i}
-          height={ROW_HEIGHT}
-          member="classify"
-          showCartMsg={showCartMsg}
-          onOpenDetails={openDetails}
-          onPressHandler={launch}
-        />
-      )}
     />
   );
 }

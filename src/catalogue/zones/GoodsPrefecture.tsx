@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { mainPages } from '../../app/pages';
 import { useStackBack } from '../../platform/chrome';
-import { EndList } from '../../platform/endList';
 import { FlyToCartLayer, cartTabPoint, type FlyToCartHandle, type Point } from '../../platform/flyToCart';
 import { useNewInputs, type Stack } from '../../platform/stack';
 import { log } from '../../platform/debugLog';
@@ -9,7 +8,7 @@ import { useIsAlive } from '../../platform/useIsAlive';
 import type { Id } from '../../server/values';
 import { EmptyGoods } from '../classify/EmptyGoods';
 import { launchBall } from '../classify/flyBall';
-import { goodsRowKey, PickerGoodsRow } from '../classify/PickerGoodsRow';
+import { PickerGoodsList } from '../classify/PickerGoodsList';
 import { useStableCallback } from '../classify/useStableCallback';
 import { BALL_RATE, isGoodsRecord, layChosenQuantities, listMembers, type GoodsListRecord } from '../picker';
 import { fetchZoneGoods } from './endpoints/fetchZoneGoods';
@@ -17,7 +16,6 @@ import { Top } from './Top';
 import type { GoodsPrefectureProps } from './types';
 import styles from './GoodsPrefecture.module.css';
 
-const ROW_HEIGHT = 100;
 
 interface ZoneState {
   goodsAllData: GoodsListRecord[];
@@ -78,22 +76,12 @@ export function GoodsPrefecture({ stack, inputs, params }: GoodsPrefectureProps)
     <div className={styles.page}>
       <Top zqCode={zqCode} onPressBack={goBack} />
       {s.goodsAllData.length > 0 ? (
-        <EndList
-          items={s.goodsAllData}
-          rowHeight={ROW_HEIGHT}
-          rowKey={goodsRowKey}
-          aria-label="商品"
-          renderRow={(g, i) => (
-            <PickerGoodsRow
-              goods={g}
-              rowId={i}
-              height={ROW_HEIGHT}
-              member="zone"
-              showCartMsg={inputs.showCartMsg}
-              onOpenDetails={openDetails}
-              onPressHandler={launch}
-            />
-          )}
+        <PickerGoodsList
+          goods={s.goodsAllData}
+          member="zone"
+          showCartMsg={inputs.showCartMsg}
+          onOpenDetails={openDetails}
+          onPressHandler={launch}
         />
       ) : (
         <EmptyGoods />
