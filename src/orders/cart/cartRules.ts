@@ -32,7 +32,7 @@ export function linesOf(group: CartGroup): CartLine[] {
   return Array.isArray(group.gList) ? group.gList.filter((l) => l !== null && typeof l === 'object') : [];
 }
 
-/** The line under the goods' name: its SKU, or the specification when it has none. */
+/** The line under the goods' name: its SKU, or its size and pack (guige) when it has none. */
 export function lineSubtitle(line: CartLine): string {
   const skudes = toText(line.skudes);
   return skudes === '' || skudes === 'nosku' ? toText(line.guige) : skudes;
