@@ -1,26 +1,9 @@
+import type { GoodsFacts } from '../store/catalogue.ts';
 import { ean13 } from './ean13.ts';
 import { fixtureGoods } from './fixtures.ts';
 import { areas, topCategories, wholesalerNames, zoneDefs } from './vocabulary.ts';
 
-export type SeedGoods = {
-  id: number;
-  wholesalerId: number;
-  categoryId: number;
-  topCategoryId: number;
-  brandId: number;
-  name: string;
-  guige: string;
-  unit: string;
-  startBatch: number;
-  stepLen: number;
-  xgNum: number | null;
-  tiaoma: string;
-  area: string;
-  xianggui: string;
-  baozhiqi: string;
-  retailCents: number;
-  platformCents: number;
-  recommended: boolean;
+export type SeedGoods = GoodsFacts & {
   tiers: { minval: number; maxval: number; priceCents: number }[];
   skus: string[];
   imageCount: number;

@@ -1,15 +1,13 @@
 import type Database from 'better-sqlite3';
 import type { Tier } from '../rules/price.ts';
 
-export type GoodsBase = {
+/** What a goods is, as the seed writes it and the mall reads it back. */
+export type GoodsFacts = {
   id: number;
   wholesalerId: number;
-  wholesalerName: string;
   categoryId: number;
   topCategoryId: number;
-  typeName: string;
   brandId: number;
-  brandName: string;
   name: string;
   guige: string;
   unit: string;
@@ -23,6 +21,12 @@ export type GoodsBase = {
   retailCents: number;
   platformCents: number;
   recommended: boolean;
+};
+
+export type GoodsBase = GoodsFacts & {
+  wholesalerName: string;
+  typeName: string;
+  brandName: string;
   content: string;
   tiers: Tier[];
   skus: { code: string; value: string }[];

@@ -1,19 +1,12 @@
-import type { Answer } from '../../server/request';
-import { fetchCartSummary, type CartSummaryAnswer } from '../endpoints/fetchCartSummary';
+import { earlyRequest } from '../../platform/earlyRequest';
+import { fetchCartSummary } from '../endpoints/fetchCartSummary';
 
 // The frame's first summary request, sent by the login screen as it hands
-// over, so the request does not wait for the whole frame to mount. The frame
-// takes it as its first summary; it is still one request.
-let early: Promise<Answer<CartSummaryAnswer>> | null = null;
+// over, so the request does not wait for the whole frame to mount.
+const firstSummary = earlyRequest(fetchCartSummary);
 
 /** Sends the request, unless one sent before is still waiting to be taken. */
-export function startFirstSummary(): void {
-  early ??= fetchCartSummary();
-}
+export const startFirstSummary = firstSummary.start;
 
 /** The request started at hand-over, or a new one. */
-export function takeFirstSummary(): Promise<Answer<CartSummaryAnswer>> {
-  const taken = early ?? fetchCartSummary();
-  early = null;
-  return taken;
-}
+export const takeFirstSummary = firstSummary.take;
