@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import type { MainPageProps } from '../app/frame/types';
-import { TitleBar } from '../platform/chrome';
-import { usePageBack } from './usePageBack';
+import { TitleBar, useStackBack } from '../platform/chrome';
 import { currentSettings } from '../server/config';
 import { ABOUT_TEXT } from './aboutText';
 import defaultImage from '../assets/member/about-logo.svg';
@@ -19,7 +18,7 @@ function aboutImageAddress(configured: string | undefined): string {
 
 /** Who runs the mall. */
 export function AboutPage({ stack }: MainPageProps) {
-  const goBack = usePageBack(stack);
+  const goBack = useStackBack(stack);
   const settings = currentSettings();
   const [image, setImage] = useState(() => aboutImageAddress(settings.aboutImage));
   const [isBroken, setIsBroken] = useState(false);

@@ -1,7 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import type { MainPageProps } from '../app/frame/types';
-import { TitleBar } from '../platform/chrome';
-import { usePageBack } from './usePageBack';
+import { TitleBar, useStackBack } from '../platform/chrome';
 import { logError } from '../platform/debugLog';
 import { showDialog } from '../platform/dialog';
 import { useIsAlive } from '../platform/useIsAlive';
@@ -22,7 +21,7 @@ type Form = Record<(typeof FIELDS)[number]['key'], string>;
 export function ChangePassword({ stack }: MainPageProps) {
   const [form, setForm] = useState<Form>({ oldPassword: '', newPassword: '', repeated: '' });
   const isAlive = useIsAlive();
-  const goBack = usePageBack(stack);
+  const goBack = useStackBack(stack);
   const busy = useRef(false);
 
   const submit = useCallback(async () => {

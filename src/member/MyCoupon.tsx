@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { MainPageProps } from '../app/frame/types';
-import { TitleBar } from '../platform/chrome';
-import { usePageBack } from './usePageBack';
+import { TitleBar, useStackBack } from '../platform/chrome';
 import { useIsAlive } from '../platform/useIsAlive';
 import { toText } from '../server/values';
 import { fetchMyCoupons, type CouponRecord } from './endpoints/fetchCoupons';
@@ -13,7 +12,7 @@ import styles from './MyCoupon.module.css';
 export function MyCoupon({ stack }: MainPageProps) {
   const [coupons, setCoupons] = useState<readonly CouponRecord[]>([]);
   const isAlive = useIsAlive();
-  const goBack = usePageBack(stack);
+  const goBack = useStackBack(stack);
 
   const started = useRef(false);
   useEffect(() => {

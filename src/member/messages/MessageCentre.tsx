@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { MainPageProps } from '../../app/frame/types';
 import { mainPages } from '../../app/pages';
-import { TitleBar } from '../../platform/chrome';
-import { usePageBack } from '../usePageBack';
+import { TitleBar, useStackBack } from '../../platform/chrome';
 import { useIsAlive } from '../../platform/useIsAlive';
 import { fetchMessages } from '../endpoints/fetchMessages';
 import { readMessageRow, type MessageLine } from './messageRow';
@@ -14,7 +13,7 @@ import styles from './MessageCentre.module.css';
 export function MessageCentre({ stack }: MainPageProps) {
   const [rows, setRows] = useState<readonly MessageLine[]>([]);
   const isAlive = useIsAlive();
-  const goBack = usePageBack(stack);
+  const goBack = useStackBack(stack);
 
   const started = useRef(false);
   useEffect(() => {

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { MainPageProps } from '../../app/frame/types';
-import { TitleBar } from '../../platform/chrome';
-import { usePageBack } from '../usePageBack';
+import { TitleBar, useStackBack } from '../../platform/chrome';
 import { HtmlView } from '../../platform/htmlView';
 import { useIsAlive } from '../../platform/useIsAlive';
 import { toText, type Id } from '../../server/values';
@@ -20,7 +19,7 @@ export function MessageDetails({ stack, params }: MainPageProps<MessageDetailsPa
   const [newsContent, setNewsContent] = useState('');
   const [load, setLoad] = useState(false);
   const isAlive = useIsAlive();
-  const goBack = usePageBack(stack);
+  const goBack = useStackBack(stack);
   const { newsId } = params;
 
   const started = useRef(false);
