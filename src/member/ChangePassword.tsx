@@ -3,6 +3,7 @@ import type { MainPageProps } from '../app/frame/types';
 import { TitleBar, useStackBack } from '../platform/chrome';
 import { logError } from '../platform/debugLog';
 import { showDialog } from '../platform/dialog';
+import { PageFrame } from '../platform/page';
 import { useIsAlive } from '../platform/useIsAlive';
 import { checkOldPassword } from './endpoints/checkOldPassword';
 import { isFlagSet, setNewPassword } from './endpoints/setNewPassword';
@@ -55,7 +56,7 @@ export function ChangePassword({ stack }: MainPageProps) {
   }, [form, isAlive, stack]);
 
   return (
-    <div className={styles.page}>
+    <PageFrame className={styles.page}>
       <TitleBar title="修改密码" onBack={goBack} />
       <form
         className={styles.form}
@@ -84,6 +85,6 @@ export function ChangePassword({ stack }: MainPageProps) {
           确认修改
         </button>
       </form>
-    </div>
+    </PageFrame>
   );
 }
