@@ -8,6 +8,8 @@ test.describe('sign-in', () => {
       if (r.url().includes('/mall/pass/login.htm')) signIns.push(r.url());
     });
     await page.goto('/');
+    // The tab and the home-screen entry carry the app's name.
+    await expect(page).toHaveTitle('便利订货');
     await expect(page.getByPlaceholder('请输入账号')).toBeVisible();
     await expect(page.getByPlaceholder('请输入密码')).toBeVisible();
     await expect(page.getByRole('button', { name: '立即登录' })).toBeVisible();

@@ -1,4 +1,5 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { useOnFirstShow } from '../platform/page';
 import { ScreenStack, route } from '../platform/stack';
 import { useIsAlive } from '../platform/useIsAlive';
 import { toNumber, type Id } from '../server/values';
@@ -49,12 +50,7 @@ export function MainFrame(_props: RootPageProps) {
 
   // Asked for before the frame's first paint, so the badge shows the mall's
   // figures as soon as possible.
-  const started = useRef(false);
-  useLayoutEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    _showCartMsg();
-  }, [_showCartMsg]);
+  useOnFirstShow(() => _showCartMsg(), { beforePaint: true });
 
   const inputs = useMemo<MainInputs>(
     () => ({

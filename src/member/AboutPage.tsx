@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { MainPageProps } from '../app/frame/types';
-import { TitleBar } from '../platform/chrome';
-import { usePageBack } from './usePageBack';
+import { TitleBar, useStackBack } from '../platform/chrome';
+import { PageFrame } from '../platform/page';
 import { currentSettings } from '../server/config';
 import { ABOUT_TEXT } from './aboutText';
 import defaultImage from '../assets/member/about-logo.svg';
@@ -19,13 +19,13 @@ function aboutImageAddress(configured: string | undefined): string {
 
 /** Who runs the mall. */
 export function AboutPage({ stack }: MainPageProps) {
-  const goBack = usePageBack(stack);
+  const goBack = useStackBack(stack);
   const settings = currentSettings();
   const [image, setImage] = useState(() => aboutImageAddress(settings.aboutImage));
   const [isBroken, setIsBroken] = useState(false);
 
   return (
-    <div className={styles.page}>
+    <PageFrame className={styles.page}>
       <TitleBar title="关于我们" onBack={goBack} />
       {isBroken ? (
         <div className={`${styles.image} ${styles.placeholder}`} aria-hidden="true" />
@@ -42,6 +42,6 @@ export function AboutPage({ stack }: MainPageProps) {
         />
       )}
       <p className={styles.text}>{settings.aboutText ?? ABOUT_TEXT}</p>
-    </div>
+    </PageFrame>
   );
 }

@@ -1,9 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
 import type { MainPageProps } from '../app/frame/types';
-import { TitleBar } from '../platform/chrome';
-import { usePageBack } from './usePageBack';
+import { TitleBar, useStackBack } from '../platform/chrome';
 import { logError } from '../platform/debugLog';
 import { showDialog } from '../platform/dialog';
+import { PageFrame } from '../platform/page';
 import { useIsAlive } from '../platform/useIsAlive';
 import { checkOldPassword } from './endpoints/checkOldPassword';
 import { isFlagSet, setNewPassword } from './endpoints/setNewPassword';
@@ -22,7 +22,7 @@ type Form = Record<(typeof FIELDS)[number]['key'], string>;
 export function ChangePassword({ stack }: MainPageProps) {
   const [form, setForm] = useState<Form>({ oldPassword: '', newPassword: '', repeated: '' });
   const isAlive = useIsAlive();
-  const goBack = usePageBack(stack);
+  const goBack = useStackBack(stack);
   const busy = useRef(false);
 
   const submit = useCallback(async () => {
@@ -56,7 +56,7 @@ export function ChangePassword({ stack }: MainPageProps) {
   }, [form, isAlive, stack]);
 
   return (
-    <div className={styles.page}>
+    <PageFrame className={styles.page}>
       <TitleBar title="修改密码" onBack={goBack} />
       <form
         className={styles.form}
@@ -85,6 +85,6 @@ export function ChangePassword({ stack }: MainPageProps) {
           确认修改
         </button>
       </form>
-    </div>
+    </PageFrame>
   );
 }

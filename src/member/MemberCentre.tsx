@@ -1,13 +1,15 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import type { TabPageProps, UserTabInputs } from '../app/frame/types';
 import { mainPages } from '../app/pages';
 import { logError } from '../platform/debugLog';
 import { canOpenDialer, openDialer } from '../platform/dialer';
 import { showDialog } from '../platform/dialog';
+import { useOnFirstShow, usePageLoad } from '../platform/page';
 import { useNewInputs } from '../platform/stack';
 import { useIsAlive } from '../platform/useIsAlive';
 import { currentSettings, loadSettings } from '../server/config';
-import { money2, toNumber, toText } from '../server/values';
+import { money2 } from '../server/money';
+import { toNumber, toText } from '../server/values';
 import { exchangePoints } from './endpoints/exchangePoints';
 import { fetchMemberData } from './endpoints/fetchMemberData';
 import { menuRoute, type MenuKey } from './memberMenu';
@@ -44,27 +46,19 @@ export function MemberCentre({ inputs }: TabPageProps<UserTabInputs>) {
   const isAlive = useIsAlive();
   const { jumpPage } = inputs;
 
-  const _userData = useCallback(async () => {
-    const answer = await fetchMemberData();
-    if (!isAlive() || answer.status !== 'ok') return;
-    const cc = answer.data.cc;
+  const _userData = usePageLoad(fetchMemberData, ({ cc }) => {
     if (typeof cc !== 'object' || cc === null) return;
     setFigures((f) => ({
       userName: cc.name === undefined || cc.name === null ? f.userName : toText(cc.name),
       userJifen: cc.jifen ?? f.userJifen,
       userDianquan: cc.dianquan ?? f.userDianquan,
     }));
-  }, [isAlive]);
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void _userData();
+  });
+  useOnFirstShow(() => {
     void loadSettings().then((s) => {
       if (isAlive()) setHotline(s.hotline);
     });
-  }, [_userData, isAlive]);
+  });
   useNewInputs(inputs, () => void _userData());
 
   const exchanging = useRef(false);

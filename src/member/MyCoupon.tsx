@@ -1,8 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { MainPageProps } from '../app/frame/types';
-import { TitleBar } from '../platform/chrome';
-import { usePageBack } from './usePageBack';
-import { useIsAlive } from '../platform/useIsAlive';
+import { TitleBar, useStackBack } from '../platform/chrome';
+import { PageFrame, usePageLoad } from '../platform/page';
 import { toText } from '../server/values';
 import { fetchMyCoupons, type CouponRecord } from './endpoints/fetchCoupons';
 import { couponEndDate } from './rules/couponEndDate';
@@ -12,23 +11,15 @@ import styles from './MyCoupon.module.css';
 /** The account's coupons: value, minimum spend and last day. */
 export function MyCoupon({ stack }: MainPageProps) {
   const [coupons, setCoupons] = useState<readonly CouponRecord[]>([]);
-  const isAlive = useIsAlive();
-  const goBack = usePageBack(stack);
+  const goBack = useStackBack(stack);
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void fetchMyCoupons().then((answer) => {
-      if (!isAlive() || answer.status !== 'ok') return;
-      const { cList } = answer.data;
-      // Without a list the answer changes nothing.
-      if (Array.isArray(cList)) setCoupons(cList.filter((c) => typeof c === 'object' && c !== null));
-    });
-  }, [isAlive]);
+  usePageLoad(fetchMyCoupons, ({ cList }) => {
+    // Without a list the answer changes nothing.
+    if (Array.isArray(cList)) setCoupons(cList.filter((c) => typeof c === 'object' && c !== null));
+  });
 
   return (
-    <div className={styles.page}>
+    <PageFrame className={styles.page}>
       <TitleBar title="我的点券" onBack={goBack} />
       {/* The list scrolls and holds no control, so it takes the focus itself for the keyboard. */}
       <ul className={styles.list} tabIndex={0} aria-label="我的点券">
@@ -43,6 +34,6 @@ export function MyCoupon({ stack }: MainPageProps) {
           </li>
         ))}
       </ul>
-    </div>
+    </PageFrame>
   );
 }

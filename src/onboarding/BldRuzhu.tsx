@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { mainPages } from '../app/pages';
 import { signOutAndForget } from '../app/signOutAndForget';
 import { showDialog } from '../platform/dialog';
+import { PageFrame, usePageLoad } from '../platform/page';
 import { useIsAlive } from '../platform/useIsAlive';
 import { sameId, type Id } from '../server/values';
 import { applyForAdmission } from './endpoints/applyForAdmission';
@@ -37,19 +38,11 @@ export function BldRuzhu({ stack }: OnboardingPageProps) {
   const submitting = useRef(false);
 
   // Marks follow the choice only when a fresh list has arrived.
-  const loadList = useCallback(async () => {
-    const answer = await fetchWholesalers();
-    if (!isAlive() || answer.status !== 'ok') return;
-    const rows = readWholesalers(answer.data.wsList);
+  const loadList = usePageLoad(fetchWholesalers, ({ wsList }) => {
+    const rows = readWholesalers(wsList);
     if (rows) setList({ rows, ticked: [...checkPfsIdArr.current] });
-  }, [isAlive]);
+  });
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void loadList();
-  }, [loadList]);
 
   const checkPfs = useCallback(
     (id: Id) => {
@@ -86,7 +79,7 @@ export function BldRuzhu({ stack }: OnboardingPageProps) {
   }, [isAlive, stack]);
 
   return (
-    <div className={styles.page}>
+    <PageFrame className={styles.page}>
       {FIELDS.map(({ key, label, hint }) => (
         <label key={key} className={styles.row}>
           <span className={styles.label}>{label}</span>
@@ -116,6 +109,6 @@ export function BldRuzhu({ stack }: OnboardingPageProps) {
           注销登录
         </button>
       </div>
-    </div>
+    </PageFrame>
   );
 }

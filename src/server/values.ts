@@ -28,8 +28,3 @@ export function toText(value: unknown): string {
   if (value === null || value === undefined) return '';
   return typeof value === 'string' ? value : String(value);
 }
-
-/** Money with two decimals. */
-export function money2(value: unknown): string {
-  return toNumber(value).toFixed(2);
-}

@@ -16,13 +16,6 @@ export function goodsSvg(id: number, view: number, name: string, brand: string):
     + `<text x="150" y="282" font-size="14" text-anchor="middle" fill="#999" font-family="sans-serif">${view}</text></svg>`;
 }
 
-export function bannerSvg(width: number, height: number, title: string, seed: number): string {
-  const c = colourOf(seed);
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">`
-    + `<rect width="${width}" height="${height}" fill="${c}"/><circle cx="${width * 0.85}" cy="${height * 0.3}" r="${height * 0.45}" fill="#fff" opacity="0.15"/>`
-    + `<text x="40" y="${height * 0.58}" font-size="${Math.round(height * 0.26)}" fill="#fff" font-family="sans-serif">${escapeXml(title)}</text></svg>`;
-}
-
 export function detailSvg(name: string, lines: string[]): string {
   const h = 3623;
   const blocks = lines.map((l, i) => `<rect x="40" y="${300 + i * 420}" width="670" height="360" rx="20" fill="${colourOf(i)}" opacity="0.85"/>`

@@ -1,10 +1,8 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Ctx } from '../http/route.ts';
-import { bannerSvg, detailSvg, goodsSvg } from '../img/svg.ts';
+import { carouselSvg, zoneBannerSvg } from '../img/banners.ts';
+import { detailSvg, goodsSvg } from '../img/svg.ts';
 import { PictureCache, goodsPng } from '../img/goodsPng.ts';
-
-const zoneTitles: Record<string, string> = { lpzq: '礼品专区', tczq: '套餐专区', yhzq: '特价专区', lqzq: '临期专区', xpzq: '新品上市' };
-const carouselTitles = ['品质好货 批发直供', '满减优惠 天天有', '新品上市 抢先订', '货到付款 安心购'];
 
 function svg(reply: FastifyReply, body: string) {
   return reply.header('content-type', 'image/svg+xml; charset=utf-8').header('cache-control', ONE_DAY).send(body);
@@ -25,7 +23,7 @@ export function registerImageRoutes(app: FastifyInstance, ctx: Ctx): void {
     const view = Number(m[2]);
     // SVG still answers for databases seeded before the pictures became PNG.
     if (m[3] === 'svg') return svg(reply, goodsSvg(g.id, view, g.name, g.brandName));
-    const png = goodsPictures.get(`${g.id}-${view}`, () => goodsPng(g.id, view, g.brandId));
+    const png = goodsPictures.get(`${g.id}-${view}`, () => goodsPng(g, view));
     return reply.header('content-type', 'image/png').header('cache-control', ONE_DAY).send(png);
   });
 
@@ -38,15 +36,13 @@ export function registerImageRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get<{ Params: { file: string } }>('/img/banner/:file', (req, reply) => {
     const m = /^([a-z]{2,10})\.svg$/.exec(req.params.file);
-    const title = m ? zoneTitles[m[1]!] : undefined;
-    if (!m || !title) return notFound(reply);
-    return svg(reply, bannerSvg(750, 206, title, m[1]!.length));
+    const body = m ? zoneBannerSvg(m[1]!) : null;
+    return body ? svg(reply, body) : notFound(reply);
   });
 
   app.get<{ Params: { file: string } }>('/img/carousel/:file', (req, reply) => {
     const m = /^(\d)\.svg$/.exec(req.params.file);
-    const title = m ? carouselTitles[Number(m[1]) - 1] : undefined;
-    if (!m || !title) return notFound(reply);
-    return svg(reply, bannerSvg(750, 350, title, Number(m[1])));
+    const body = m ? carouselSvg(Number(m[1])) : null;
+    return body ? svg(reply, body) : notFound(reply);
   });
 }

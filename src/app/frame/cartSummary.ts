@@ -1,3 +1,4 @@
+import { fixed2 } from '../../server/money';
 import { sameId, toNumber } from '../../server/values';
 import type { ChosenQuantity } from './types';
 import type { Id } from '../../server/values';
@@ -28,5 +29,5 @@ export function cartBadge(cartNum: number): string {
 
 /** The cart tab's title: the amount with two decimals once the cart holds any. */
 export function cartTabTitle(cartMoney: number): string {
-  return cartMoney > 0 ? `￥${cartMoney.toFixed(2)}` : '购物车';
+  return cartMoney > 0 ? `￥${fixed2(cartMoney)}` : '购物车';
 }

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
+import { useOnFirstShow } from '../../platform/page';
 import { useIsAlive } from '../../platform/useIsAlive';
 import { isSignInRefused, signIn, type SignInAnswer } from '../endpoints/signIn';
 import { LocalDatabase } from '../LocalDatabase';
@@ -78,13 +79,10 @@ export function LoginScreen({ stack }: RootPageProps) {
     if (!routeBy(answer.data)) _showPage();
   }, [isAlive, _initTable, _showPage, routeBy]);
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnFirstShow(() => {
     preloadSignedInPages();
     void _getUser();
-  }, [_getUser]);
+  });
 
   const showHome = useCallback(async () => {
     const answer = await signIn(username, password);

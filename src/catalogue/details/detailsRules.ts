@@ -1,9 +1,13 @@
+import { round2 } from '../../server/money';
 import { toList, toNumber, toText } from '../../server/values';
 import type { GoodsDetailsAnswer, GoodsDetailsRecord } from '../endpoints/fetchGoodsDetails';
 import type { PriceTiersAnswer } from '../picker/endpoints/fetchPriceTiers';
 import type { SkusAnswer } from '../picker/endpoints/fetchSkus';
 import { imagePathOf } from '../picker/goodsRecord';
 import { tierPrice } from '../picker/priceTier';
+
+/** Yuan kept to the cent, so many small changes do not drift. */
+export { round2 as roundMoney } from '../../server/money';
 
 /**
  * The detail picture's path inside the goods' HTML: from after the first `src=`
@@ -77,10 +81,5 @@ export function infoRows(goods: GoodsDetailsRecord & { brandName?: unknown }): I
 export function startingCount(skus: SkusAnswer, price: PriceTiersAnswer): { count: number; money: number } {
   const rows = toList<{ numVal?: unknown }>(skus.gxMap).filter((r) => r && typeof r === 'object');
   const count = rows.length > 0 ? rows.reduce((sum, r) => sum + toNumber(r.numVal), 0) : toNumber(skus.totalNum);
-  return { count, money: roundMoney(tierPrice(price) * count) };
-}
-
-/** Yuan kept to the cent, so many small changes do not drift. */
-export function roundMoney(yuan: number): number {
-  return Math.round(yuan * 100) / 100;
+  return { count, money: round2(tierPrice(price) * count) };
 }

@@ -1,11 +1,14 @@
-import { lazy, useEffect, useRef, useState, type ComponentType, type UIEvent } from 'react';
+import { lazy, useRef, useState, type ComponentType, type UIEvent } from 'react';
 import { mainPages } from '../../app/pages';
 import { Carousel } from '../../platform/carousel';
 import { Picture } from '../../platform/image';
 import { route } from '../../platform/stack';
-import { useIsAlive } from '../../platform/useIsAlive';
+import { useOnFirstShow, useTakeAnswer } from '../../platform/page';
 import { serverImage } from '../../server/config';
+import type { Answer } from '../../server/request';
 import type { Id } from '../../server/values';
+import type { HomeDataAnswer } from '../endpoints/fetchHomeData';
+import type { NewsAnswer } from '../endpoints/fetchNewsTitles';
 import type { HomeStackPageProps } from '../stackInputs';
 import { homeContent, newsItems, searchBarScrolled, ZONES, type HomeContent, type NewsItem } from './homeRules';
 import { takeHomeLoads } from './firstLoads';
@@ -32,27 +35,15 @@ export function HomePage({ stack, inputs }: HomeStackPageProps) {
   const [scrolled, setScrolled] = useState(false);
   const off = useRef(true);
   const screenWidth = useWindowWidth();
-  const isAlive = useIsAlive();
+  const _goodsData = useTakeAnswer<Answer<HomeDataAnswer>>((data) => setContent(homeContent(data ?? {})));
+  const _newsList = useTakeAnswer<Answer<NewsAnswer>>((data) => setNews(newsItems(data?.items)));
 
   // Loaded once per page; both requests go out together (at sign-in for the first page).
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnFirstShow(() => {
     const loads = takeHomeLoads();
-    const _goodsData = async () => {
-      const answer = await loads.home;
-      if (!isAlive() || answer.status !== 'ok') return;
-      setContent(homeContent(answer.data ?? {}));
-    };
-    const _newsList = async () => {
-      const answer = await loads.news;
-      if (!isAlive() || answer.status !== 'ok') return;
-      setNews(newsItems(answer.data?.items));
-    };
-    void _goodsData();
-    void _newsList();
-  }, [isAlive]);
+    void _goodsData(loads.home);
+    void _newsList(loads.news);
+  });
 
   // The springs themselves are the search bar's transitions (400 ms out, 500 ms back).
   const _functionChange = () => setScrolled(true);

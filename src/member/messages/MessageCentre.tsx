@@ -1,9 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { MainPageProps } from '../../app/frame/types';
 import { mainPages } from '../../app/pages';
-import { TitleBar } from '../../platform/chrome';
-import { usePageBack } from '../usePageBack';
-import { useIsAlive } from '../../platform/useIsAlive';
+import { TitleBar, useStackBack } from '../../platform/chrome';
+import { PageFrame, usePageLoad } from '../../platform/page';
 import { fetchMessages } from '../endpoints/fetchMessages';
 import { readMessageRow, type MessageLine } from './messageRow';
 import messageIcon from '../../assets/member/message-ico.svg';
@@ -13,20 +12,12 @@ import styles from './MessageCentre.module.css';
 /** The mall's messages; a row opens its content. */
 export function MessageCentre({ stack }: MainPageProps) {
   const [rows, setRows] = useState<readonly MessageLine[]>([]);
-  const isAlive = useIsAlive();
-  const goBack = usePageBack(stack);
+  const goBack = useStackBack(stack);
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    // JSON null was already logged as "没有数据！"; the list stays empty.
-    void fetchMessages().then((answer) => {
-      if (!isAlive() || answer.status !== 'ok') return;
-      const { items } = answer.data;
-      if (Array.isArray(items)) setRows(items.map(readMessageRow));
-    });
-  }, [isAlive]);
+  // JSON null was already logged as "没有数据！"; the list stays empty.
+  usePageLoad(fetchMessages, ({ items }) => {
+    if (Array.isArray(items)) setRows(items.map(readMessageRow));
+  });
 
   const open = (line: MessageLine) => {
     if (line.id === null) return;
@@ -34,7 +25,7 @@ export function MessageCentre({ stack }: MainPageProps) {
   };
 
   return (
-    <div className={styles.page}>
+    <PageFrame className={styles.page}>
       <TitleBar title="消息中心" onBack={goBack} />
       <ul className={styles.list}>
         {rows.map((line, i) => (
@@ -50,6 +41,6 @@ export function MessageCentre({ stack }: MainPageProps) {
           </li>
         ))}
       </ul>
-    </div>
+    </PageFrame>
   );
 }

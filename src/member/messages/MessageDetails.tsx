@@ -1,9 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { MainPageProps } from '../../app/frame/types';
-import { TitleBar } from '../../platform/chrome';
-import { usePageBack } from '../usePageBack';
+import { TitleBar, useStackBack } from '../../platform/chrome';
 import { HtmlView } from '../../platform/htmlView';
-import { useIsAlive } from '../../platform/useIsAlive';
+import { PageFrame, PageLoading, usePageLoad } from '../../platform/page';
 import { toText, type Id } from '../../server/values';
 import { fetchMessage } from '../endpoints/fetchMessage';
 import styles from './MessageDetails.module.css';
@@ -19,34 +18,23 @@ interface MessageDetailsParams {
 export function MessageDetails({ stack, params }: MainPageProps<MessageDetailsParams>) {
   const [newsContent, setNewsContent] = useState('');
   const [load, setLoad] = useState(false);
-  const isAlive = useIsAlive();
-  const goBack = usePageBack(stack);
+  const goBack = useStackBack(stack);
   const { newsId } = params;
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    // JSON null was already logged as "没有数据！"; the page keeps loading.
-    void fetchMessage(newsId ?? '').then((answer) => {
-      if (!isAlive() || answer.status !== 'ok') return;
-      const con = answer.data.con;
+  // JSON null was already logged as "没有数据！"; the page keeps loading.
+  usePageLoad(
+    () => fetchMessage(newsId ?? ''),
+    ({ con }) => {
       setNewsContent(typeof con === 'object' && con !== null ? toText(con.content) : '');
       setLoad(true);
-    });
-  }, [isAlive, newsId]);
+    },
+  );
 
-  if (!load) {
-    return (
-      <div className={styles.loading} role="status">
-        正在加载...
-      </div>
-    );
-  }
+  if (!load) return <PageLoading className={styles.loading} />;
   return (
-    <div className={styles.page}>
+    <PageFrame className={styles.page}>
       <TitleBar title="消息详情" onBack={goBack} />
       <HtmlView title="消息详情" html={newsContent} />
-    </div>
+    </PageFrame>
   );
 }

@@ -1,6 +1,6 @@
 import { toText } from '../../server/values';
 import arrowRight from '../assets/arrow-right.svg';
-import { lineMoney } from '../money';
+import { lineMoney } from '../../server/money';
 import { shownDeductions, type WholesalerDeduction } from './deductions';
 import type { OrderGroup } from './orderEntries';
 import styles from './CheckOrder.module.css';

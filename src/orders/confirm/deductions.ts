@@ -1,5 +1,5 @@
 import { sameId, toNumber, toText, type Id } from '../../server/values';
-import { addMoney } from '../money';
+import { addMoney } from '../../server/money';
 
 // Coupon and balance choices of the order confirmation. Pure: every operation
 // takes the state and returns the next one; the page only draws it.

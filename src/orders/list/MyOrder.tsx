@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useStackBack } from '../../platform/chrome';
+import { PageFrame, PageLoading, useOnFirstShow } from '../../platform/page';
 import { useNewInputs, type PageProps } from '../../platform/stack';
 import { TabView } from '../../platform/tabView';
 import { useIsAlive } from '../../platform/useIsAlive';
 import { toText } from '../../server/values';
 import { fetchOrderList, type OrderRow } from '../endpoints/fetchOrderList';
-import { PageText } from '../PageText';
 import { OrderDetails, type OrderDetailsParams } from './OrderDetails';
 import type { OrderListInputs } from './orderListInputs';
 import { OrderRowView } from './OrderRowView';
@@ -34,12 +34,7 @@ export function MyOrder({ stack, inputs }: PageProps<OrderListInputs>) {
     setRows(answer.data.orderList.filter((r) => r !== null && typeof r === 'object'));
   }, [isAlive]);
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void load();
-  }, [load]);
+  useOnFirstShow(() => void load());
   useNewInputs(inputs, () => void load());
 
   const onChangeTab = useCallback(
@@ -71,9 +66,9 @@ export function MyOrder({ stack, inputs }: PageProps<OrderListInputs>) {
     stack.pop();
   };
 
-  if (rows === null) return <PageText text="正在加载..." large />;
+  if (rows === null) return <PageLoading />;
   return (
-    <div className={styles.page}>
+    <PageFrame className={styles.page}>
       <TabView
         labels={LABELS}
         onChangeTab={onChangeTab}
@@ -95,6 +90,6 @@ export function MyOrder({ stack, inputs }: PageProps<OrderListInputs>) {
           返回
         </button>
       </div>
-    </div>
+    </PageFrame>
   );
 }

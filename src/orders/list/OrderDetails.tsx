@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useStackBack } from '../../platform/chrome';
 import { showDialog } from '../../platform/dialog';
+import { PageFrame, usePageLoad } from '../../platform/page';
 import type { PageProps } from '../../platform/stack';
 import { useIsAlive } from '../../platform/useIsAlive';
 import { toNumber, toText, type Id } from '../../server/values';
@@ -30,15 +31,12 @@ export function OrderDetails({ stack, params }: PageProps<unknown, OrderDetailsP
   const busy = useRef(false);
   const isAlive = useIsAlive();
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void fetchOrderLines(params.id).then((answer) => {
-      if (!isAlive() || answer.status !== 'ok' || !Array.isArray(answer.data.list)) return;
-      setLines(answer.data.list.filter((l) => l !== null && typeof l === 'object'));
-    });
-  }, [isAlive, params.id]);
+  usePageLoad(
+    () => fetchOrderLines(params.id),
+    ({ list }) => {
+      if (Array.isArray(list)) setLines(list.filter((l) => l !== null && typeof l === 'object'));
+    },
+  );
 
   const act = async (send: () => Promise<Answer<ActionAnswer>>, refusalText: (a: ActionAnswer) => unknown) => {
     // A second press while the first is under way would only draw a refusal.
@@ -53,7 +51,7 @@ export function OrderDetails({ stack, params }: PageProps<unknown, OrderDetailsP
   };
 
   return (
-    <div className={styles.page}>
+    <PageFrame className={styles.page}>
       <section className={styles.remark}>
         <h2 className={styles.remarkTitle}>备注信息：</h2>
         <p className={styles.remarkText}>{params.str}</p>
@@ -95,6 +93,6 @@ export function OrderDetails({ stack, params }: PageProps<unknown, OrderDetailsP
           </button>
         ) : null}
       </div>
-    </div>
+    </PageFrame>
   );
 }

@@ -1,0 +1,56 @@
+// Writes glyphs.ts: the demo pictures' bitmap font, so the mall draws words into
+// its PNGs without a font library. Run again after the vocabulary gains a character:
+//   npx tsx mall/src/img/font/drawGlyphs.ts
+import { writeFileSync } from 'node:fs';
+import { deflateSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { CHROMIUM_ARGS, findChromium } from '../../../../e2e/support/chromium.ts';
+import { generateCatalogue } from '../../seed/catalogue.ts';
+import { goodsCountOf } from '../../seed/seed.ts';
+
+type Face = { name: string; css: string; size: number; chars: string };
+
+const catalogue = generateCatalogue(goodsCountOf.large);
+const unique = (texts: string[]) => [...new Set(texts.join(''))].filter((c) => c.trim() !== '').toSorted().join('');
+const faces: Face[] = [
+  // The brand's word on the pack.
+  { name: 'brand', css: '700 46px "Noto Sans CJK SC"', size: 52, chars: unique(catalogue.brands.map((b) => b.name)) },
+  // The pack under it, and the view's number.
+  { name: 'pack', css: '400 26px "Noto Sans CJK SC"', size: 30, chars: unique([...catalogue.goods.map((g) => g.guige), '0123456789']) },
+];
+
+const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+const page = await browser.newPage();
+const out: string[] = [];
+for (const face of faces) {
+  // Each glyph: its advance, then its cell (advance wide, size high) as alpha 0-3, one byte a pixel.
+  const glyphs = await page.evaluate(async ({ css, size, chars }) => {
+    await document.fonts.load(css, chars);
+    const canvas = document.createElement('canvas');
+    canvas.width = size * 2;
+    canvas.height = size;
+    const g = canvas.getContext('2d', { willReadFrequently: true })!;
+    return [...chars].map((ch) => {
+      g.clearRect(0, 0, canvas.width, canvas.height);
+      g.font = css;
+      g.textBaseline = 'alphabetic';
+      g.fillStyle = '#000';
+      g.fillText(ch, 0, Math.round(size * 0.8));
+      const w = Math.ceil(g.measureText(ch).width);
+      const pixels = g.getImageData(0, 0, w, size).data;
+      const alpha: number[] = [];
+      for (let i = 3; i < pixels.length; i += 4) alpha.push(Math.round(pixels[i]! / 85));
+      return { w, alpha };
+    });
+  }, face);
+  const bytes = Buffer.from(glyphs.flatMap((x) => [x.w, ...x.alpha]));
+  out.push(`  ${face.name}: { size: ${face.size}, chars: ${JSON.stringify(face.chars)}, data: '${deflateSync(bytes, { level: 9 }).toString('base64')}' },`);
+}
+await browser.close();
+
+writeFileSync(
+  new URL('./glyphs.ts', import.meta.url),
+  `// Made by drawGlyphs.ts from Noto Sans CJK SC (SIL Open Font License 1.1); do not edit.\n`
+    + `// Per face: each character's advance, then its cell as alpha 0-3, one byte a pixel, deflated.\n`
+    + `export const glyphFaces = {\n${out.join('\n')}\n} as const;\n`,
+);

@@ -1,1 +1,0 @@
-export { Classify } from './Classify';
