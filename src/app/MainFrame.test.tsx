@@ -5,7 +5,7 @@ import { useNewInputs } from '../platform/stack';
 import { resetSettingsForTest } from '../server/config';
 import { MainFrame } from './MainFrame';
 import { tabPages } from './tabPages';
-import type { HomeTabInputs, MainInputs, MainPageProps, TabPageProps } from './frame/types';
+import type { HomeTabInputs, MainInputs, MainPageProps, TabPageProps } from '../contract/types';
 
 let summary = { countVal: 0, sumVal: 0 };
 const summaryRequests: number[] = [];

@@ -14,7 +14,7 @@ import type {
   MainPageProps,
   TabKey,
   UserTabInputs,
-} from './frame/types';
+} from '../contract/types';
 import { tabIcons } from './frame/tabIcons';
 import { preloadOtherTabs, tabPages } from './tabPages';
 import styles from './TabFrame.module.css';

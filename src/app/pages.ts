@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { preloadable } from '../platform/preloadable';
-import type { MainPage } from './frame/types';
+import type { MainPage } from '../contract/types';
 
 // The frame hands pages the routes of other pages, so no subsystem imports
 // another's pages. Each page loads when first opened.

@@ -1,4 +1,4 @@
-import type { ChosenQuantity, JumpGoodsPage, MainPage, ShowCartMsg } from '../app/frame/types';
+import type { ChosenQuantity, JumpGoodsPage, MainPage, ShowCartMsg } from '../contract/types';
 import type { PageProps } from '../platform/stack';
 import type { Id } from '../server/values';
 

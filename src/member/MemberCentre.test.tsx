@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { UserTabInputs } from '../app/frame/types';
+import type { UserTabInputs } from '../contract/types';
 import { LocalDatabase, setSqlOpener } from '../app/LocalDatabase';
 import { mainPages } from '../app/pages';
 import { initUserTable, saveAccount } from '../app/savedAccount';

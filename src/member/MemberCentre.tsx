@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import type { TabPageProps, UserTabInputs } from '../app/frame/types';
+import type { TabPageProps, UserTabInputs } from '../contract/types';
 import { mainPages } from '../app/pages';
 import { logError } from '../platform/debugLog';
 import { canOpenDialer, openDialer } from '../platform/dialer';

@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { MainInputs } from '../app/frame/types';
+import type { MainInputs } from '../contract/types';
 import { fakeStack, installFakeMall, type FakeMall } from '../test/fakeMallFetch';
 import { MyCoupon } from './MyCoupon';
 

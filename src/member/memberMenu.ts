@@ -1,5 +1,5 @@
 import { mainPages } from '../app/pages';
-import type { MainPage } from '../app/frame/types';
+import type { MainPage } from '../contract/types';
 
 export type MenuKey = 'dq' | 'dd' | 'xx' | 'mm' | 'wm';
 

@@ -1,5 +1,5 @@
 import type { GoodsListRecord } from '../picker';
-import type { ChosenQuantity, JumpGoodsPage, ShowCartMsg } from '../../app/frame/types';
+import type { ChosenQuantity, JumpGoodsPage, ShowCartMsg } from '../../contract/types';
 import type { Id } from '../../server/values';
 
 /** A goods row of the recommended and category lists. */

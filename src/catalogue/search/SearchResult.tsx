@@ -1,5 +1,5 @@
 import { memo, useCallback, useRef, useState } from 'react';
-import type { ChosenQuantity, ShowCartMsg } from '../../app/frame/types';
+import type { ChosenQuantity, ShowCartMsg } from '../../contract/types';
 import { mainPages } from '../../app/pages';
 import { cartTabPoint, FlyToCartLayer, type FlyToCartHandle, type Point } from '../../platform/flyToCart';
 import { useNewInputs } from '../../platform/stack';

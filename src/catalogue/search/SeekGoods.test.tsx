@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ChosenQuantity } from '../../app/frame/types';
+import type { ChosenQuantity } from '../../contract/types';
 import { fakeStream, stubCamera } from '../../platform/barcodeScanner/testing/fakeCamera';
 import { DialogHost } from '../../platform/dialog';
 import type { Stack } from '../../platform/stack';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { CartTabInputs } from '../../app/frame/types';
+import type { CartTabInputs } from '../../contract/types';
 import { DialogHost } from '../../platform/dialog';
 import { fakeMall } from '../testing/fakeMall';
 import { ShoppingCart } from './ShoppingCart';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import type { CartTabInputs, TabPageProps } from '../../app/frame/types';
+import type { CartTabInputs, TabPageProps } from '../../contract/types';
 import { mainPages } from '../../app/pages';
 import { showDialog } from '../../platform/dialog';
 import { useNewInputs } from '../../platform/stack';

@@ -1,5 +1,5 @@
-import type { AnyPage, PageProps } from '../../platform/stack';
-import type { Id } from '../../server/values';
+import type { AnyPage, PageProps } from '../platform/stack';
+import type { Id } from '../server/values';
 
 export type TabKey = 'home' | 'classify' | 'cart' | 'user';
 
