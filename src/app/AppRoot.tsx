@@ -1,10 +1,17 @@
+import { providePages } from '../contract/mainRoutes';
+import { provideSignOut } from '../contract/signOut';
 import { ScreenStack } from '../platform/stack';
 import { LoginScreen } from './login/LoginScreen';
 import { Splash } from './login/Splash';
+import { mainPages } from './pages';
 import { rootRoute, setLoginScreen } from './rootRoutes';
+import { signOutAndForget } from './signOutAndForget';
 import styles from './AppRoot.module.css';
 
 setLoginScreen(LoginScreen);
+// The pages and operations that the subsystems reach through the contract.
+providePages(mainPages);
+provideSignOut(signOutAndForget);
 
 const NO_INPUTS = {};
 // A page whose code is still on its way shows the start-up image, never a blank screen.

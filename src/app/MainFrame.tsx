@@ -8,7 +8,7 @@ import { isRecordableWholesaler, recordChosenQuantity } from './frame/cartSummar
 import { takeFirstSummary } from './frame/earlySummary';
 import type { BackFuc, ChosenQuantity, MainInputs, TabKey } from '../contract/types';
 import { TabFrame } from './TabFrame';
-import type { RootPageProps } from './rootRoutes';
+import type { RootPageProps } from '../contract/types';
 
 interface MainFrameState {
   cartNum: number;

@@ -1,0 +1,71 @@
+import type { ComponentType, ReactNode } from 'react';
+import type { PageEntry, PageProps } from '../platform/stack';
+import type { GoodsDetailsParams, MainInputs, MessageDetailsParams } from './types';
+
+type NoParams = Record<string, never>;
+
+/** The params of each page that one subsystem opens on the main stack for another. */
+export interface MainRouteParams {
+  goodsDetails: GoodsDetailsParams;
+  messageDetails: MessageDetailsParams;
+  checkorder: NoParams;
+  myCoupon: NoParams;
+  myOrder: NoParams;
+  message: NoParams;
+  changePassword: NoParams;
+  about: NoParams;
+}
+
+export type MainRouteKey = keyof MainRouteParams;
+
+/**
+ * The pages the application provides, each checked against its params; the
+ * application root reads nothing it is handed, so it serves on any stack.
+ */
+export type ProvidedPages = { [K in MainRouteKey]: PageFunction<PageProps<MainInputs, MainRouteParams[K]>> } & {
+  appRoot: PageFunction<Record<string, never>>;
+};
+
+// Function components: a page that reads fewer inputs than the main stack hands serves as well.
+type PageFunction<P> = (props: P) => ReactNode;
+
+const provided: Partial<ProvidedPages> = {};
+
+/** The application hands its pages in at start, so this contract imports no subsystem. */
+export function providePages(pages: ProvidedPages): void {
+  Object.assign(provided, pages);
+}
+
+function providedPage(key: keyof ProvidedPages) {
+  // Stands in for the provided page; it is looked up when drawn, so routes can be built before.
+  function ProvidedPage<P extends object>(props: P): ReactNode {
+    const Page = provided[key] as ComponentType<P> | undefined;
+    if (!Page) throw new Error(`no page provided for ${key}`);
+    return <Page {...props} />;
+  }
+  ProvidedPage.displayName = `Provided(${key})`;
+  return ProvidedPage;
+}
+
+function entry<K extends MainRouteKey>(key: K): PageEntry<MainInputs, MainRouteParams[K]> {
+  return { name: key, page: providedPage(key) };
+}
+
+/** A new application root, as a page of any stack (sign-out shows the sign-in again). */
+export const newAppRoot: <I>(props: PageProps<I, NoParams>) => ReactNode = providedPage('appRoot');
+
+const appRoot: PageEntry<MainInputs, NoParams> = { name: 'index.android', page: newAppRoot };
+
+/** The main routes: a name and its page as one entry, for `route()`. */
+export const mainRoutes = {
+  goodsDetails: entry('goodsDetails'),
+  messageDetails: entry('messageDetails'),
+  checkorder: entry('checkorder'),
+  myCoupon: entry('myCoupon'),
+  myOrder: entry('myOrder'),
+  message: entry('message'),
+  changePassword: entry('changePassword'),
+  about: entry('about'),
+  /** The main stack resets to a new application root on a route of this name. */
+  appRoot,
+} as const;
