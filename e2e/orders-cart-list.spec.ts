@@ -9,7 +9,7 @@ async function answerCartAsList(page: Page): Promise<void> {
   await page.route('**/app/cart/getcartgoodslist.htm', async (route) => {
     const response = await route.fetch();
     const doc = (await response.json()) as Record<string, unknown>;
-    const keys = Object.keys(doc).sort((a, b) => Number(a) - Number(b));
+    const keys = Object.keys(doc).toSorted((a, b) => Number(a) - Number(b));
     await route.fulfill({ response, json: keys.map((k) => doc[k]) });
   });
 }
