@@ -1,3 +1,4 @@
+import { forgetSearchHistory } from '../catalogue/search/searchHistoryStore';
 import { log, logError } from '../platform/debugLog';
 import { signOut } from './endpoints/signOut';
 import { LocalDatabase } from './LocalDatabase';
@@ -14,5 +15,6 @@ export async function signOutAndForget(): Promise<boolean> {
   if (answer.status !== 'ok') return false;
   if (await deleteSavedAccounts(new LocalDatabase())) log('delete success!');
   else logError('delete Error: ', 'the saved account could not be removed');
+  await forgetSearchHistory();
   return true;
 }

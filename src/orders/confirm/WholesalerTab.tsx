@@ -1,5 +1,6 @@
 import { toText } from '../../server/values';
 import arrowRight from '../assets/arrow-right.svg';
+import { LineName } from '../LineName';
 import { lineMoney } from '../money';
 import { shownDeductions, type WholesalerDeduction } from './deductions';
 import type { OrderGroup } from './orderEntries';
@@ -26,7 +27,7 @@ export function WholesalerTab(props: WholesalerTabProps) {
       <ul className={styles.lines}>
         {lines.map((line, i) => (
           <li key={i} className={styles.line}>
-            <span className={styles.lineName}>{toText(line.goodsName)}</span>
+            <LineName className={styles.lineName} name={line.goodsName} skudes={line.skudes} />
             <span className={styles.lineNum}>×{toText(line.num)}</span>
             <span className={styles.lineMoney}>￥{lineMoney(line.price, line.num)}</span>
           </li>
