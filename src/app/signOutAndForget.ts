@@ -1,4 +1,3 @@
-import { forgetSearchHistory } from '../catalogue/search/searchHistoryStore';
 import { log, logError } from '../platform/debugLog';
 import { signOut } from './endpoints/signOut';
 import { LocalDatabase } from './LocalDatabase';
@@ -15,6 +14,7 @@ export async function signOutAndForget(): Promise<boolean> {
   if (answer.status !== 'ok') return false;
   if (await deleteSavedAccounts(new LocalDatabase())) log('delete success!');
   else logError('delete Error: ', 'the saved account could not be removed');
-  await forgetSearchHistory();
+  // Loaded here, so the first screen's code does not list the history's.
+  await (await import('../catalogue/search/searchHistoryStore')).forgetSearchHistory();
   return true;
 }

@@ -3,8 +3,8 @@
 export const HISTORY_LIMIT = 20;
 
 /** Whether a search is kept: an account to keep it for, and a word that is more than blanks. */
-export function isKept(account: string | null, word: string): boolean {
-  return account !== null && account !== '' && word.trim() !== '';
+export function isKept(account: string | null | undefined, word: string): boolean {
+  return Boolean(account) && word.trim() !== '';
 }
 
 /** The words after a search for `word`: it goes to the front (a repeat moves there), at most 20 kept. */

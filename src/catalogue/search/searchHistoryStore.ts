@@ -19,11 +19,11 @@ export const DROP_HISTORY = `drop table if exists ${TABLE}`;
 
 export interface SearchHistoryStore {
   /** The account's words, newest first; null when they could not be read. */
-  read(account: string | null): Promise<readonly string[] | null>;
+  read(account: string | null | undefined): Promise<readonly string[] | null>;
   /** Keeps a searched word at the front; the words now kept, or null when nothing was written. */
-  record(account: string | null, word: string): Promise<readonly string[] | null>;
+  record(account: string | null | undefined, word: string): Promise<readonly string[] | null>;
   /** Empties the account's words; false on failure. */
-  clear(account: string | null): Promise<boolean>;
+  clear(account: string | null | undefined): Promise<boolean>;
   /** Removes every account's words (sign-out); false on failure. */
   forget(): Promise<boolean>;
 }
@@ -56,7 +56,7 @@ export function createSearchHistoryStore(open: (fileName: string) => Promise<Sql
   return {
     read: (account) =>
       serial(async () => {
-        if (account === null || account === '') return [];
+        if (!account) return [];
         try {
           return await wordsOf(account);
         } catch (error) {
@@ -66,7 +66,7 @@ export function createSearchHistoryStore(open: (fileName: string) => Promise<Sql
       }),
     record: (account, word) =>
       serial(async () => {
-        if (account === null || !isKept(account, word)) return null;
+        if (!account || !isKept(account, word)) return null;
         try {
           const words = await wordsOf(account);
           const next = withSearchedWord(words, word);
@@ -80,7 +80,7 @@ export function createSearchHistoryStore(open: (fileName: string) => Promise<Sql
       }),
     clear: (account) =>
       serial(async () => {
-        if (account === null) return true;
+        if (!account) return true;
         try {
           await run([{ sql: CREATE_HISTORY }, { sql: DELETE_HISTORY, params: [account] }]);
           return true;
