@@ -1,9 +1,9 @@
 import { toText } from '../../server/values';
 import arrowRight from '../assets/arrow-right.svg';
-import { LineName } from '../LineName';
 import { lineMoney } from '../money';
 import { shownDeductions, type WholesalerDeduction } from './deductions';
 import type { OrderGroup } from './orderEntries';
+import { LineName } from '../LineName';
 import styles from './CheckOrder.module.css';
 
 interface WholesalerTabProps {
