@@ -9,8 +9,9 @@ import { signOutAndForget } from './signOutAndForget';
 import styles from './AppRoot.module.css';
 
 setLoginScreen(LoginScreen);
-// The pages and operations that the subsystems reach through the contract.
-providePages(mainPages);
+// The pages and operations that the subsystems reach through the contract;
+// sign-out shows a new application root.
+providePages({ ...mainPages, appRoot: AppRoot });
 provideSignOut(signOutAndForget);
 
 const NO_INPUTS = {};

@@ -20,8 +20,6 @@ export const mainPages = {
   message: lazyPage(() => import('../member/messages/MessageCentre'), 'MessageCentre'),
   changePassword: lazyPage(() => import('../member/ChangePassword'), 'ChangePassword'),
   about: lazyPage(() => import('../member/AboutPage'), 'AboutPage'),
-  /** A new application root (sign-out). */
-  appRoot: lazyPage(() => import('./AppRoot'), 'AppRoot'),
-} satisfies ProvidedPages;
+} satisfies Omit<ProvidedPages, 'appRoot'>;
 
 export { lazyPage };
