@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { startMall, type Mall } from '../server.ts';
+import { startMall, type Mall, type MallOptions } from '../server.ts';
 
 // Answers are read field by field in the tests; a loose type keeps the assertions short.
 // oxlint-disable-next-line typescript/no-explicit-any
@@ -20,8 +20,14 @@ export function tempDbFile(): string {
   return path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'mall-test-')), 'mall.db');
 }
 
-export async function startTestMall(): Promise<Mall> {
-  return startMall({ dbFile: tempDbFile(), quiet: true, demoPassword: 'demo123' });
+export async function startTestMall(opts: Partial<MallOptions> = {}): Promise<Mall> {
+  return startMall({ dbFile: tempDbFile(), quiet: true, demoPassword: 'demo123', ...opts });
+}
+
+// A clock the test moves on by hand.
+export function testClock(start = Date.now()): { now: () => number; advance(ms: number): void } {
+  let t = start;
+  return { now: () => t, advance: (ms) => { t += ms; } };
 }
 
 export function form(params: Record<string, string | number>): string {

@@ -1,0 +1,33 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+// The policy for the app's own files. The SQLite engine needs 'wasm-unsafe-eval' to compile its
+// wasm; small pictures are inlined as data: URLs by the build; the message pane's frame (srcdoc)
+// inherits this policy and brings its own <style>, hence inline styles. Scripts only from here.
+export function shellPolicy(baseUrl: string): string {
+  const base = baseUrl ? ` ${baseUrl}` : '';
+  return [
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data:${base}`,
+    `connect-src 'self'${base}`,
+    "object-src 'none'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+// The origin of the base URL the client's config.json names, if it names another one.
+export function configuredBaseUrl(clientDir: string): string {
+  try {
+    const config = JSON.parse(fs.readFileSync(path.join(clientDir, 'config.json'), 'utf8')) as { baseUrl?: unknown };
+    return typeof config.baseUrl === 'string' && config.baseUrl !== '' ? new URL(config.baseUrl).origin : '';
+  } catch {
+    return '';
+  }
+}
+
+export const commonHeaders = {
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'same-origin',
+} as const;
