@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { startMall, type Mall, type MallOptions } from '../server.ts';
@@ -64,3 +65,20 @@ export async function login(mall: Mall, username = 'demo', password = 'demo123')
 }
 
 export const cartList = (pfsId: number, id: number, num: number, sku = 'nosku') => JSON.stringify([{ pfsId, list: [{ id, num, sku }] }]);
+
+export type RawAnswer = { status: number; headers: http.IncomingHttpHeaders; cookies: string[]; body: string };
+
+// A request by node:http, whose headers (Host included) go out exactly as given.
+export function rawRequest(mall: Mall, method: string, p: string, headers: Record<string, string> = {}, params?: Record<string, string | number>): Promise<RawAnswer> {
+  const body = params ? form(params) : '';
+  const all = params ? { 'content-type': 'application/x-www-form-urlencoded', 'content-length': String(Buffer.byteLength(body)), ...headers } : headers;
+  return new Promise((resolve, reject) => {
+    const req = http.request(mall.url + p, { method, headers: all }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, cookies: res.headers['set-cookie'] ?? [], body: Buffer.concat(chunks).toString() }));
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
