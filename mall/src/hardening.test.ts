@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startMall, type Mall } from './server.ts';
 import { tempDbFile } from './test/harness.ts';
@@ -13,22 +14,26 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>client</title>');
   fs.writeFileSync(path.join(dir, 'config.json'), '{"baseUrl":"https://img.example.com/mall/","hotline":"1"}');
   fs.writeFileSync(path.join(dir, 'assets', 'app.js'), 'console.log(1)');
+  // The build writes gzip copies of the larger files; those go out with the same headers.
+  fs.writeFileSync(path.join(dir, 'assets', 'big.js'), 'console.log(2);'.repeat(100));
+  fs.writeFileSync(path.join(dir, 'assets', 'big.js.gz'), zlib.gzipSync('console.log(2);'.repeat(100)));
   fs.writeFileSync(path.join(dir, 'sw.js'), 'self.addEventListener("fetch", () => {})');
   mall = await startMall({ dbFile, clientDir: dir, quiet: true });
 });
 afterAll(() => mall.close());
 
 describe('the shell\'s headers', () => {
-  it.each(['/', '/index.html', '/assets/app.js', '/sw.js', '/config.json'])('%s carries the policy, nosniff and a referrer policy', async (p) => {
-    const r = await fetch(mall.url + p);
+  it.each(['/', '/index.html', '/assets/app.js', '/assets/big.js', '/sw.js'])('%s carries the policy, nosniff and a referrer policy', async (p) => {
+    const r = await fetch(mall.url + p, { headers: { 'accept-encoding': 'gzip' } });
     expect(r.status).toBe(200);
+    if (p === '/assets/big.js') expect(r.headers.get('content-encoding')).toBe('gzip');
     const csp = r.headers.get('content-security-policy') ?? '';
     const directives = Object.fromEntries(csp.split(/;\s*/).map((d) => [d.split(' ')[0], d.split(' ').slice(1).join(' ')]));
     expect(directives).toEqual({
       'default-src': "'self'",
       'script-src': "'self' 'wasm-unsafe-eval'",
       'style-src': "'self' 'unsafe-inline'",
-      'img-src': "'self' data: https://img.example.com",
+      'img-src': '* data:',
       'connect-src': "'self' https://img.example.com",
       'object-src': "'none'",
       'frame-ancestors': "'none'",
@@ -37,9 +42,12 @@ describe('the shell\'s headers', () => {
     expect(r.headers.get('referrer-policy')).toBe('same-origin');
   });
 
-  it('sends nosniff with JSON answers too', async () => {
-    const r = await fetch(`${mall.url}/yys/conts.htm`);
-    expect(r.headers.get('x-content-type-options')).toBe('nosniff');
+  it('sends nosniff and no policy with data files and JSON answers', async () => {
+    for (const p of ['/config.json', '/yys/conts.htm']) {
+      const r = await fetch(mall.url + p);
+      expect(r.headers.get('x-content-type-options'), p).toBe('nosniff');
+      expect(r.headers.get('content-security-policy'), p).toBeNull();
+    }
   });
 });
 

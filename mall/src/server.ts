@@ -122,7 +122,9 @@ export async function startMall(opts: MallOptions): Promise<Mall> {
       setHeaders: (res, file) => {
         const hashed = file.startsWith(path.join(clientDir, 'assets') + path.sep);
         res.setHeader('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
-        res.setHeader('content-security-policy', policy);
+        // The policy has effect on documents and scripts (workers run under their own file's);
+        // data files keep none, like the mall's JSON answers.
+        if (/\.(html|js|svg)(\.gz|\.br)?$/.test(file)) res.setHeader('content-security-policy', policy);
       },
     });
   } else {

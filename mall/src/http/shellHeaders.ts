@@ -1,16 +1,18 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-// The policy for the app's own files. The SQLite engine needs 'wasm-unsafe-eval' to compile its
-// wasm; small pictures are inlined as data: URLs by the build; the message pane's frame (srcdoc)
-// inherits this policy and brings its own <style>, hence inline styles. Scripts only from here.
+// The policy for the app's own files. Scripts only from here; the SQLite engine needs
+// 'wasm-unsafe-eval' to compile its wasm. The message pane is a srcdoc frame, which inherits this
+// policy: it brings its own <style>, hence inline styles, and shows the pictures a message names
+// by absolute address, wherever they are, hence images from anywhere (the frame runs no script).
+// The build inlines small pictures as data: URLs. Requests go to the mall's base URL.
 export function shellPolicy(baseUrl: string): string {
   const base = baseUrl ? ` ${baseUrl}` : '';
   return [
     "default-src 'self'",
     "script-src 'self' 'wasm-unsafe-eval'",
     "style-src 'self' 'unsafe-inline'",
-    `img-src 'self' data:${base}`,
+    'img-src * data:',
     `connect-src 'self'${base}`,
     "object-src 'none'",
     "frame-ancestors 'none'",
