@@ -1,7 +1,8 @@
 // Started by bench/signInFlood.ts: sends ROUNDS bursts of FLOOD parallel sign-ins of unknown
 // names, each from another address, one burst after the other. Prints a line as each burst
 // starts and ends, and what the mall answered.
-export {};
+import process from 'node:process';
+
 const [url = '', flood = '1000', rounds = '10'] = process.argv.slice(2);
 const BUSY = '登录人数过多，请稍后再试';
 let n = 0;
