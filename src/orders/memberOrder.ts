@@ -1,6 +1,11 @@
 // The mall sends its groups as the members of an object. Members whose keys
 // are whole numbers come first, in rising numeric order; the others follow in
 // document order. A list gives its elements in order.
+/** A document whose members can be read: an object, or a list of its elements. */
+export function isMemberDocument(doc: unknown): doc is object {
+  return doc !== null && typeof doc === 'object';
+}
+
 export function memberValues(doc: unknown): unknown[] {
   if (Array.isArray(doc)) return doc.slice();
   if (doc === null || typeof doc !== 'object') return [];

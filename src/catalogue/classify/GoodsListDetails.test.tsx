@@ -34,6 +34,8 @@ const mall = {
   brands: vi.fn(),
   /** When set, the next category answer waits until released. */
   hold: null as Pending[] | null,
+  /** The same for recommended pages. */
+  holdRecommended: null as Pending[] | null,
 };
 const ok = <T,>(data: T): Answer<T> => ({ status: 'ok', data });
 const pageOf = (list: GoodsRecord[], page: number) => list.slice(page * 10, page * 10 + 10);
@@ -42,7 +44,12 @@ vi.mock('./endpoints/fetchCategories', () => ({
   fetchCategories: () => Promise.resolve(mall.categories()),
 }));
 vi.mock('./endpoints/fetchRecommendedGoods', () => ({
-  fetchRecommendedGoods: (page: number) => Promise.resolve(mall.recommended(page)),
+  fetchRecommendedGoods: (page: number) => {
+    const answer = mall.recommended(page) as Answer<unknown>;
+    const held = mall.holdRecommended;
+    if (!held) return Promise.resolve(answer);
+    return new Promise((resolve) => held.push({ release: () => resolve(answer) }));
+  },
 }));
 vi.mock('./endpoints/fetchCategoryGoods', () => ({
   fetchCategoryGoods: (page: number, typeId: Id, brandId: Id) => {
@@ -60,6 +67,7 @@ let restoreLayout = () => {};
 beforeEach(() => {
   restoreLayout = stubListLayout(400);
   mall.hold = null;
+  mall.holdRecommended = null;
   mall.categories.mockReset().mockImplementation(() => ok({ typeList: CATEGORIES }));
   mall.recommended.mockReset().mockImplementation((page: number) => ok({ rList: pageOf(RECOMMENDED, page) }));
   mall.category
@@ -230,6 +238,69 @@ describe('GoodsListDetails', () => {
     await act(async () => second!.release());
     await act(async () => first!.release());
     expect(shownNames()[0]).toBe('酒商品0');
+    expect(rowCount()).toBe(10);
+  });
+
+  it('"推荐" tapped at the exhausted end of a category: no page beside a slow page 0, then page 1 in order', async () => {
+    open();
+    await settle();
+    fireEvent.click(entry('酒类'));
+    await settle();
+    await endOfList();
+    // Page 1 came back empty: the category is exhausted.
+    expect(mall.category.mock.calls.slice(-1)).toEqual([[1, '2', 0]]);
+    mall.holdRecommended = [];
+    // The list loses its bottom margin at once, bringing its end into view while the category's goods still show.
+    fireEvent.click(entry('推荐'));
+    await settle();
+    await endOfList();
+    expect(mall.recommended.mock.calls).toEqual([[0], [0]]);
+    expect(mall.category.mock.calls.slice(-1)).toEqual([[1, '2', 0]]);
+    const [page0] = mall.holdRecommended;
+    mall.holdRecommended = null;
+    await act(async () => page0!.release());
+    expect(rowCount()).toBe(10);
+    expect(shownNames().every((n) => n!.startsWith('荐'))).toBe(true);
+    await endOfList();
+    expect(mall.recommended.mock.calls).toEqual([[0], [0], [1]]);
+    expect(rowCount()).toBe(20);
+    await endOfList();
+    expect(mall.recommended.mock.calls.at(-1)).toEqual([2]);
+    expect(rowCount()).toBe(25);
+  });
+
+  it('a next page asked while one is on its way waits; one that got no answer is asked again', async () => {
+    open();
+    await settle();
+    mall.holdRecommended = [];
+    await endOfList();
+    await backToTop();
+    await endOfList();
+    expect(mall.recommended.mock.calls).toEqual([[0], [1]]);
+    const [page1] = mall.holdRecommended;
+    mall.holdRecommended = null;
+    await act(async () => page1!.release());
+    expect(rowCount()).toBe(20);
+
+    mall.recommended.mockImplementationOnce(() => ({ status: 'failed' }));
+    await backToTop();
+    await endOfList();
+    expect(rowCount()).toBe(20);
+    await backToTop();
+    await endOfList();
+    expect(mall.recommended.mock.calls.slice(2)).toEqual([[2], [2]]);
+    expect(rowCount()).toBe(25);
+  });
+
+  it('a first page that got no answer asks no next page of that list', async () => {
+    open();
+    await settle();
+    mall.category.mockImplementationOnce(() => ({ status: 'failed' }));
+    fireEvent.click(entry('酒类'));
+    await settle();
+    await endOfList();
+    expect(mall.category.mock.calls).toEqual([[0, '2', 0]]);
+    expect(mall.recommended.mock.calls).toEqual([[0]]);
     expect(rowCount()).toBe(10);
   });
 

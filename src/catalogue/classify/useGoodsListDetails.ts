@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { cartTabPoint, type FlyToCartHandle, type Point } from '../../platform/flyToCart';
 import { useNewInputs } from '../../platform/stack';
 import { useIsAlive } from '../../platform/useIsAlive';
+import type { Answer } from '../../server/request';
 import { toList, type Id } from '../../server/values';
 import { launchBall } from './flyBall';
 import { objectsOf } from './goodsView';
@@ -67,24 +68,30 @@ export function useGoodsListDetails(inputs: ClassifyStackInputs) {
   const latest = useRef(inputs);
   latest.current = inputs;
 
-  // Each new list (a page 0) outdates the answers still under way for the list before;
-  // a next page is asked for only when none is under way, so pages append in order.
+  // Each new list (a page 0) outdates the answers still under way for the list before.
+  // A next page is asked for only when the goods shown are the newest list's (its first
+  // page has arrived) and none of its pages is on its way, so pages append in order:
+  // an end signal of a list being replaced asks nothing.
   const listGen = useRef(0);
-  const nextPending = useRef(false);
+  const shownGen = useRef(0);
+  const loading = useRef(false);
   const beginLoad = (page: number) => {
-    if (page === 0) {
-      listGen.current += 1;
-      nextPending.current = false;
-    } else {
-      nextPending.current = true;
-    }
+    if (page === 0) listGen.current += 1;
+    loading.current = true;
     return listGen.current;
   };
-  const takeAnswer = (gen: number, page: number) => {
+  const takeAnswer = (gen: number, page: number, answer: Answer<unknown>) => {
     if (gen !== listGen.current) return false;
-    if (page > 0) nextPending.current = false;
+    loading.current = false;
+    if (answer.status === 'ok') {
+      if (page === 0) shownGen.current = gen;
+    } else if (page > 0) {
+      // A next page that got no answer is asked for again at the next arrival at the end.
+      update(() => ({ page: page - 1 }));
+    }
     return true;
   };
+  const mayAskNext = () => !loading.current && shownGen.current === listGen.current;
 
   const _redio = useCallback(
     (index: number) => {
@@ -99,7 +106,7 @@ export function useGoodsListDetails(inputs: ClassifyStackInputs) {
     update(() => ({ typeid: 0, page, isRecommend: true }));
     const gen = beginLoad(page);
     void fetchRecommendedGoods(page).then((answer) => {
-      if (!isAlive() || !takeAnswer(gen, page) || answer.status !== 'ok') return;
+      if (!isAlive() || !takeAnswer(gen, page, answer) || answer.status !== 'ok') return;
       const merged = mergeGoodsPage(cur.current.goodsAllData, toList(answer.data.rList).filter(isGoodsRecord), page, true);
       if (merged) update((s) => ({ goodsAllData: merged, loaded: true, listId: s.listId + (page === 0 ? 1 : 0) }));
       latest.current.showCartMsg();
@@ -110,7 +117,7 @@ export function useGoodsListDetails(inputs: ClassifyStackInputs) {
     update(() => ({ typeid: typeId, brandid: brandId, page, isRecommend: false }));
     const gen = beginLoad(page);
     void fetchCategoryGoods(page, typeId, brandId).then((answer) => {
-      if (!isAlive() || !takeAnswer(gen, page) || answer.status !== 'ok') return;
+      if (!isAlive() || !takeAnswer(gen, page, answer) || answer.status !== 'ok') return;
       const merged = mergeGoodsPage(cur.current.goodsAllData, toList(answer.data.list).filter(isGoodsRecord), page, false);
       update((s) => ({
         goodsAllData: merged ?? s.goodsAllData,
@@ -132,7 +139,7 @@ export function useGoodsListDetails(inputs: ClassifyStackInputs) {
 
   const _onEndReached = () => {
     const s = cur.current;
-    if (nextPending.current) return;
+    if (!mayAskNext()) return;
     const next = nextPageQuery(s, s.goodsAllData.length);
     if (!next) return;
     if (next.isRecommend) _goodsData(next.page);

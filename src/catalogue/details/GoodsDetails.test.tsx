@@ -49,6 +49,21 @@ describe('goods details', () => {
     expect(stack.pop).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['no member at all: a goods without SKUs, none in the cart', {}, '合计：0 件 0.00 元'],
+    ['SKU rows without totalNum', { gxMap: [{ value: '红', numVal: 2 }, { value: '蓝' }] }, '合计：2 件 20.00 元'],
+  ])('an SKU answer with %s shows the page', async (_, skus, total) => {
+    installFakeMall({
+      [DETAILS]: { goods: { name: '毛巾' }, goodsvalue: [{ value: '红' }, { value: '蓝' }] },
+      [PRICE]: { scope: [{ minval: 1, maxval: 9, price: 10 }] },
+      [SKU]: skus,
+    });
+    setup();
+    await flush(10);
+    expect(screen.getByRole('heading', { name: '商品详情' })).toBeInTheDocument();
+    expect(screen.getByRole('contentinfo')).toHaveTextContent(total);
+  });
+
   it('keeps "正在加载..." when a step fails', async () => {
     const mall = installFakeMall({ [DETAILS]: { goods: { name: 'x' } }, [PRICE]: { nothing: true } });
     setup();

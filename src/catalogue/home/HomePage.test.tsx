@@ -85,6 +85,15 @@ describe('home page', () => {
     expect(mall.sent.map((r) => r.path)).toEqual([HOME, NEWS, HOME, NEWS]);
   });
 
+  it('an answer without cgs still draws the carousel and the banners', async () => {
+    installFakeMall({ [HOME]: { lbts: [{ url: '/b1.png' }], ads: { tczq: { url: '/tc.png' } } }, [NEWS]: { items: [] } });
+    setup();
+    await flush();
+    expect(document.querySelector('img[src$="/b1.png"]')).not.toBeNull();
+    expect(screen.getByRole('region', { name: '套餐专区' }).querySelector('img')).toHaveAttribute('src', expect.stringMatching(/\/tc\.png$/));
+    expect(screen.getByRole('region', { name: '新品上市' }).querySelectorAll('button[aria-label]')).toHaveLength(0);
+  });
+
   it('keeps an empty frame on broken answers and logs them as errors', async () => {
     installFakeMall({ [HOME]: { lbts: 'x', ads: 5, cgs: { xpzq: 'none', lpzq: [{ name: '无编号' }] } }, [NEWS]: { items: { a: 1 } } });
     setup();

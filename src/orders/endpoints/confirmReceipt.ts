@@ -7,5 +7,5 @@ export function receiptPath(orderNo: string): string {
 }
 
 export function confirmReceipt(orderNo: string): Promise<Answer<ActionAnswer>> {
-  return requestJson<ActionAnswer>(receiptPath(orderNo), [], { requires: ['code'] });
+  return requestJson<ActionAnswer>(receiptPath(orderNo), [], { requires: [], expects: ['code'] });
 }

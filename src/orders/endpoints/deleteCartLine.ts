@@ -3,5 +3,5 @@ import type { Id } from '../../server/values';
 import type { ActionAnswer } from './actionAnswer';
 
 export function deleteCartLine(id: Id): Promise<Answer<ActionAnswer>> {
-  return requestJson<ActionAnswer>('/mall/cart/batchdelcartgoods.htm', [['id', id]], { requires: ['code'] });
+  return requestJson<ActionAnswer>('/mall/cart/batchdelcartgoods.htm', [['id', id]], { requires: [], expects: ['code'] });
 }

@@ -1,8 +1,17 @@
+import { log } from '../../platform/debugLog';
 import { requestJson, type Answer } from '../../server/request';
+import { isMemberDocument } from '../memberOrder';
 
-/** The whole document: each member value is one wholesaler's cart group. */
-export type CartListAnswer = unknown;
+const PATH = '/app/cart/getcartgoodslist.htm';
 
-export function fetchCartList(): Promise<Answer<CartListAnswer>> {
-  return requestJson<CartListAnswer>('/app/cart/getcartgoodslist.htm', [], { requires: [] });
+/** The whole document: each member value (each element of a list) is one wholesaler's cart group. */
+export type CartListAnswer = object;
+
+export async function fetchCartList(): Promise<Answer<CartListAnswer>> {
+  const answer = await requestJson<unknown>(PATH);
+  if (answer.status !== 'ok') return answer;
+  // Many servers write an empty cart as [] and groups as a list; only a bare value is no cart.
+  if (isMemberDocument(answer.data)) return { status: 'ok', data: answer.data };
+  log(`${PATH} answer is neither an object nor a list: `, String(JSON.stringify(answer.data)).slice(0, 120));
+  return { status: 'failed' };
 }

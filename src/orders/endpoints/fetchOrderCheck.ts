@@ -9,5 +9,5 @@ export interface OrderCheckAnswer {
 }
 
 export function fetchOrderCheck(): Promise<Answer<OrderCheckAnswer>> {
-  return requestJson<OrderCheckAnswer>('/app/order/checkorder.htm', [], { requires: ['orderMap'] });
+  return requestJson<OrderCheckAnswer>('/app/order/checkorder.htm', [], { requires: [], expects: ['orderMap'] });
 }

@@ -8,5 +8,5 @@ export function setCartLineQuantity(pfsId: Id, goodsid: Id, num: number, sku: st
     ['goodsid', goodsid],
     ['num', num],
     ['sku', sku],
-  ], { requires: ['code'] });
+  ], { requires: [], expects: ['code'] });
 }

@@ -21,5 +21,5 @@ export function fetchSkus(goodsid: Id, shopId: Id): Promise<Answer<SkusAnswer>> 
   return requestJson<SkusAnswer>('/mall/details/getsku.htm', [
     ['goodsid', goodsid],
     ['shopId', shopId],
-  ], { requires: ['gxMap|totalNum'] });
+  ], { requires: [], expects: ['gxMap|totalNum'] });
 }
