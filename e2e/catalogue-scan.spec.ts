@@ -46,6 +46,9 @@ test.describe('scanning a barcode on the search page', () => {
     expect(searches).toEqual([`page=0&pagesize=0&name=${code}`]);
     expect(decoderLoads).toHaveLength(1);
     await expect.poll(() => cameraTracks(page)).toEqual(['ended']);
+    // The code searched is kept in the history like a typed word.
+    await page.getByPlaceholder('商品名称，关键词').fill('');
+    await expect(page.getByRole('region', { name: '历史搜索' }).getByRole('button', { name: code, exact: true })).toBeVisible();
     expect(errors).toEqual([]);
   });
 

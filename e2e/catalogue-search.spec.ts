@@ -116,14 +116,25 @@ test.describe('goods search', () => {
     expect(sent).toEqual([...expected, allowance]);
   });
 
-  test('an empty answer keeps the results; emptying the field removes them and search uses the last text', async ({ page }) => {
+  test('a search that finds nothing says so; a lost answer keeps it; emptying the field removes it and search uses the last text', async ({ page }) => {
     await openSearch(page);
     await search(page, '清泉山');
     await expect(rowOf(page, '清泉山天然矿泉水')).toBeVisible();
     await search(page, '没有这种商品zzz');
-    await expect(rowOf(page, '清泉山天然矿泉水')).toBeVisible();
+    await expect(page.getByText('暂无商品')).toBeVisible();
+    await expect(page.getByRole('list', { name: '搜索结果' })).toHaveCount(0);
+    await expectNoSeriousA11yViolations(page, 'a search that found nothing');
+
+    // A lost answer changes nothing.
+    await page.route('**/goods/spyx/searchAllPfsGoods.htm', (route) => route.abort('connectionreset'));
+    await search(page, '清泉山');
+    await expect.poll(async () => (await debugLog(page)).some((l) => l.startsWith('/goods/spyx/searchAllPfsGoods.htm request failed'))).toBe(true);
+    await expect(page.getByText('暂无商品')).toBeVisible();
+    await page.unroute('**/goods/spyx/searchAllPfsGoods.htm');
+    await search(page, '没有这种商品zzz');
 
     await page.getByPlaceholder('商品名称，关键词').fill('');
+    await expect(page.getByText('暂无商品')).toHaveCount(0);
     await expect(page.getByRole('list', { name: '搜索结果' })).toHaveCount(0);
     const request = page.waitForRequest((r) => r.url().includes('/goods/spyx/searchAllPfsGoods.htm'));
     await page.getByRole('button', { name: '搜索' }).click();

@@ -30,7 +30,7 @@ test('a wrong old password is refused and no update is sent', async ({ page }) =
     if (r.url().includes('updatePassword.htm')) updates.push(r.url());
   });
   await fill(page, 'not-the-password', 'n3w-pass', 'n3w-pass ');
-  await dialogSays(page, '两次密码输入一致');
+  await dialogSays(page, '两次密码输入不一致');
   await fill(page, 'not-the-password', 'n3w-pass', 'n3w-pass');
   await dialogSays(page, '旧密码不正确！');
   expect(updates).toEqual([]);

@@ -165,6 +165,34 @@ test.describe('order confirmation and orders', () => {
     await expect(page.getByRole('tab', { name: '订货分类' })).toHaveAttribute('aria-selected', 'true');
   });
 
+  test('two variants of one goods read apart in the confirmation and the order details', async ({ page, mall }) => {
+    // demo3's cart holds goods 9 as S9-1 ×2 and S9-2 ×3, and goods 1 without variants.
+    await openSignedIn(page, 'demo3');
+    await openCartTab(page);
+    await page.getByRole('button', { name: '结 算' }).click();
+    const first = page.getByRole('tabpanel', { name: wholesalerName(mall, 1) });
+    const tissue = first.getByRole('listitem').filter({ hasText: '云柔抽纸' });
+    await expect(tissue).toHaveCount(2);
+    await expect(tissue.filter({ hasText: '原木' })).toContainText('×2');
+    await expect(tissue.filter({ hasText: '竹浆' })).toContainText('×3');
+    await expect(first.getByRole('listitem').filter({ hasText: '清泉山天然矿泉水' })).toHaveText('清泉山天然矿泉水 550ml×24瓶×12￥288.00');
+    await expectNoSeriousA11yViolations(page, 'the confirmation with variants');
+
+    await page.getByRole('button', { name: '提交' }).click();
+    const orderNo = mall.db
+      .prepare("SELECT o.order_no FROM orders o JOIN accounts a ON a.id = o.account_id WHERE a.username = 'demo3' AND o.wholesaler_id = 1")
+      .pluck()
+      .get() as string;
+    await page.getByTestId('order-row').filter({ hasText: orderNo }).click();
+    const lines = page.getByRole('listitem').filter({ visible: true }).filter({ hasText: '云柔抽纸' });
+    await expect(lines.filter({ hasText: '原木' })).toContainText('2');
+    await expect(lines.filter({ hasText: '竹浆' })).toContainText('3');
+    await expect(lines).toHaveCount(2);
+    const water = page.getByRole('listitem').filter({ visible: true }).filter({ hasText: '清泉山天然矿泉水' });
+    await expect(water).not.toContainText('nosku');
+    await expectNoSeriousA11yViolations(page, 'the order details with variants');
+  });
+
   test('the order list filters by tab and confirms the receipt of a shipped order', async ({ page, mall }) => {
     await openConfirmation(page, mall);
     const filters: string[] = [];

@@ -14,5 +14,10 @@ export async function signOutAndForget(): Promise<boolean> {
   if (answer.status !== 'ok') return false;
   if (await deleteSavedAccounts(new LocalDatabase())) log('delete success!');
   else logError('delete Error: ', 'the saved account could not be removed');
+  // The search words go too. Loaded here, so the first screen's code does not list the history's.
+  await import('../catalogue/search/searchHistoryStore').then(
+    (history) => history.forgetSearchHistory(),
+    (error: unknown) => logError('search history delete Error: ', error),
+  );
   return true;
 }

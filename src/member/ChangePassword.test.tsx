@@ -56,7 +56,7 @@ describe('change password', () => {
   it.each([
     ['all empty', '', '', '', '请输入旧密码'],
     ['repetition empty', 'old', 'new', '', '请确认密码'],
-    ['trailing blank differs', 'old', 'new', 'new ', '两次密码输入一致'],
+    ['trailing blank differs', 'old', 'new', 'new ', '两次密码输入不一致'],
   ])('%s: only that dialog and no request', async (_case, o, n, r, text) => {
     show();
     await fill(o, n, r);

@@ -1,4 +1,5 @@
 import { hasMembers, requestJson, type Answer } from '../../server/request';
+import { setSignedInAccount } from '../../server/signedInAccount';
 
 const PATH = '/mall/pass/login.htm';
 
@@ -15,7 +16,10 @@ export async function signIn(username: string, password: string): Promise<Answer
     ['password', password],
   ]);
   // An acceptance without an account type leads nowhere; the form stays, but the log says why.
-  if (answer.status === 'ok' && !isSignInRefused(answer.data)) hasMembers(PATH, answer.data, ['typeId']);
+  if (answer.status === 'ok' && !isSignInRefused(answer.data)) {
+    setSignedInAccount(username);
+    hasMembers(PATH, answer.data, ['typeId']);
+  }
   return answer;
 }
 

@@ -87,23 +87,34 @@ describe('goods search', () => {
     expect(quantities()).toEqual(['0']);
   });
 
-  it('keeps the results on an empty or broken answer and removes them when the field is emptied', async () => {
+  it('an empty answer says "暂无商品"; a broken one keeps what was there; an emptied field removes both', async () => {
     let answer: unknown = { list: [goods(1, 10, '甲')] };
     const mall = fakeMall({ [SEARCH]: () => answer });
     setup();
     await search('甲');
+    for (const broken of [{ rows: [] }, { list: [{ name: '没有编号' }] }]) {
+      answer = broken;
+      await search('无');
+      expect(screen.getByRole('button', { name: '甲' })).toBeInTheDocument();
+      expect(screen.queryByText('暂无商品')).toBeNull();
+    }
     answer = { list: [] };
     await search('无');
-    expect(screen.getByRole('button', { name: '甲' })).toBeInTheDocument();
+    expect(screen.queryByRole('list', { name: '搜索结果' })).toBeNull();
+    expect(screen.getByText('暂无商品')).toBeInTheDocument();
     answer = { rows: [] };
-    await search('无');
-    expect(screen.getByRole('button', { name: '甲' })).toBeInTheDocument();
-    answer = { list: [{ name: '没有编号' }] };
     await search();
-    expect(screen.getByRole('button', { name: '甲' })).toBeInTheDocument();
+    expect(screen.getByText('暂无商品')).toBeInTheDocument();
+    answer = { list: [goods(1, 11, '乙')] };
+    await search();
+    expect(screen.getByRole('button', { name: '乙' })).toBeInTheDocument();
+    expect(screen.queryByText('暂无商品')).toBeNull();
 
+    answer = { list: [] };
+    await search();
     fireEvent.change(field(), { target: { value: '' } });
     expect(screen.queryByRole('list', { name: '搜索结果' })).toBeNull();
+    expect(screen.queryByText('暂无商品')).toBeNull();
     await search();
     // The last non-empty text is still the keyword.
     expect(mall.to(SEARCH).at(-1)!.params.at(-1)).toEqual(['name', '无']);

@@ -10,8 +10,10 @@ import { toList } from '../../server/values';
 import scanIcon from '../assets/scan.svg';
 import searchIcon from '../assets/search.svg';
 import { fetchGoodsList } from '../endpoints/fetchGoodsList';
+import { EmptyGoods } from '../classify/EmptyGoods';
 import { isGoodsRecord, type GoodsListRecord } from '../picker/goodsRecord';
 import type { GoodsStackPageProps } from '../stackInputs';
+import { recordSearch, SearchHistory } from './SearchHistory';
 import { SearchResult } from './SearchResult';
 import styles from './SeekGoods.module.css';
 
@@ -23,6 +25,8 @@ export function SeekGoods({ stack, inputs }: GoodsStackPageProps) {
   const [text, setText] = useState('');
   const [searchGoodsName, setSearchGoodsName] = useState('');
   const [results, setResults] = useState<readonly GoodsListRecord[]>([]);
+  // The last answer held no goods: "暂无商品" stands where the results were.
+  const [foundNothing, setFoundNothing] = useState(false);
   const [backShowNum, setBackShowNum] = useState(inputs.backShowNum);
   // Counts the parent's new inputs, so the results see each one (and not each keystroke).
   const [generation, setGeneration] = useState(0);
@@ -40,10 +44,14 @@ export function SeekGoods({ stack, inputs }: GoodsStackPageProps) {
     setText(value);
     // An emptied field removes the results; the keyword keeps the last text.
     if (value !== '') setSearchGoodsName(value);
-    else setResults([]);
+    else {
+      setResults([]);
+      setFoundNothing(false);
+    }
   };
 
   const _showGoods = async (keyword = searchGoodsName) => {
+    if (keyword !== '') recordSearch(keyword);
     const answer = await fetchGoodsList({ name: keyword });
     if (!isAlive() || answer.status !== 'ok') return;
     if (!Array.isArray(answer.data?.list)) {
@@ -51,17 +59,19 @@ export function SeekGoods({ stack, inputs }: GoodsStackPageProps) {
       return;
     }
     const list = toList(answer.data.list).filter(isGoodsRecord);
-    // No goods found: the previous results stay.
-    if (list.length === 0) return;
+    // Rows without a goods reference are as broken as no list: what was there stays.
+    if (list.length === 0 && answer.data.list.length > 0) return;
     setResults(list);
+    setFoundNothing(list.length === 0);
     field.current?.blur();
   };
 
-  // A read code goes into the field and is searched as if typed and searched.
-  const scanner = useBarcodeScanner((code) => {
-    _searchGoodsName(code);
-    void _showGoods(code);
-  }, SCANNER_TEXTS);
+  // A read code, or a word of the history, goes into the field and is searched as if typed and searched.
+  const searchFor = (word: string) => {
+    _searchGoodsName(word);
+    void _showGoods(word);
+  };
+  const scanner = useBarcodeScanner(searchFor, SCANNER_TEXTS);
 
   const onScan = async () => {
     if (!(await scanner.start()) && isAlive()) void showDialog(CAMERA_UNAVAILABLE);
@@ -112,6 +122,8 @@ export function SeekGoods({ stack, inputs }: GoodsStackPageProps) {
           generation={generation}
         />
       ) : null}
+      {foundNothing ? <EmptyGoods /> : null}
+      {text === '' && results.length === 0 && !foundNothing ? <SearchHistory onPick={searchFor} /> : null}
       {scanner.layer}
     </div>
   );

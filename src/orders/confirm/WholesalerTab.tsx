@@ -3,6 +3,7 @@ import arrowRight from '../assets/arrow-right.svg';
 import { lineMoney } from '../../server/money';
 import { shownDeductions, type WholesalerDeduction } from './deductions';
 import type { OrderGroup } from './orderEntries';
+import { LineName } from '../LineName';
 import styles from './CheckOrder.module.css';
 
 interface WholesalerTabProps {
@@ -26,7 +27,7 @@ export function WholesalerTab(props: WholesalerTabProps) {
       <ul className={styles.lines}>
         {lines.map((line, i) => (
           <li key={i} className={styles.line}>
-            <span className={styles.lineName}>{toText(line.goodsName)}</span>
+            <LineName className={styles.lineName} name={line.goodsName} skudes={line.skudes} />
             <span className={styles.lineNum}>×{toText(line.num)}</span>
             <span className={styles.lineMoney}>￥{lineMoney(line.price, line.num)}</span>
           </li>

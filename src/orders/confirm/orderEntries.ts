@@ -5,6 +5,8 @@ export interface OrderLine {
   goodsId?: Id;
   goodsName?: string;
   sku?: string;
+  /** The SKU's description; "nosku" or empty for a goods without variants. */
+  skudes?: string;
   num?: number | string;
   price?: number | string;
 }

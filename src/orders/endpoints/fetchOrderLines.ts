@@ -5,6 +5,8 @@ export interface OrderGoodsLine {
   name?: string;
   price?: number | string;
   guige?: string;
+  /** The SKU's description; empty for a goods without variants. */
+  skudes?: string;
   number?: number | string;
 }
 

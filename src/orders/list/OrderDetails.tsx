@@ -10,6 +10,7 @@ import type { ActionAnswer } from '../endpoints/actionAnswer';
 import { cancelOrder } from '../endpoints/cancelOrder';
 import { confirmReceipt } from '../endpoints/confirmReceipt';
 import { fetchOrderLines, type OrderGoodsLine } from '../endpoints/fetchOrderLines';
+import { LineName } from '../LineName';
 import { orderAction } from './orderState';
 import styles from './OrderDetails.module.css';
 
@@ -65,7 +66,7 @@ export function OrderDetails({ stack, params }: PageProps<unknown, OrderDetailsP
       <ul className={styles.lines}>
         {lines.map((l, i) => (
           <li key={i} className={styles.cols}>
-            <span className={styles.cut}>{toText(l.name)}</span>
+            <LineName name={l.name} skudes={l.skudes} />
             <span>{toText(l.price)}</span>
             <span>{toText(l.guige)}</span>
             <span>{toText(l.number)}</span>
