@@ -47,6 +47,11 @@ export class SentRequest {
     return [...new URLSearchParams(this.body)];
   }
 
+  /** The form body, to read by name. */
+  get form(): URLSearchParams {
+    return new URLSearchParams(this.body);
+  }
+
   /** Answers a request that waits (given by hand, or held). */
   respond(answer: FakeAnswer): void {
     this.#answer(answer);
