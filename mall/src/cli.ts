@@ -1,5 +1,6 @@
 import { openDatabase } from './db/open.ts';
 import { hashPassword } from './http/password.ts';
+import { fixtureAccounts } from './seed/fixtures.ts';
 import { seedDatabase } from './seed/seed.ts';
 import { settingsFromEnv } from './settings.ts';
 import { deliverOrder, shipOrder } from './store/orderState.ts';
@@ -20,7 +21,7 @@ async function run(args: string[]): Promise<number> {
     switch (command) {
       case 'reseed': {
         const size = args.includes('--large') ? 'large' : s.seed;
-        seedDatabase(db, size, await hashPassword(s.demoPassword), Date.now());
+        seedDatabase(db, size, await Promise.all(fixtureAccounts.map(() => hashPassword(s.demoPassword))), Date.now());
         console.log(`Reseeded ${s.dbFile} (${size}).`);
         return 0;
       }

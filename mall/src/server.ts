@@ -7,10 +7,16 @@ import fastifyFormbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import { startCheckpointer } from './db/checkpointer.ts';
 import { openDatabase } from './db/open.ts';
-import { isCrossSite } from './http/guard.ts';
+import { Devices } from './http/device.ts';
+import { OriginPolicy } from './http/guard.ts';
+import { HashQueue } from './http/hashQueue.ts';
+import { defaultLimits, type Limits } from './http/limits.ts';
 import { hashPassword } from './http/password.ts';
 import type { Ctx } from './http/route.ts';
 import { Sessions } from './http/session.ts';
+import { commonHeaders, configuredBaseUrl, shellPolicy } from './http/shellHeaders.ts';
+import { LoginThrottle } from './http/throttle.ts';
+import { fixtureAccounts } from './seed/fixtures.ts';
 import { registerRoutes } from './routes/index.ts';
 import { seedDatabase, type SeedSize } from './seed/seed.ts';
 import { Catalogue } from './store/catalogue.ts';
@@ -25,6 +31,10 @@ export type MallOptions = {
   demoPassword?: string;
   fresh?: boolean;
   quiet?: boolean;
+  // Security limits; unset ones keep their defaults (http/limits.ts).
+  limits?: Partial<Limits>;
+  // The mall's clock (tests move it on instead of waiting).
+  clock?: () => number;
 };
 
 export type Mall = {
@@ -49,28 +59,42 @@ export async function startMall(opts: MallOptions): Promise<Mall> {
   const db = openDatabase(opts.dbFile, { backgroundCheckpoints: true });
   const checkpointer = startCheckpointer(opts.dbFile);
   const size = opts.seed ?? 'default';
-  const passwordHash = await hashPassword(opts.demoPassword ?? 'demo123');
-  const dummyHash = await hashPassword(`unused-${Math.random()}`);
-  const reseedData = () => seedDatabase(db, size, passwordHash, Date.now());
+  const limits: Limits = { ...defaultLimits, ...opts.limits };
+  const now = opts.clock ?? Date.now;
+  const password = opts.demoPassword ?? 'demo123';
+  // Each demo account gets a hash with its own salt; reseeds reuse them, which keeps a reseed fast.
+  const [dummyHash, ...passwordHashes] = await Promise.all([`unused-${Math.random()}`, ...fixtureAccounts.map(() => password)].map((p) => hashPassword(p)));
+  const reseedData = () => seedDatabase(db, size, passwordHashes, now());
   if (db.prepare('SELECT COUNT(*) FROM accounts').pluck().get() === 0) reseedData();
 
-  const ctx: Ctx = { db, sessions: new Sessions(db), catalogue: new Catalogue(db), now: () => Date.now() };
-  const app = Fastify({ logger: opts.quiet ? false : { level: 'warn' }, bodyLimit: 1024 * 1024 });
+  const queue = new HashQueue(limits.hashConcurrency, limits.hashQueueLength);
+  const throttle = new LoginThrottle(db, limits, now);
+  const guard = { throttle, devices: new Devices(db, limits.deviceSecret, limits.deviceMaxAgeMs, now), queue, dummyHash: dummyHash! };
+  const sessions = new Sessions(db, { idleMs: limits.sessionIdleMs, maxMs: limits.sessionMaxMs }, now);
+  const ctx: Ctx = { db, sessions, catalogue: new Catalogue(db), now, guard };
+  const origins = new OriginPolicy(limits.allowedHosts, limits.allowedOrigins);
+  const app = Fastify({ logger: opts.quiet ? false : { level: 'warn' }, bodyLimit: 1024 * 1024, trustProxy: limits.trustProxy });
   await app.register(fastifyCookie);
   await app.register(fastifyFormbody);
 
   // A callback hook, not an async one: it runs on every request and needs no promise.
   app.addHook('onRequest', (req, reply, done) => {
+    reply.headers(commonHeaders);
+    if (!origins.hostAllowed(req)) {
+      reply.code(421).send({ code: 1, errmsg: '请求的主机名不正确' });
+      return;
+    }
     const origin = req.headers.origin;
-    if (origin && !isCrossSite(req)) {
+    const cors = origin !== undefined && origins.corsAllowed(origin);
+    if (cors) {
       reply.header('access-control-allow-origin', origin).header('access-control-allow-credentials', 'true').header('vary', 'Origin');
     }
     if (req.method === 'OPTIONS') {
-      if (isCrossSite(req)) reply.code(403).send({ code: 1, errmsg: '拒绝跨站请求' });
+      if (!cors) reply.code(403).send({ code: 1, errmsg: '拒绝跨站请求' });
       else reply.code(204).header('access-control-allow-methods', 'GET, POST').header('access-control-allow-headers', 'Content-Type, Accept, Idempotency-Key').send();
       return;
     }
-    if (req.method !== 'GET' && req.method !== 'HEAD' && isCrossSite(req)) {
+    if (req.method !== 'GET' && req.method !== 'HEAD' && origins.isCrossSite(req)) {
       reply.code(403).send({ code: 1, errmsg: '拒绝跨站请求', flag: false });
       return;
     }
@@ -84,10 +108,11 @@ export async function startMall(opts: MallOptions): Promise<Mall> {
     reply.code(status).send({ code: 1, errmsg: status === 500 ? '服务器繁忙，请稍后再试' : '请求格式不正确', flag: false });
   });
 
-  registerRoutes(app, ctx, dummyHash);
+  registerRoutes(app, ctx);
 
   const clientDir = opts.clientDir ? path.resolve(opts.clientDir) : undefined;
   if (clientDir && fs.existsSync(path.join(clientDir, 'index.html'))) {
+    const policy = shellPolicy(configuredBaseUrl(clientDir));
     await app.register(fastifyStatic, {
       root: clientDir,
       cacheControl: false,
@@ -97,6 +122,9 @@ export async function startMall(opts: MallOptions): Promise<Mall> {
       setHeaders: (res, file) => {
         const hashed = file.startsWith(path.join(clientDir, 'assets') + path.sep);
         res.setHeader('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+        // The policy has effect on documents and scripts (workers run under their own file's);
+        // data files keep none, like the mall's JSON answers.
+        if (/\.(html|js|svg)(\.gz|\.br)?$/.test(file)) res.setHeader('content-security-policy', policy);
       },
     });
   } else {
@@ -108,6 +136,7 @@ export async function startMall(opts: MallOptions): Promise<Mall> {
   await app.listen({ port: opts.port ?? 0, host });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : (opts.port ?? 0);
+  origins.useDefaultHosts(host, port);
   const urlHost = host.includes(':') ? `[${host}]` : host;
 
   return {
@@ -117,10 +146,12 @@ export async function startMall(opts: MallOptions): Promise<Mall> {
     reseed() {
       const rewritten = reseedData();
       ctx.sessions.clearCache();
+      throttle.forget();
       if (rewritten) ctx.catalogue.load();
     },
     async close() {
       await app.close();
+      await queue.close();
       await checkpointer.stop();
       db.close();
     },

@@ -26,7 +26,7 @@ import { fetchOrderLines } from '../orders/endpoints/fetchOrderLines';
 import { fetchOrderList } from '../orders/endpoints/fetchOrderList';
 import { setCartLineQuantity } from '../orders/endpoints/setCartLineQuantity';
 import { clearLog, readLog } from '../platform/debugLog';
-import { installFakeMall, type FakeMall } from '../test/fakeMallFetch';
+import { fakeMall, type FakeMall } from '../test/fakeMall';
 import type { Answer } from '../server/request';
 
 // What each endpoint makes of an answer that lacks members: a member the page
@@ -34,7 +34,7 @@ import type { Answer } from '../server/request';
 
 let mall: FakeMall;
 beforeEach(() => {
-  mall = installFakeMall();
+  mall = fakeMall();
   clearLog();
 });
 afterEach(() => mall.restore());
@@ -74,7 +74,7 @@ describe('members an answer may lack', () => {
     ['order lines without list', '/order/searchCCOrdersItem.htm', () => fetchOrderLines(1), {}, 'failed', 'without list'],
     ['wholesalers without wsList', '/app/member/searchWLList.htm', fetchWholesalers, {}, 'failed', 'without wsList'],
   ])('%s', async (_, path, call, json, status, logged) => {
-    mall.on(path, { json });
+    mall.on(path, json);
     expect((await call()).status).toBe(status);
     const lines = readLog().map((l) => l.text);
     if (logged === null) expect(lines).toEqual([]);
@@ -86,7 +86,7 @@ describe('members an answer may lack', () => {
     ['an action', '/bld/pccart/deleteAll.htm', emptyCart],
     ['the home page', '/wxmall/home/appIndex.htm', fetchHomeData],
   ])('%s: a bare value is still no answer', async (_, path, call) => {
-    mall.on(path, { json: 'ok' });
+    mall.on(path, 'ok');
     expect((await call()).status).toBe('failed');
   });
 });

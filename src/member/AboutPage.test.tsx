@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { MainInputs } from '../contract/types';
 import { resetSettingsForTest } from '../server/config';
-import { fakeStack } from '../test/fakeMallFetch';
+import { fakeStack } from '../test/fakeStack';
 import { AboutPage } from './AboutPage';
 import { ABOUT_TEXT } from './aboutText';
 import ourPicture from '../assets/member/about-logo.svg';

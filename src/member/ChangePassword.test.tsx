@@ -4,14 +4,15 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { MainInputs } from '../contract/types';
 import { clearLog, readLog } from '../platform/debugLog';
 import { DialogHost } from '../platform/dialog';
-import { fakeStack, installFakeMall, type FakeAnswer, type FakeMall } from '../test/fakeMallFetch';
+import { fakeStack } from '../test/fakeStack';
+import { type FakeAnswer, fakeMall, type FakeMall, LOST } from '../test/fakeMall';
 import { ChangePassword } from './ChangePassword';
 
 const COMPARE = '/pjy/admin/leaguer/comparePassword.htm';
 const UPDATE = '/pjy/admin/leaguer/updatePassword.htm';
 let mall: FakeMall;
 beforeEach(() => {
-  mall = installFakeMall();
+  mall = fakeMall();
   clearLog();
 });
 afterEach(() => mall.restore());
@@ -60,26 +61,26 @@ describe('change password', () => {
     show();
     await fill(o, n, r);
     await closeDialog(text);
-    expect(mall.requests).toHaveLength(0);
+    expect(mall.sent).toHaveLength(0);
   });
 
   it.each<[string, FakeAnswer]>([
-    ['flag false', { json: { flag: false } }],
-    ['no flag', { json: { code: 0 } }],
-    ['flag as text "false"', { json: { flag: 'false' } }],
+    ['flag false', { flag: false }],
+    ['no flag', { code: 0 }],
+    ['flag as text "false"', { flag: 'false' }],
   ])('old password refused (%s): no update is sent', async (_case, answer) => {
     mall.on(COMPARE, answer);
     const stack = show();
     await fill('wrong', 'n1', 'n1');
     await closeDialog('旧密码不正确！');
-    expect(mall.sent(COMPARE)).toEqual([{ path: COMPARE, body: 'password=wrong' }]);
-    expect(mall.sent(UPDATE)).toHaveLength(0);
+    expect(mall.to(COMPARE)).toEqual([{ path: COMPARE, body: 'password=wrong' }]);
+    expect(mall.to(UPDATE)).toHaveLength(0);
     expect(stack.pop).not.toHaveBeenCalled();
   });
 
   it('a change: old checked, new set as typed, then back to the member centre after 确定', async () => {
-    mall.on(COMPARE, { json: { flag: true } });
-    mall.on(UPDATE, { json: { flag: true } });
+    mall.on(COMPARE, { flag: true });
+    mall.on(UPDATE, { flag: true });
     const stack = show();
     await fill(' old pw', 'n&w =1', 'n&w =1');
     const dialog = await screen.findByRole('dialog', { name: '温馨提示' });
@@ -87,15 +88,15 @@ describe('change password', () => {
     expect(stack.pop).not.toHaveBeenCalled();
     await userEvent.click(within(dialog).getByRole('button', { name: '确定' }));
     expect(stack.pop).toHaveBeenCalledTimes(1);
-    expect(mall.requests.map((r) => [r.path, new URLSearchParams(r.body).get('password')])).toEqual([
+    expect(mall.sent.map((r) => [r.path, new URLSearchParams(r.body).get('password')])).toEqual([
       [COMPARE, ' old pw'],
       [UPDATE, 'n&w =1'],
     ]);
   });
 
   it('a refused update says "修改失败！", logs it as an error and stays', async () => {
-    mall.on(COMPARE, { json: { flag: true } });
-    mall.on(UPDATE, { json: {} });
+    mall.on(COMPARE, { flag: true });
+    mall.on(UPDATE, {});
     const stack = show();
     await fill('old', 'n1', 'n1');
     await closeDialog('修改失败！');
@@ -105,10 +106,10 @@ describe('change password', () => {
   });
 
   it('no answer: no dialog, the fields stay', async () => {
-    mall.on(COMPARE, 'fail');
+    mall.on(COMPARE, LOST);
     show();
     await fill('old', 'n1', 'n1');
-    await waitFor(() => expect(mall.sent(COMPARE)).toHaveLength(1));
+    await waitFor(() => expect(mall.to(COMPARE)).toHaveLength(1));
     await act(async () => {});
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.getByPlaceholderText('输入旧密码')).toHaveValue('old');

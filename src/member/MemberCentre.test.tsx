@@ -8,7 +8,7 @@ import { clearLog, readLog } from '../platform/debugLog';
 import { DialogHost } from '../platform/dialog';
 import type { FakeSqlStore } from '../test/fakeSqlDatabase';
 import { closeSavedAccountStore, openSavedAccountStore } from '../test/savedAccountStore';
-import { heldAnswer, installFakeMall, type FakeMall } from '../test/fakeMallFetch';
+import { fakeMall, type FakeMall, heldAnswer, LOST, textAnswer } from '../test/fakeMall';
 import { MemberCentre } from './MemberCentre';
 
 const MEMBER = '/app/member/searchCc.htm';
@@ -17,8 +17,8 @@ const LOGOUT = '/app/member/logout.htm';
 
 let mall: FakeMall;
 beforeEach(() => {
-  mall = installFakeMall();
-  mall.on(MEMBER, { json: { cc: { name: '街角便利店', jifen: 120, dianquan: 12.5 } } });
+  mall = fakeMall();
+  mall.on(MEMBER, { cc: { name: '街角便利店', jifen: 120, dianquan: 12.5 } });
   clearLog();
 });
 afterEach(() => {
@@ -61,8 +61,8 @@ describe('member centre figures', () => {
     expect(screen.getByRole('heading', { name: '用户名' })).toBeInTheDocument();
     expect(screen.getByText('我的余额：0.00')).toBeInTheDocument();
     expect(screen.getByText('我的积分：0')).toBeInTheDocument();
-    await waitFor(() => expect(mall.sent(MEMBER)).toHaveLength(1));
-    held.release({ json: { cc: { name: '街角便利店', jifen: 120, dianquan: 12.5 } } });
+    await waitFor(() => expect(mall.to(MEMBER)).toHaveLength(1));
+    held.release({ cc: { name: '街角便利店', jifen: 120, dianquan: 12.5 } });
     expect(await screen.findByRole('heading', { name: '街角便利店' })).toBeInTheDocument();
     expect(screen.getByText('我的余额：12.50')).toBeInTheDocument();
     expect(screen.getByText('我的积分：120')).toBeInTheDocument();
@@ -72,15 +72,15 @@ describe('member centre figures', () => {
   it('reloads on every new set of inputs, and an answer without cc changes nothing', async () => {
     const { again } = show();
     await screen.findByText('我的余额：12.50');
-    mall.on(MEMBER, { json: { other: 1 } });
+    mall.on(MEMBER, { other: 1 });
     again(inputs());
-    await waitFor(() => expect(mall.sent(MEMBER)).toHaveLength(2));
-    mall.on(MEMBER, 'fail');
+    await waitFor(() => expect(mall.to(MEMBER)).toHaveLength(2));
+    mall.on(MEMBER, LOST);
     again(inputs());
-    await waitFor(() => expect(mall.sent(MEMBER)).toHaveLength(3));
-    mall.on(MEMBER, { json: null });
+    await waitFor(() => expect(mall.to(MEMBER)).toHaveLength(3));
+    mall.on(MEMBER, null);
     again(inputs());
-    await waitFor(() => expect(mall.sent(MEMBER)).toHaveLength(4));
+    await waitFor(() => expect(mall.to(MEMBER)).toHaveLength(4));
     await act(async () => {});
     expect(screen.getByText('我的余额：12.50')).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: '街角便利店' })).toBeInTheDocument();
@@ -90,29 +90,29 @@ describe('member centre figures', () => {
 
 describe('points exchange', () => {
   it('with no points says so and sends nothing', async () => {
-    mall.on(MEMBER, { json: { cc: { name: '店', jifen: 0, dianquan: 3 } } });
+    mall.on(MEMBER, { cc: { name: '店', jifen: 0, dianquan: 3 } });
     show();
     await screen.findByRole('heading', { name: '店' });
     await userEvent.click(screen.getByRole('button', { name: '兑换' }));
     await dialogSays('没有可兑换的积分！');
-    expect(mall.sent(EXCHANGE)).toHaveLength(0);
+    expect(mall.to(EXCHANGE)).toHaveLength(0);
   });
 
   it.each([
     ['code 0', { code: 0, dqVal: 13.7 }, '我的余额：13.70', '我的积分：0'],
     ['no code', { dqVal: '20' }, '我的余额：20.00', '我的积分：0'],
   ])('%s counts as done', async (_case, answer, balance, points) => {
-    mall.on(EXCHANGE, { json: answer });
+    mall.on(EXCHANGE, answer);
     show();
     await screen.findByText('我的积分：120');
     await userEvent.click(screen.getByRole('button', { name: '兑换' }));
     expect(await screen.findByText(balance)).toBeInTheDocument();
     expect(screen.getByText(points)).toBeInTheDocument();
-    expect(mall.sent(EXCHANGE)).toEqual([{ path: EXCHANGE, body: '' }]);
+    expect(mall.to(EXCHANGE)).toEqual([{ path: EXCHANGE, body: '' }]);
   });
 
   it('a refusal says so and keeps the figures', async () => {
-    mall.on(EXCHANGE, { json: { code: '1', errmsg: 'no' } });
+    mall.on(EXCHANGE, { code: '1', errmsg: 'no' });
     show();
     await screen.findByText('我的积分：120');
     await userEvent.click(screen.getByRole('button', { name: '兑换' }));
@@ -122,21 +122,21 @@ describe('points exchange', () => {
   });
 
   it('done without the new balance asks the mall again instead of showing a wrong one', async () => {
-    mall.on(EXCHANGE, { json: { code: 0 } });
+    mall.on(EXCHANGE, { code: 0 });
     show();
     await screen.findByText('我的积分：120');
-    mall.on(MEMBER, { json: { cc: { name: '街角便利店', jifen: 0, dianquan: 24.5 } } });
+    mall.on(MEMBER, { cc: { name: '街角便利店', jifen: 0, dianquan: 24.5 } });
     await userEvent.click(screen.getByRole('button', { name: '兑换' }));
     expect(await screen.findByText('我的余额：24.50')).toBeInTheDocument();
     expect(screen.getByText('我的积分：0')).toBeInTheDocument();
   });
 
   it('no answer: no dialog, figures stay', async () => {
-    mall.on(EXCHANGE, 'fail');
+    mall.on(EXCHANGE, LOST);
     show();
     await screen.findByText('我的积分：120');
     await userEvent.click(screen.getByRole('button', { name: '兑换' }));
-    await waitFor(() => expect(mall.sent(EXCHANGE)).toHaveLength(1));
+    await waitFor(() => expect(mall.to(EXCHANGE)).toHaveLength(1));
     await act(async () => {});
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.getByText('我的积分：120')).toBeInTheDocument();
@@ -186,8 +186,8 @@ describe('sign-out', () => {
   const savedRows = () => (store.raw.prepare('select count(*) as n from user').get() as { n: number }).n;
 
   it.each([
-    ['a normal answer', { json: { code: 0 } }],
-    ['an error page', { text: '<h1>502</h1>', status: 502 }],
+    ['a normal answer', { code: 0 }],
+    ['an error page', textAnswer('<h1>502</h1>', 502)],
   ])('after %s, forgets the account before the new application root shows', async (_case, answer) => {
     mall.on(LOGOUT, answer);
     const rowsWhenJumped: number[] = [];
@@ -204,18 +204,18 @@ describe('sign-out', () => {
   });
 
   it('without an answer stays signed in and keeps the saved account', async () => {
-    mall.on(LOGOUT, 'fail');
+    mall.on(LOGOUT, LOST);
     const jumpPage = vi.fn();
     show(inputs(jumpPage));
     await userEvent.click(screen.getByRole('button', { name: '退出登录' }));
-    await waitFor(() => expect(mall.sent(LOGOUT)).toHaveLength(1));
+    await waitFor(() => expect(mall.to(LOGOUT)).toHaveLength(1));
     await act(async () => new Promise((r) => setTimeout(r, 20)));
     expect(jumpPage).not.toHaveBeenCalled();
     expect(savedRows()).toBe(1);
   });
 
   it('a failed delete is logged and the sign-out still goes on', async () => {
-    mall.on(LOGOUT, { json: {} });
+    mall.on(LOGOUT, {});
     store.failStatements(/^delete/);
     const jumpPage = vi.fn();
     show(inputs(jumpPage));

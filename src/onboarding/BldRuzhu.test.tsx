@@ -6,18 +6,19 @@ import { newAppRoot } from '../contract/mainRoutes';
 import { DialogHost } from '../platform/dialog';
 import type { FakeSqlStore } from '../test/fakeSqlDatabase';
 import { closeSavedAccountStore, openSavedAccountStore } from '../test/savedAccountStore';
-import { fakeStack, heldAnswer, installFakeMall, type FakeAnswer, type FakeMall } from '../test/fakeMallFetch';
+import { fakeStack } from '../test/fakeStack';
+import { type FakeAnswer, fakeMall, type FakeMall, heldAnswer, LOST, textAnswer } from '../test/fakeMall';
 import { BldRuzhu } from './BldRuzhu';
 import { onboardingRoute } from './OnboardingContainer';
 
 const LIST = '/app/member/searchWLList.htm';
 const APPLY = '/app/member/insertBld.htm';
 const LOGOUT = '/app/member/logout.htm';
-const WHOLESALERS = { json: { wsList: [{ id: 2, name: '城北副食' }, { id: 5, name: '华东批发' }, { id: '9', name: '南郊粮油' }] } };
+const WHOLESALERS = { wsList: [{ id: 2, name: '城北副食' }, { id: 5, name: '华东批发' }, { id: '9', name: '南郊粮油' }] };
 
 let mall: FakeMall;
 beforeEach(() => {
-  mall = installFakeMall();
+  mall = fakeMall();
   mall.on(LIST, WHOLESALERS);
 });
 afterEach(() => mall.restore());
@@ -53,22 +54,22 @@ describe('choosing wholesalers', () => {
   it('a mark changes only when the list has come again, and choices keep their order', async () => {
     show();
     await screen.findByRole('checkbox', { name: '城北副食' });
-    expect(mall.sent(LIST)).toHaveLength(1);
+    expect(mall.to(LIST)).toHaveLength(1);
     const held = heldAnswer();
     mall.on(LIST, held.handler);
     await userEvent.click(mark('华东批发'));
     expect(mark('华东批发')).toHaveAttribute('aria-checked', 'false');
-    await waitFor(() => expect(mall.sent(LIST)).toHaveLength(2));
+    await waitFor(() => expect(mall.to(LIST)).toHaveLength(2));
     held.release(WHOLESALERS);
     await waitFor(() => expect(mark('华东批发')).toHaveAttribute('aria-checked', 'true'));
     mall.on(LIST, WHOLESALERS);
     await userEvent.click(mark('城北副食'));
     await waitFor(() => expect(mark('城北副食')).toHaveAttribute('aria-checked', 'true'));
 
-    mall.on(APPLY, { json: { code: 0 } });
+    mall.on(APPLY, { code: 0 });
     await typeForm('街角便利店', '13912345678', '  长青路 8 号 ');
     expect(await submitAndRead()).toBe('便利店入驻成功！');
-    expect(mall.sent(APPLY).map((r) => r.body)).toEqual([
+    expect(mall.to(APPLY).map((r) => r.body)).toEqual([
       'name=%E8%A1%97%E8%A7%92%E4%BE%BF%E5%88%A9%E5%BA%97&tel=13912345678&site=%20%20%E9%95%BF%E9%9D%92%E8%B7%AF%208%20%E5%8F%B7%20&whids=5%2C2',
     ]);
     // The page stays as it was and can send again.
@@ -84,17 +85,17 @@ describe('choosing wholesalers', () => {
     await waitFor(() => expect(mark('南郊粮油')).toHaveAttribute('aria-checked', 'false'));
     await typeForm('店', '13012345678', '路');
     expect(await submitAndRead()).toBe('请选择批发商！');
-    expect(mall.sent(APPLY)).toHaveLength(0);
+    expect(mall.to(APPLY)).toHaveLength(0);
   });
 
   it.each<[string, FakeAnswer]>([
-    ['no list', { json: { other: [] } }],
-    ['null', { json: null }],
-    ['no answer', 'fail'],
+    ['no list', { other: [] }],
+    ['null', null],
+    ['no answer', LOST],
   ])('%s at first: nothing to choose, submit stops at the wholesaler check', async (_case, answer) => {
     mall.on(LIST, answer);
     show();
-    await waitFor(() => expect(mall.sent(LIST)).toHaveLength(1));
+    await waitFor(() => expect(mall.to(LIST)).toHaveLength(1));
     await act(async () => {});
     expect(screen.queryAllByRole('checkbox')).toHaveLength(0);
     await typeForm('店', '13012345678', '路');
@@ -114,14 +115,14 @@ describe('submitting', () => {
     await userEvent.click(await screen.findByRole('checkbox', { name: '城北副食' }));
     await typeForm(name, tel, site);
     expect(await submitAndRead()).toBe(text);
-    expect(mall.sent(APPLY)).toHaveLength(0);
+    expect(mall.to(APPLY)).toHaveLength(0);
   });
 
   it.each<[string, FakeAnswer, string]>([
-    ['an error page', { text: '<html>Internal Server Error</html>', status: 500 }, '便利店入驻失败！'],
-    ['a refusal', { json: { code: 1, errmsg: '该门店已提交过申请' } }, '该门店已提交过申请'],
-    ['no answer', 'fail', '便利店入驻失败！'],
-    ['a plain success', { text: '', status: 200 }, '便利店入驻成功！'],
+    ['an error page', textAnswer('<html>Internal Server Error</html>', 500), '便利店入驻失败！'],
+    ['a refusal', { code: 1, errmsg: '该门店已提交过申请' }, '该门店已提交过申请'],
+    ['no answer', LOST, '便利店入驻失败！'],
+    ['a plain success', textAnswer(''), '便利店入驻成功！'],
   ])('%s', async (_case, answer, text) => {
     mall.on(APPLY, answer);
     show();
@@ -140,7 +141,7 @@ describe('signing out', () => {
   const savedRows = () => (store.raw.prepare('select count(*) as n from user').get() as { n: number }).n;
 
   it('forgets the account, then resets its stack to a new application root', async () => {
-    mall.on(LOGOUT, { text: 'bye', status: 200 });
+    mall.on(LOGOUT, textAnswer('bye'));
     const stack = show();
     const rowsAtReset: number[] = [];
     stack.reset.mockImplementation(() => rowsAtReset.push(savedRows()));
@@ -151,10 +152,10 @@ describe('signing out', () => {
   });
 
   it('without an answer nothing changes', async () => {
-    mall.on(LOGOUT, 'fail');
+    mall.on(LOGOUT, LOST);
     const stack = show();
     await userEvent.click(screen.getByRole('button', { name: '注销登录' }));
-    await waitFor(() => expect(mall.sent(LOGOUT)).toHaveLength(1));
+    await waitFor(() => expect(mall.to(LOGOUT)).toHaveLength(1));
     await act(async () => new Promise((r) => setTimeout(r, 20)));
     expect(stack.reset).not.toHaveBeenCalled();
     expect(savedRows()).toBe(1);

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { clearLog, readLog } from '../platform/debugLog';
-import { installFakeMall, type FakeAnswer, type FakeMall } from '../test/fakeMallFetch';
+import { type FakeAnswer, fakeMall, type FakeMall, LOST, textAnswer } from '../test/fakeMall';
 import { requestJson, requestText, type RequestOptions } from './request';
 
 const PATH = '/x/list.htm';
 let mall: FakeMall;
 
 beforeEach(() => {
-  mall = installFakeMall();
+  mall = fakeMall();
   clearLog();
 });
 afterEach(() => mall.restore());
@@ -16,17 +16,17 @@ const lines = () => readLog().map((l) => `${l.level} ${l.text}`);
 
 describe('requestJson', () => {
   it.each<[string, FakeAnswer, RequestOptions, string, string | null]>([
-    ['a full answer', { json: { list: [1] } }, { requires: ['list'] }, 'ok', null],
-    ['either of two members', { json: { b: 0 } }, { requires: ['a|b'] }, 'ok', null],
-    ['no answer', 'fail', {}, 'failed', 'info /x/list.htm request failed: Failed to fetch'],
-    ['an error page', { text: '<h1>500</h1>', status: 500 }, {}, 'failed', 'info /x/list.htm answer is not JSON (HTTP 500): <h1>500</h1>'],
-    ['JSON null', { json: null }, { requires: ['list'] }, 'null', 'info 没有数据！'],
-    ['a required member missing', { json: {} }, { requires: ['list'] }, 'failed', 'info /x/list.htm answer without list: {}'],
-    ['neither of two members', { json: { c: 1 } }, { requires: ['a|b'] }, 'failed', 'info /x/list.htm answer without a|b: {"c":1}'],
-    ['a list for an object', { json: [1] }, { requires: [] }, 'failed', 'info /x/list.htm answer is not an object: [1]'],
-    ['a text for an object', { json: 'x' }, { requires: [] }, 'failed', 'info /x/list.htm answer is not an object: "x"'],
-    ['an expected member missing', { json: { errmsg: '' } }, { expects: ['code'] }, 'ok', 'info /x/list.htm answer without code: {"errmsg":""}'],
-    ['at the error level', { json: {} }, { requires: ['cgs'], logAsError: true }, 'failed', 'error /x/list.htm answer without cgs: {}'],
+    ['a full answer', { list: [1] }, { requires: ['list'] }, 'ok', null],
+    ['either of two members', { b: 0 }, { requires: ['a|b'] }, 'ok', null],
+    ['no answer', LOST, {}, 'failed', 'info /x/list.htm request failed: Failed to fetch'],
+    ['an error page', textAnswer('<h1>500</h1>', 500), {}, 'failed', 'info /x/list.htm answer is not JSON (HTTP 500): <h1>500</h1>'],
+    ['JSON null', null, { requires: ['list'] }, 'null', 'info 没有数据！'],
+    ['a required member missing', {}, { requires: ['list'] }, 'failed', 'info /x/list.htm answer without list: {}'],
+    ['neither of two members', { c: 1 }, { requires: ['a|b'] }, 'failed', 'info /x/list.htm answer without a|b: {"c":1}'],
+    ['a list for an object', [1], { requires: [] }, 'failed', 'info /x/list.htm answer is not an object: [1]'],
+    ['a text for an object', 'x', { requires: [] }, 'failed', 'info /x/list.htm answer is not an object: "x"'],
+    ['an expected member missing', { errmsg: '' }, { expects: ['code'] }, 'ok', 'info /x/list.htm answer without code: {"errmsg":""}'],
+    ['at the error level', {}, { requires: ['cgs'], logAsError: true }, 'failed', 'error /x/list.htm answer without cgs: {}'],
   ])('%s', async (_, answer, opts, status, line) => {
     mall.on(PATH, answer);
     const result = await requestJson(PATH, [], opts);
@@ -35,7 +35,7 @@ describe('requestJson', () => {
   });
 
   it('without a requirement takes any JSON value as it is', async () => {
-    mall.on(PATH, { json: 5 });
+    mall.on(PATH, 5);
     expect(await requestJson(PATH)).toEqual({ status: 'ok', data: 5 });
     expect(lines()).toEqual([]);
   });
@@ -43,9 +43,9 @@ describe('requestJson', () => {
 
 describe('requestText', () => {
   it.each<[string, FakeAnswer, string, string[]]>([
-    ['a success', { text: 'ok' }, 'ok', []],
-    ['an error page, logged but handed on', { text: 'Bad Gateway', status: 502 }, 'ok', ['info /x/list.htm answered HTTP 502: Bad Gateway']],
-    ['no answer', 'fail', 'failed', ['info /x/list.htm request failed: Failed to fetch']],
+    ['a success', textAnswer('ok'), 'ok', []],
+    ['an error page, logged but handed on', textAnswer('Bad Gateway', 502), 'ok', ['info /x/list.htm answered HTTP 502: Bad Gateway']],
+    ['no answer', LOST, 'failed', ['info /x/list.htm request failed: Failed to fetch']],
   ])('%s', async (_, answer, status, logged) => {
     mall.on(PATH, answer);
     expect((await requestText(PATH)).status).toBe(status);

@@ -4,7 +4,12 @@ import Database from 'better-sqlite3';
 import { migrate } from './schema.ts';
 
 export function openDatabase(file: string, opts: { backgroundCheckpoints?: boolean } = {}): Database.Database {
-  if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
+  if (file !== ':memory:') {
+    fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
+    // Accounts and sessions are in it: only the mall's user may read it. SQLite gives its -wal
+    // and -shm files the same mode.
+    if (!fs.existsSync(file)) fs.closeSync(fs.openSync(file, 'a', 0o600));
+  }
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   // NORMAL in WAL mode survives a killed process; only a power loss can drop the newest commits.

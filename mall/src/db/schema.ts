@@ -194,6 +194,25 @@ const migrations: string[] = [
     value TEXT NOT NULL
   );
   `,
+  `
+  ALTER TABLE sessions ADD COLUMN last_seen_at INTEGER NOT NULL DEFAULT 0;
+  UPDATE sessions SET last_seen_at = created_at;
+  CREATE TABLE login_buckets (
+    key TEXT PRIMARY KEY,
+    kind TEXT NOT NULL,
+    times TEXT NOT NULL,
+    next_at INTEGER NOT NULL,
+    last_at INTEGER NOT NULL
+  );
+  CREATE INDEX login_buckets_age ON login_buckets(kind, last_at);
+  CREATE TABLE known_devices (
+    device TEXT NOT NULL,
+    account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+    last_at INTEGER NOT NULL,
+    PRIMARY KEY (device, account_id)
+  );
+  CREATE INDEX known_devices_account ON known_devices(account_id, last_at);
+  `,
 ];
 
 export const schemaVersion = migrations.length;
@@ -213,7 +232,7 @@ export function migrate(db: Database.Database): void {
 
 // Tables in an order that deletes children before parents: first what the stores did, then the catalogue.
 export const storeTables = [
-  'idempotency', 'admission_wholesalers', 'admissions', 'goods_usage', 'order_lines', 'coupons',
+  'login_buckets', 'known_devices', 'idempotency', 'admission_wholesalers', 'admissions', 'goods_usage', 'order_lines', 'coupons',
   'orders', 'cart_lines', 'sessions', 'accounts', 'news', 'carousel',
 ];
 export const catalogueTables = ['zone_goods', 'zones', 'goods_images', 'skus', 'price_tiers', 'goods', 'brands', 'categories', 'wholesalers'];

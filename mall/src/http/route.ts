@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Catalogue } from '../store/catalogue.ts';
+import type { PasswordGuard } from './passwordGuard.ts';
 import { bodyOf, type Body } from './params.ts';
 import { Refusal, refusalBody, type AnswerForm } from './refusal.ts';
 import { SESSION_COOKIE, type Account, type Sessions } from './session.ts';
@@ -10,6 +11,7 @@ export type Ctx = {
   sessions: Sessions;
   catalogue: Catalogue;
   now: () => number;
+  guard: PasswordGuard;
 };
 
 export type Call = { body: Body; account: Account; token: string; req: FastifyRequest; reply: FastifyReply };

@@ -23,11 +23,11 @@ const signedInOnly: [string, 'errmsg' | 'hint' | 'flag'][] = [
 ];
 
 describe('sign-in', () => {
-  it('accepts the demo accounts with their types and sets a safe session cookie', async () => {
+  it('accepts the demo accounts with their types and sets a safe session cookie and a device cookie', async () => {
     for (const [username, typeId] of [['demo', 1], ['demo2', 1], ['demo3', 1], ['newstore', 3]] as const) {
       const a = await client(mall).post('/mall/pass/login.htm', { username, password: 'demo123' });
       expect(a.json).toEqual({ code: 0, errmsg: '', typeId });
-      expect(a.setCookie).toMatch(/^mall_sid=[\w-]{43}; Path=\/; HttpOnly; SameSite=Lax$/);
+      expect(a.setCookie).toMatch(/^mall_sid=[\w-]{43}; Max-Age=604800; Path=\/; HttpOnly; SameSite=Lax, mall_dev=[\w-]{22}\.[\w-]{43}; Max-Age=31536000; Path=\/; HttpOnly; SameSite=Lax$/);
     }
     expect(mall.admin.listAccounts()).toEqual([
       { username: 'demo', typeId: 1 }, { username: 'demo2', typeId: 1 }, { username: 'demo3', typeId: 1 }, { username: 'newstore', typeId: 3 },

@@ -9,8 +9,8 @@ import { registerMessageRoutes } from './messages.ts';
 import { registerOnboardingRoutes } from './onboarding.ts';
 import { registerOrderRoutes } from './orders.ts';
 
-export function registerRoutes(app: FastifyInstance, ctx: Ctx, dummyHash: string): void {
-  registerAuthRoutes(app, ctx, dummyHash);
+export function registerRoutes(app: FastifyInstance, ctx: Ctx): void {
+  registerAuthRoutes(app, ctx);
   registerCatalogueRoutes(app, ctx);
   registerCartRoutes(app, ctx);
   registerOrderRoutes(app, ctx);

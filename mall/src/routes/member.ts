@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { integer, text } from '../http/params.ts';
-import { hashPassword, verifyPassword } from '../http/password.ts';
+import { queuedHash } from '../http/password.ts';
+import { BUSY_TEXT, checkPassword } from '../http/passwordGuard.ts';
 import { Refusal } from '../http/refusal.ts';
 import { endpoint, type Ctx } from '../http/route.ts';
 import { yuan } from '../rules/money.ts';
@@ -49,10 +50,11 @@ export function registerMemberRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { cList: rows.map((c) => ({ code: c.code, value: yuan(c.value_cents), minConsume: yuan(c.min_consume_cents), ctime: c.ctime, etime: c.etime })) };
   });
 
-  endpoint(app, ctx, { path: '/pjy/admin/leaguer/comparePassword.htm', form: 'flag', types: [1, 3] }, async ({ body, account, token }) => {
+  // Shares the sign-in's allowance: a session must not become a way to guess the password.
+  endpoint(app, ctx, { path: '/pjy/admin/leaguer/comparePassword.htm', form: 'flag', types: [1, 3] }, async ({ body, account, token, req }) => {
     const password = text(body, 'password', { max: 200 });
     const hash = stmt(db, 'SELECT password_hash FROM accounts WHERE id = ?').pluck().get(account.id) as string;
-    const flag = await verifyPassword(password, hash);
+    const flag = await checkPassword(ctx.guard, req, { accountId: account.id, username: account.username, hash }, password);
     if (flag) ctx.sessions.markPasswordChecked(token, ctx.now());
     return { flag };
   });
@@ -62,7 +64,9 @@ export function registerMemberRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (password === '') throw new Refusal('新密码不能为空');
     const checkedAt = ctx.sessions.passwordCheckedAt(token);
     if (checkedAt === null || ctx.now() - checkedAt > PASSWORD_CHECK_VALID_MS) throw new Refusal('请先验证旧密码');
-    const hash = await hashPassword(password);
+    const hashing = queuedHash(ctx.guard.queue, password);
+    if (!hashing) throw new Refusal(BUSY_TEXT);
+    const hash = await hashing;
     db.transaction(() => {
       stmt(db, 'UPDATE accounts SET password_hash = ? WHERE id = ?').run(hash, account.id);
       ctx.sessions.deleteOthers(account.id, token);

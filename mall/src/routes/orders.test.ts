@@ -103,6 +103,19 @@ describe('placing orders', () => {
     expect(orderCount(3)).toBe(0);
   });
 
+  it.each<[string, unknown, string]>([
+    ['note', { text: '早上送' }, '参数note不是文字'],
+    ['note', 12, '参数note不是文字'],
+    ['note', ['a'], '参数note不是文字'],
+    ['buyaddress', { a: 1 }, '参数buyaddress不是文字'],
+  ])('refuses a %s that is not text (%j) and places nothing', async (field, value, errmsg) => {
+    const [first] = await entries(demo3);
+    const a = await demo3.post('/mall/order/neworder.htm', { orderList: JSON.stringify([{ ...first, [field]: value }]) });
+    expect(a.status).toBe(400);
+    expect(a.json).toEqual({ code: 1, errmsg });
+    expect(orderCount(3)).toBe(0);
+  });
+
   describe('coupons', () => {
     beforeEach(async () => {
       await addToCart(demo, 4, 11, 1); // 588 at wholesaler 4

@@ -33,8 +33,9 @@ function newsHtml(title: string, i: number): string {
 
 // Empties every table and writes the demo data again; times are relative to `now`. The catalogue
 // is rewritten only when it is not already the wanted one, which keeps a reseed fast.
-// Answers whether the catalogue was rewritten.
-export function seedDatabase(db: Database.Database, size: SeedSize, passwordHash: string, now: number): boolean {
+// Answers whether the catalogue was rewritten. The password hashes are one per demo account (each
+// with its own salt), or one for all.
+export function seedDatabase(db: Database.Database, size: SeedSize, passwordHash: string | readonly string[], now: number): boolean {
   const c = catalogueOf(size);
   const wanted = `${size}:${CATALOGUE_VERSION}`;
   return db.transaction(() => {
@@ -79,14 +80,15 @@ function insertCatalogue(db: Database.Database, c: SeedCatalogue): void {
     }
 }
 
-function insertStoreData(db: Database.Database, c: SeedCatalogue, passwordHash: string, now: number): void {
+function insertStoreData(db: Database.Database, c: SeedCatalogue, passwordHash: string | readonly string[], now: number): void {
     const car = db.prepare('INSERT INTO carousel (id, url, sort) VALUES (?, ?, ?)');
     for (let i = 1; i <= 4; i++) car.run(i, `/img/carousel/${i}.svg`, i);
     const news = db.prepare('INSERT INTO news (id, title, summary, author, content, created_at) VALUES (?, ?, ?, ?, ?, ?)');
     newsTitles.forEach((title, i) => news.run(i + 1, title, title.slice(0, 12), '平台运营中心', newsHtml(title, i), timeText(now - (i + 1) * 2 * DAY)));
 
     const acc = db.prepare('INSERT INTO accounts (id, username, password_hash, type_id, name, tel, balance_cents, points) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
-    fixtureAccounts.forEach((a, i) => acc.run(i + 1, a.username, passwordHash, a.typeId, a.name, a.tel, a.balanceCents, a.points));
+    const hashOf = (i: number) => (typeof passwordHash === 'string' ? passwordHash : passwordHash[i % passwordHash.length]!);
+    fixtureAccounts.forEach((a, i) => acc.run(i + 1, a.username, hashOf(i), a.typeId, a.name, a.tel, a.balanceCents, a.points));
     const goodsById = new Map(c.goods.map((x) => [x.id, x]));
     seedOrders(db, goodsById, now);
     const coupon = db.prepare('INSERT INTO coupons (code, account_id, value_cents, min_consume_cents, ctime, etime, order_id) VALUES (?, 1, ?, ?, ?, ?, ?)');

@@ -32,10 +32,13 @@ export function parseOrderList(raw: unknown): Entry[] {
       return { goodsId: idOf(x.goodsid, 'goodsid'), sku: x.sku === undefined || x.sku === '' ? NO_SKU : String(x.sku), number };
     });
     if (o.ptype !== undefined && o.ptype !== PAYMENT) throw new Refusal('仅支持货到付款');
-    const note = o.note === undefined || o.note === null ? '' : String(o.note);
+    // Text or nothing: an object would be stored as "[object Object]".
+    if (o.note !== undefined && o.note !== null && typeof o.note !== 'string') throw new Refusal('参数note不是文字', 400);
+    if (o.buyaddress !== undefined && o.buyaddress !== null && typeof o.buyaddress !== 'string') throw new Refusal('参数buyaddress不是文字', 400);
+    const note = typeof o.note === 'string' ? o.note : '';
     if (note.length > 200) throw new Refusal('备注信息不能超过200字');
     const coupon = o.code === undefined || o.code === null ? '' : String(o.code).trim();
-    return { wholesalerId, lines, coupon, balanceRaw: o.yueParam, note, buyaddress: String(o.buyaddress ?? '').slice(0, 50) };
+    return { wholesalerId, lines, coupon, balanceRaw: o.yueParam, note, buyaddress: (typeof o.buyaddress === 'string' ? o.buyaddress : '').slice(0, 50) };
   });
 }
 

@@ -1,7 +1,8 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { startMall, type Mall } from '../server.ts';
+import { startMall, type Mall, type MallOptions } from '../server.ts';
 
 // Answers are read field by field in the tests; a loose type keeps the assertions short.
 // oxlint-disable-next-line typescript/no-explicit-any
@@ -20,8 +21,14 @@ export function tempDbFile(): string {
   return path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'mall-test-')), 'mall.db');
 }
 
-export async function startTestMall(): Promise<Mall> {
-  return startMall({ dbFile: tempDbFile(), quiet: true, demoPassword: 'demo123' });
+export async function startTestMall(opts: Partial<MallOptions> = {}): Promise<Mall> {
+  return startMall({ dbFile: tempDbFile(), quiet: true, demoPassword: 'demo123', ...opts });
+}
+
+// A clock the test moves on by hand.
+export function testClock(start = Date.now()): { now: () => number; advance(ms: number): void } {
+  let t = start;
+  return { now: () => t, advance: (ms) => { t += ms; } };
 }
 
 export function form(params: Record<string, string | number>): string {
@@ -58,3 +65,20 @@ export async function login(mall: Mall, username = 'demo', password = 'demo123')
 }
 
 export const cartList = (pfsId: number, id: number, num: number, sku = 'nosku') => JSON.stringify([{ pfsId, list: [{ id, num, sku }] }]);
+
+export type RawAnswer = { status: number; headers: http.IncomingHttpHeaders; cookies: string[]; body: string };
+
+// A request by node:http, whose headers (Host included) go out exactly as given.
+export function rawRequest(mall: Mall, method: string, p: string, headers: Record<string, string> = {}, params?: Record<string, string | number>): Promise<RawAnswer> {
+  const body = params ? form(params) : '';
+  const all = params ? { 'content-type': 'application/x-www-form-urlencoded', 'content-length': String(Buffer.byteLength(body)), ...headers } : headers;
+  return new Promise((resolve, reject) => {
+    const req = http.request(mall.url + p, { method, headers: all }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, cookies: res.headers['set-cookie'] ?? [], body: Buffer.concat(chunks).toString() }));
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}

@@ -5,7 +5,7 @@ import { scrollListToEnd, scrollListToTop, stubListLayout } from '../../platform
 import type { Stack } from '../../platform/stack';
 import type { Answer } from '../../server/request';
 import type { Id } from '../../server/values';
-import { flush, installFakeMall } from '../testing/fakeMall';
+import { fakeMall, flush } from '../../test/fakeMall';
 import { GoodsListDetails } from './GoodsListDetails';
 import type { Category, ClassifyStackInputs, GoodsRecord } from './types';
 
@@ -400,7 +400,7 @@ describe('GoodsListDetails', () => {
   });
 
   it('an accepted plus throws a numbered ball, and the redraw closes the open brand panel', async () => {
-    const fake = installFakeMall({ '/mall/cart/addcartgoodsitem.htm': { code: 0 } });
+    const fake = fakeMall({ '/mall/cart/addcartgoodsitem.htm': { code: 0 } });
     const { inputs } = open();
     await settle();
     fireEvent.click(entry('酒类'));

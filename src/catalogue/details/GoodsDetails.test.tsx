@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MainInputs } from '../../contract/types';
 import type { Stack } from '../../platform/stack';
 import { stubCarouselBrowser } from '../../test/browserStubs';
-import { fakeStack } from '../../test/fakeMallFetch';
-import { flush, installFakeMall } from '../testing/fakeMall';
+import { fakeStack } from '../../test/fakeStack';
+import { fakeMall, flush } from '../../test/fakeMall';
 import { GoodsDetails } from './GoodsDetails';
 
 const DETAILS = '/mall/details/getgoodsdetails.htm';
@@ -24,7 +24,7 @@ afterEach(() => vi.unstubAllGlobals());
 
 describe('goods details', () => {
   it('loads in a chain, survives odd answers, and reports the count when left', async () => {
-    const mall = installFakeMall({
+    const mall = fakeMall({
       [DETAILS]: { goods: { name: '菜籽油', startBatch: 4, imgs: '{broken', ptPrice: '0' }, goodscontent: { content: '<p>无图</p>' } },
       [PRICE]: { scope: [{ minval: 4, maxval: 99, price: 23.6 }] },
       [SKU]: { totalNum: '8' },
@@ -53,7 +53,7 @@ describe('goods details', () => {
     ['no member at all: a goods without SKUs, none in the cart', {}, '合计：0 件 0.00 元'],
     ['SKU rows without totalNum', { gxMap: [{ value: '红', numVal: 2 }, { value: '蓝' }] }, '合计：2 件 20.00 元'],
   ])('an SKU answer with %s shows the page', async (_, skus, total) => {
-    installFakeMall({
+    fakeMall({
       [DETAILS]: { goods: { name: '毛巾' }, goodsvalue: [{ value: '红' }, { value: '蓝' }] },
       [PRICE]: { scope: [{ minval: 1, maxval: 9, price: 10 }] },
       [SKU]: skus,
@@ -65,7 +65,7 @@ describe('goods details', () => {
   });
 
   it('keeps "正在加载..." when a step fails', async () => {
-    const mall = installFakeMall({ [DETAILS]: { goods: { name: 'x' } }, [PRICE]: { nothing: true } });
+    const mall = fakeMall({ [DETAILS]: { goods: { name: 'x' } }, [PRICE]: { nothing: true } });
     setup();
     await flush(10);
     expect(screen.getByText('正在加载...')).toBeInTheDocument();

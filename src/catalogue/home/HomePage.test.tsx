@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readLog } from '../../platform/debugLog';
 import type { Stack } from '../../platform/stack';
 import { stubCarouselBrowser } from '../../test/browserStubs';
-import { fakeStack } from '../../test/fakeMallFetch';
-import { flush, installFakeMall } from '../testing/fakeMall';
+import { fakeStack } from '../../test/fakeStack';
+import { fakeMall, flush } from '../../test/fakeMall';
 import type { HomeStackInputs } from '../stackInputs';
 import { startHomeLoads } from './firstLoads';
 import { HomePage } from './HomePage';
@@ -33,7 +33,7 @@ afterEach(() => {
 
 describe('home page', () => {
   it('draws what a full answer holds and opens goods, news and categories', async () => {
-    const mall = installFakeMall({
+    const mall = fakeMall({
       [HOME]: {
         lbts: [{ url: '/b1.png' }],
         ads: { lpzq: { url: '/lp.png' } },
@@ -70,7 +70,7 @@ describe('home page', () => {
   });
 
   it('takes the requests sent at sign-in instead of sending its own; a later page sends again', async () => {
-    const mall = installFakeMall({}, false);
+    const mall = fakeMall({}, { byHand: true });
     startHomeLoads();
     await flush();
     expect(mall.sent.map((r) => r.path)).toEqual([HOME, NEWS]);
@@ -90,7 +90,7 @@ describe('home page', () => {
   });
 
   it('an answer without cgs still draws the carousel and the banners', async () => {
-    installFakeMall({ [HOME]: { lbts: [{ url: '/b1.png' }], ads: { tczq: { url: '/tc.png' } } }, [NEWS]: { items: [] } });
+    fakeMall({ [HOME]: { lbts: [{ url: '/b1.png' }], ads: { tczq: { url: '/tc.png' } } }, [NEWS]: { items: [] } });
     setup();
     await flush();
     expect(document.querySelector('img[src$="/b1.png"]')).not.toBeNull();
@@ -99,7 +99,7 @@ describe('home page', () => {
   });
 
   it('keeps an empty frame on broken answers and logs them as errors', async () => {
-    installFakeMall({ [HOME]: { lbts: 'x', ads: 5, cgs: { xpzq: 'none', lpzq: [{ name: '无编号' }] } }, [NEWS]: { items: { a: 1 } } });
+    fakeMall({ [HOME]: { lbts: 'x', ads: 5, cgs: { xpzq: 'none', lpzq: [{ name: '无编号' }] } }, [NEWS]: { items: { a: 1 } } });
     setup();
     await flush();
     expect(screen.getByRole('region', { name: '新品上市' }).querySelectorAll('button[aria-label]')).toHaveLength(0);
@@ -107,7 +107,7 @@ describe('home page', () => {
 
     vi.unstubAllGlobals();
     stubCarouselBrowser();
-    installFakeMall({ [HOME]: null, [NEWS]: 'not a list' });
+    fakeMall({ [HOME]: null, [NEWS]: 'not a list' });
     const { view } = setup();
     await flush();
     expect(readLog().filter((l) => l.level === 'error' && l.text === '没有数据！').length).toBeGreaterThan(0);
@@ -116,7 +116,7 @@ describe('home page', () => {
 
   it('runs the ticker every 3 s and stops it when the page goes', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
-    installFakeMall({ [HOME]: {}, [NEWS]: { items: [[1, 'a'], [2, 'b'], [3, 'c'], [4, 'd']] } });
+    fakeMall({ [HOME]: {}, [NEWS]: { items: [[1, 'a'], [2, 'b'], [3, 'c'], [4, 'd']] } });
     const { view } = setup();
     await act(async () => {
       await vi.advanceTimersByTimeAsync(10);

@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dispatchBackPress } from '../../platform/back';
 import { DialogHost } from '../../platform/dialog';
-import { flush, installFakeMall } from '../testing/fakeMall';
+import { fakeMall, flush } from '../../test/fakeMall';
 import type { GoodsListRecord } from './goodsRecord';
 import { GoodsNum } from './GoodsNum';
 import type { ListMember } from './members';
 
 const ADD = '/mall/cart/addcartgoodsitem.htm';
-const sentNums = (mall: ReturnType<typeof installFakeMall>) =>
+const sentNums = (mall: ReturnType<typeof fakeMall>) =>
   mall.to(ADD).map((r) => JSON.parse(r.params[0]![1])[0].list[0] as { id: number; num: number; sku: string });
 
 function setup(goods: GoodsListRecord, member: ListMember = 'search') {
@@ -39,7 +39,7 @@ afterEach(() => vi.unstubAllGlobals());
 
 describe('list picker without SKUs', () => {
   it('on the search page shows the tapped quantity at once and reports what the mall accepted', async () => {
-    const mall = installFakeMall({}, false);
+    const mall = fakeMall({}, { byHand: true });
     const { showCartMsg, onPressHandler } = setup({ pfsId: 1, id: 10, startBatch: 6, stepLen: 1 });
     plus();
     expect(quantity()).toBe('6');
@@ -59,7 +59,7 @@ describe('list picker without SKUs', () => {
   });
 
   it('on the category browser changes the quantity only when the mall accepts it', async () => {
-    const mall = installFakeMall({}, false);
+    const mall = fakeMall({}, { byHand: true });
     const { showCartMsg } = setup({ pfsId: 1, id: 10, startBatch: 4, stepLen: 3 }, 'classify');
     plus();
     plus();
@@ -76,7 +76,7 @@ describe('list picker without SKUs', () => {
   });
 
   it('at the limit shows the dialog, sends the unchanged quantity and throws no ball', async () => {
-    const mall = installFakeMall({ [ADD]: { code: 0 } });
+    const mall = fakeMall({ [ADD]: { code: 0 } });
     const { onPressHandler, showCartMsg } = setup({ pfsId: 2, id: 5, startBatch: 4, xgNum: 10, usedNum: 3, numVal: 7 });
     plus();
     const dialog = await screen.findByRole('dialog', { name: '温馨提示' });
@@ -91,7 +91,7 @@ describe('list picker without SKUs', () => {
   });
 
   it('minus at 0 sends 0; a new record for the row shows its quantity again', async () => {
-    const mall = installFakeMall({ [ADD]: { code: 0 } });
+    const mall = fakeMall({ [ADD]: { code: 0 } });
     const { rerender, showCartMsg } = setup({ pfsId: 1, id: 10, startBatch: 2 });
     minus();
     await flush();
@@ -109,7 +109,7 @@ describe('list picker without SKUs', () => {
 
 describe('list picker while its sends are out', () => {
   it('keeps counting from its own taps when an earlier answer comes back as a new record', async () => {
-    const mall = installFakeMall({}, false);
+    const mall = fakeMall({}, { byHand: true });
     const { rerender, showCartMsg } = setup({ pfsId: 1, id: 3, startBatch: 4, stepLen: 3 });
     plus();
     plus();
@@ -161,7 +161,7 @@ describe('list picker with SKUs', () => {
   };
 
   it('opens the sheet, keeps each SKU under the limit on its own and adds the accepted deltas', async () => {
-    const mall = installFakeMall(answers);
+    const mall = fakeMall(answers);
     const { showCartMsg, onPressHandler } = setup(goods);
     plus();
     const sheet = await screen.findByRole('dialog', { name: '雪碧 多口味' });
@@ -205,13 +205,13 @@ describe('list picker with SKUs', () => {
   });
 
   it('does not open without price tiers or without SKU rows', async () => {
-    const mall = installFakeMall({ ...answers, '/mall/details/getshowprice.htm': { scope: [] } });
+    const mall = fakeMall({ ...answers, '/mall/details/getshowprice.htm': { scope: [] } });
     setup(goods);
     minus();
     await flush();
     expect(mall.to('/mall/details/getsku.htm')).toHaveLength(0);
     vi.unstubAllGlobals();
-    const mall2 = installFakeMall({ ...answers, '/mall/details/getsku.htm': { totalNum: 3 } });
+    const mall2 = fakeMall({ ...answers, '/mall/details/getsku.htm': { totalNum: 3 } });
     plus();
     await flush();
     expect(mall2.to('/mall/details/getsku.htm')).toHaveLength(1);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { flush, installFakeMall } from '../testing/fakeMall';
+import { fakeMall, flush } from '../../test/fakeMall';
 import { pendingCartLines, sendCartQuantity } from './cartSender';
 
 const ADD = '/mall/cart/addcartgoodsitem.htm';
@@ -9,7 +9,7 @@ afterEach(() => vi.unstubAllGlobals());
 
 describe('cart sends', () => {
   it('sends the taps of one goods one after another, each with its own quantity', async () => {
-    const mall = installFakeMall({}, false);
+    const mall = fakeMall({}, { byHand: true });
     const results: boolean[] = [];
     const a = sendCartQuantity(1, 10, 'nosku', 6).then((r) => results.push(r.accepted));
     const b = sendCartQuantity('1', '10', 'nosku', 7).then((r) => results.push(r.accepted));
@@ -28,7 +28,7 @@ describe('cart sends', () => {
   });
 
   it('goes on after a failed send and keeps other goods and SKUs independent', async () => {
-    const mall = installFakeMall({}, false);
+    const mall = fakeMall({}, { byHand: true });
     const first = sendCartQuantity(1, 10, 'red', 2);
     const second = sendCartQuantity(1, 10, 'red', 3);
     void sendCartQuantity(1, 10, 'blue', 4);

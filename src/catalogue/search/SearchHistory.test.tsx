@@ -5,9 +5,9 @@ import { DialogHost } from '../../platform/dialog';
 import type { SqlDatabase } from '../../platform/sqlDatabase';
 import type { Stack } from '../../platform/stack';
 import { setSignedInAccount } from '../../server/signedInAccount';
-import { fakeStack } from '../../test/fakeMallFetch';
+import { fakeStack } from '../../test/fakeStack';
 import { createFakeSqlStore, type FakeSqlStore } from '../../test/fakeSqlDatabase';
-import { flush, installFakeMall } from '../testing/fakeMall';
+import { fakeMall, flush, type SentRequest } from '../../test/fakeMall';
 import type { GoodsStackInputs } from '../stackInputs';
 import { searchHistory } from './searchHistoryStore';
 import { SeekGoods } from './SeekGoods';
@@ -28,7 +28,7 @@ beforeEach(async () => {
   sql.failStatements(null);
   await searchHistory.forget();
   setSignedInAccount('demo');
-  installFakeMall({ [SEARCH]: (p: Map<string, string>) => ({ list: p.get('name') === '无' ? [] : [{ pfsId: 1, id: 1, name: `${p.get('name')}商品` }] }) });
+  fakeMall({ [SEARCH]: ({ form }: SentRequest) => ({ list: form.get('name') === '无' ? [] : [{ pfsId: 1, id: 1, name: `${form.get('name')}商品` }] }) });
   clearLog();
 });
 
@@ -71,7 +71,7 @@ describe('search history on the search page', () => {
     await emptyField();
     expect(chips()).toEqual(['水', '面', '无']);
 
-    const mall = installFakeMall({ [SEARCH]: { list: [{ pfsId: 1, id: 2, name: '面条' }] } });
+    const mall = fakeMall({ [SEARCH]: { list: [{ pfsId: 1, id: 2, name: '面条' }] } });
     fireEvent.click(screen.getByRole('button', { name: '面' }));
     await flush();
     expect(field()).toHaveValue('面');

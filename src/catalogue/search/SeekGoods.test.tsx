@@ -4,8 +4,8 @@ import type { ChosenQuantity } from '../../contract/types';
 import { fakeStream, stubCamera } from '../../platform/barcodeScanner/testing/fakeCamera';
 import { DialogHost } from '../../platform/dialog';
 import type { Stack } from '../../platform/stack';
-import { fakeStack } from '../../test/fakeMallFetch';
-import { flush, installFakeMall } from '../testing/fakeMall';
+import { fakeStack } from '../../test/fakeStack';
+import { fakeMall, flush } from '../../test/fakeMall';
 import type { GoodsStackInputs } from '../stackInputs';
 import { CAMERA_UNAVAILABLE, SeekGoods } from './SeekGoods';
 
@@ -57,7 +57,7 @@ afterEach(() => {
 describe('goods search', () => {
   it('lays the remembered quantities over a new search, never the quantity of the row before', async () => {
     let answer: unknown = { list: [goods(1, 10, '甲', 0), goods(1, 11, '乙', 0)] };
-    const mall = installFakeMall({ [SEARCH]: () => answer });
+    const mall = fakeMall({ [SEARCH]: () => answer });
     const { make, give } = setup();
     await search('水');
     expect(mall.to(SEARCH)[0]!.params).toEqual([['page', '0'], ['pagesize', '0'], ['name', '水']]);
@@ -74,7 +74,7 @@ describe('goods search', () => {
   });
 
   it('a refused add keeps the tapped quantity until the page next receives new inputs', async () => {
-    installFakeMall({ [SEARCH]: { list: [goods(1, 10, '甲', 0)] }, '/mall/cart/addcartgoodsitem.htm': { code: 1 } });
+    fakeMall({ [SEARCH]: { list: [goods(1, 10, '甲', 0)] }, '/mall/cart/addcartgoodsitem.htm': { code: 1 } });
     const { make, give } = setup();
     await search('甲');
     fireEvent.click(screen.getByRole('button', { name: '增加' }));
@@ -89,7 +89,7 @@ describe('goods search', () => {
 
   it('an empty answer says "暂无商品"; a broken one keeps what was there; an emptied field removes both', async () => {
     let answer: unknown = { list: [goods(1, 10, '甲')] };
-    const mall = installFakeMall({ [SEARCH]: () => answer });
+    const mall = fakeMall({ [SEARCH]: () => answer });
     setup();
     await search('甲');
     for (const broken of [{ rows: [] }, { list: [{ name: '没有编号' }] }]) {
@@ -121,7 +121,7 @@ describe('goods search', () => {
   });
 
   it('searches from the enter key and closes the keyboard even when nothing is found', async () => {
-    const mall = installFakeMall({ [SEARCH]: { list: [] } });
+    const mall = fakeMall({ [SEARCH]: { list: [] } });
     setup();
     field().focus();
     fireEvent.change(field(), { target: { value: '面' } });
@@ -132,7 +132,7 @@ describe('goods search', () => {
   });
 
   it('sends an empty name before anything was typed; the picture opens the details', async () => {
-    const mall = installFakeMall({ [SEARCH]: { list: [goods('3', '7', '丁')] } });
+    const mall = fakeMall({ [SEARCH]: { list: [goods('3', '7', '丁')] } });
     const { inputs } = setup();
     await search();
     expect(mall.to(SEARCH)[0]!.params.at(-1)).toEqual(['name', '']);
@@ -144,7 +144,7 @@ describe('goods search', () => {
   });
 
   it('pops back to the first page when the tab is pressed again, and on its back control', () => {
-    installFakeMall({});
+    fakeMall({});
     const { stack, make, give } = setup();
     act(() => give(make([])));
     expect(stack.popToTop).not.toHaveBeenCalled();
@@ -157,7 +157,7 @@ describe('goods search', () => {
 
 describe('scanning a barcode', () => {
   it('puts the code read into the field and searches for it as the search button does', async () => {
-    const mall = installFakeMall({ [SEARCH]: { list: [goods(1, 1, '清泉山天然矿泉水')] } });
+    const mall = fakeMall({ [SEARCH]: { list: [goods(1, 1, '清泉山天然矿泉水')] } });
     vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
     const cam = fakeStream();
     stubCamera(async () => cam.stream);
@@ -180,7 +180,7 @@ describe('scanning a barcode', () => {
     ['there is no camera', () => vi.stubGlobal('navigator', { ...navigator, mediaDevices: undefined })],
     ['the camera is refused', () => stubCamera(() => Promise.reject(new DOMException('denied', 'NotAllowedError')))],
   ])('says so when %s, and nothing else changes', async (_what, noCamera) => {
-    const mall = installFakeMall({ [SEARCH]: { list: [goods(1, 10, '甲')] } });
+    const mall = fakeMall({ [SEARCH]: { list: [goods(1, 10, '甲')] } });
     setup();
     render(<DialogHost />);
     await search('甲');

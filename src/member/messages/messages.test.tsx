@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { MainInputs } from '../../contract/types';
 import { mainRoutes } from '../../contract/mainRoutes';
 import { clearLog, readLog } from '../../platform/debugLog';
-import { fakeStack, installFakeMall, type FakeMall } from '../../test/fakeMallFetch';
+import { fakeStack } from '../../test/fakeStack';
+import { fakeMall, type FakeMall, LOST } from '../../test/fakeMall';
 import { MessageCentre } from './MessageCentre';
 import { MessageDetails } from './MessageDetails';
 
@@ -12,7 +13,7 @@ const LIST = '/yys/conts.htm';
 const ONE = '/yys/cont.htm';
 let mall: FakeMall;
 beforeEach(() => {
-  mall = installFakeMall();
+  mall = fakeMall();
   clearLog();
 });
 afterEach(() => mall.restore());
@@ -21,13 +22,11 @@ const inputs = {} as MainInputs;
 describe('message centre', () => {
   it('lists titles and times in order and opens a row with only its id', async () => {
     mall.on(LIST, {
-      json: {
-        items: [
-          [31, '春节配送安排', 'a', 'b', 'c', 'd', '2025-01-20 09:00'],
-          ['32', '新品上架'],
-          [null, '无编号'],
-        ],
-      },
+      items: [
+        [31, '春节配送安排', 'a', 'b', 'c', 'd', '2025-01-20 09:00'],
+        ['32', '新品上架'],
+        [null, '无编号'],
+      ],
     });
     const stack = fakeStack();
     render(<MessageCentre stack={stack} inputs={inputs} params={{}} />);
@@ -38,7 +37,7 @@ describe('message centre', () => {
       '新品上架',
       '无编号',
     ]);
-    expect(mall.sent(LIST)).toEqual([{ path: LIST, body: '' }]);
+    expect(mall.to(LIST)).toEqual([{ path: LIST, body: '' }]);
     await userEvent.click(first);
     await userEvent.click(screen.getByRole('button', { name: /新品上架/ }));
     expect(screen.getByRole('button', { name: /无编号/ })).toBeDisabled();
@@ -49,14 +48,14 @@ describe('message centre', () => {
   });
 
   it.each([
-    ['null', { json: null }, true],
-    ['no items', { json: {} }, false],
-    ['empty items', { json: { items: [] } }, false],
-    ['no answer', 'fail' as const, false],
+    ['null', null, true],
+    ['no items', {}, false],
+    ['empty items', { items: [] }, false],
+    ['no answer', LOST, false],
   ])('%s: only the title bar', async (_case, answer, loggedNoData) => {
     mall.on(LIST, answer);
     render(<MessageCentre stack={fakeStack()} inputs={inputs} params={{}} />);
-    await waitFor(() => expect(mall.sent(LIST)).toHaveLength(1));
+    await waitFor(() => expect(mall.to(LIST)).toHaveLength(1));
     await act(async () => {});
     expect(screen.getByRole('heading', { name: '消息中心' })).toBeInTheDocument();
     expect(screen.queryAllByRole('listitem')).toHaveLength(0);
@@ -66,7 +65,7 @@ describe('message centre', () => {
 
 describe('message details', () => {
   it('shows "正在加载..." without a title bar, then the content in the isolated view', async () => {
-    mall.on(ONE, { json: { con: { content: '<p>明天停配一天</p>' } } });
+    mall.on(ONE, { con: { content: '<p>明天停配一天</p>' } });
     render(<MessageDetails stack={fakeStack()} inputs={inputs} params={{ newsId: 31, pfsid: '', goodsid: '' }} />);
     expect(screen.getByText('正在加载...')).toBeInTheDocument();
     expect(screen.queryByRole('heading')).toBeNull();
@@ -74,16 +73,16 @@ describe('message details', () => {
     expect(screen.getByRole('heading', { name: '消息详情' })).toBeInTheDocument();
     expect(frame.getAttribute('srcdoc')).toContain('<p>明天停配一天</p>');
     expect(frame.getAttribute('sandbox')).toBe('');
-    expect(mall.sent(ONE)).toEqual([{ path: ONE, body: 'id=31' }]);
+    expect(mall.to(ONE)).toEqual([{ path: ONE, body: 'id=31' }]);
   });
 
   it.each([
-    ['null', { json: null }],
-    ['no answer', 'fail' as const],
+    ['null', null],
+    ['no answer', LOST],
   ])('%s keeps loading', async (_case, answer) => {
     mall.on(ONE, answer);
     render(<MessageDetails stack={fakeStack()} inputs={inputs} params={{ newsId: '9' }} />);
-    await waitFor(() => expect(mall.sent(ONE)).toHaveLength(1));
+    await waitFor(() => expect(mall.to(ONE)).toHaveLength(1));
     await act(async () => {});
     expect(screen.getByText('正在加载...')).toBeInTheDocument();
   });
@@ -93,14 +92,14 @@ describe('message details', () => {
     ['no con', {}],
     ['null content', { con: { content: null } }],
   ])('%s shows the title bar over an empty view', async (_case, json) => {
-    mall.on(ONE, { json });
+    mall.on(ONE, json);
     render(<MessageDetails stack={fakeStack()} inputs={inputs} params={{ newsId: 1 }} />);
     const frame = await screen.findByTitle('消息详情');
     expect(frame.getAttribute('srcdoc')?.endsWith('</style>')).toBe(true);
   });
 
   it('hardware back and the back control pop the page', async () => {
-    mall.on(ONE, { json: { con: { content: 'x' } } });
+    mall.on(ONE, { con: { content: 'x' } });
     const stack = fakeStack();
     render(<MessageDetails stack={stack} inputs={inputs} params={{ newsId: 1 }} />);
     await userEvent.click(await screen.findByRole('button', { name: '返回' }));

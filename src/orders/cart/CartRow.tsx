@@ -1,9 +1,10 @@
 import { memo } from 'react';
+import { Picture } from '../../platform/image';
 import { SwipeRow, type SwipeRows } from '../../platform/swipeRow';
+import { serverImage } from '../../server/config';
 import { toText } from '../../server/values';
 import minusIcon from '../assets/minus.svg';
 import plusIcon from '../assets/plus.svg';
-import { GoodsImage } from '../GoodsImage';
 import { lineSubtitle, type CartLine } from './cartRules';
 import styles from './ShoppingCart.module.css';
 
@@ -49,7 +50,7 @@ export const CartRow = memo(function CartRow({ line, rowKey, num, rows, onPlus, 
       }
     >
       <div className={styles.row} data-testid="cart-row">
-        <GoodsImage path={line.img} size={65} />
+        <Picture src={serverImage(line.img)} width={65} height={65} />
         <div className={styles.rowBody}>
           <div className={styles.name}>{name}</div>
           <div className={styles.sub}>{lineSubtitle(line)}</div>

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CartTabInputs } from '../../contract/types';
 import { DialogHost } from '../../platform/dialog';
-import { fakeMall } from '../testing/fakeMall';
+import { fakeMall, textAnswer } from '../../test/fakeMall';
 import { ShoppingCart } from './ShoppingCart';
 
 
@@ -206,7 +206,7 @@ describe('shopping cart', () => {
   });
 
   it('keeps loading when the first load fails, and tolerates odd members and lines', async () => {
-    const mall = fakeMall({ '/app/cart/getcartgoodslist.htm': 'not json' });
+    const mall = fakeMall({ '/app/cart/getcartgoodslist.htm': textAnswer('not json') });
     const { unmount } = render(<ShoppingCart inputs={inputs()} />);
     await waitFor(() => expect(mall.paths()).toHaveLength(1));
     await act(async () => {});

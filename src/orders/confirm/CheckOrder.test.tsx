@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { dispatchBackPress } from '../../platform/back';
 import { DialogHost } from '../../platform/dialog';
 import type { Stack } from '../../platform/stack';
-import { fakeMall } from '../testing/fakeMall';
+import { fakeMall, textAnswer } from '../../test/fakeMall';
 import { CheckOrder } from './CheckOrder';
 import type { OrderStackInputs } from './orderStackInputs';
 import { NETWORK_TROUBLE } from './useCheckOrder';
@@ -174,7 +174,7 @@ describe('order confirmation', () => {
     expect(submitButton()).toHaveTextContent(/^提交$/);
     expect(note).toHaveValue('留言');
 
-    reply = '<html>502</html>';
+    reply = textAnswer('<html>502</html>');
     await userEvent.click(submitButton());
     await answerDialog(NETWORK_TROUBLE, '确定');
 
@@ -222,7 +222,7 @@ describe('order confirmation', () => {
   });
 
   it('stays on the loading text when the balance cannot be read', async () => {
-    const mall = fakeMall({ ...routes({ code: 0 }), '/app/member/searchCc.htm': 'oops' });
+    const mall = fakeMall({ ...routes({ code: 0 }), '/app/member/searchCc.htm': textAnswer('oops') });
     setup();
     await waitFor(() => expect(mall.paths()).toContain('/app/member/searchCc.htm'));
     await new Promise((r) => setTimeout(r, 20));

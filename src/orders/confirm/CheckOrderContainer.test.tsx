@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { MainInputs } from '../../contract/types';
 import { dispatchBackPress } from '../../platform/back';
 import { ScreenStack, type Stack } from '../../platform/stack';
-import { fakeMall } from '../testing/fakeMall';
+import { fakeMall } from '../../test/fakeMall';
 import { CheckOrderContainer } from './CheckOrderContainer';
 
 const CHECK = {

@@ -1,6 +1,5 @@
-import { useId, useRef } from 'react';
-import { useBackHandler } from '../../platform/back';
-import { useModalFocus } from '../../platform/modal';
+import { useId } from 'react';
+import { Sheet } from '../../platform/sheet';
 import { toText, type Id } from '../../server/values';
 import couponIcon from '../assets/coupon.svg';
 import type { Coupon } from './deductions';
@@ -14,65 +13,52 @@ interface CouponSheetProps {
 }
 
 /**
- * The coupons offered to one wholesaler, over a dark backdrop; the back button
+ * The coupons offered to one wholesaler, in a sheet at the foot of the window; the back button
  * does nothing meanwhile, Escape closes it as "×" does.
  */
 export function CouponSheet({ coupons, ticked, onTap, onClose }: CouponSheetProps) {
-  useBackHandler(() => true);
   const titleId = useId();
-  const sheet = useRef<HTMLDivElement>(null);
-  const onKeyDown = useModalFocus(sheet, { onEscape: onClose });
   return (
-    <div className={styles.backdrop}>
-      <div
-        ref={sheet}
-        className={styles.sheet}
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        tabIndex={-1}
-        onKeyDown={onKeyDown}
-      >
-        <div className={styles.sheetHead}>
-          <h2 id={titleId} className={styles.sheetTitle}>
-            优惠券
-          </h2>
-          <button type="button" className={styles.sheetClose} aria-label="关闭" onClick={onClose}>
-            ×
-          </button>
-        </div>
-        <ul className={styles.coupons}>
-          {coupons.map((c, i) => {
-            const code = toText(c.code);
-            const text = `￥${toText(c.value)} 最低消费：${toText(c.minConsume)}`;
-            return (
-              <li key={`${code}#${i}`} className={styles.coupon}>
-                <img src={couponIcon} alt="" className={styles.couponIcon} />
-                <div className={styles.couponBody}>
-                  <div>
-                    <span className={styles.couponValue}>￥{toText(c.value)}</span>
-                    <span className={styles.couponMin}>最低消费：{toText(c.minConsume)}</span>
-                  </div>
-                  <div className={styles.couponTime}>
-                    有效期：{toText(c.ctime)} 至 {toText(c.etime)}
-                  </div>
-                </div>
-                <button
-                  type="button"
-                  role="checkbox"
-                  aria-checked={ticked[code] === true}
-                  aria-label={text}
-                  className={ticked[code] ? `${styles.check} ${styles.checked}` : styles.check}
-                  onClick={() => onTap(c.code ?? '')}
-                />
-              </li>
-            );
-          })}
-        </ul>
-        <button type="button" className={styles.sheetOk} onClick={onClose}>
-          确定
+    <Sheet titleId={titleId} className={styles.sheet} onEscape={onClose}>
+      <div className={styles.sheetHead}>
+        <h2 id={titleId} className={styles.sheetTitle}>
+          优惠券
+        </h2>
+        <button type="button" className={styles.sheetClose} aria-label="关闭" onClick={onClose}>
+          ×
         </button>
       </div>
-    </div>
+      <ul className={styles.coupons}>
+        {coupons.map((c, i) => {
+          const code = toText(c.code);
+          const text = `￥${toText(c.value)} 最低消费：${toText(c.minConsume)}`;
+          return (
+            <li key={`${code}#${i}`} className={styles.coupon}>
+              <img src={couponIcon} alt="" className={styles.couponIcon} />
+              <div className={styles.couponBody}>
+                <div>
+                  <span className={styles.couponValue}>￥{toText(c.value)}</span>
+                  <span className={styles.couponMin}>最低消费：{toText(c.minConsume)}</span>
+                </div>
+                <div className={styles.couponTime}>
+                  有效期：{toText(c.ctime)} 至 {toText(c.etime)}
+                </div>
+              </div>
+              <button
+                type="button"
+                role="checkbox"
+                aria-checked={ticked[code] === true}
+                aria-label={text}
+                className={ticked[code] ? `${styles.check} ${styles.checked}` : styles.check}
+                onClick={() => onTap(c.code ?? '')}
+              />
+            </li>
+          );
+        })}
+      </ul>
+      <button type="button" className={styles.sheetOk} onClick={onClose}>
+        确定
+      </button>
+    </Sheet>
   );
 }

@@ -2,7 +2,7 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Stack } from '../../platform/stack';
-import { fakeMall, type SentRequest } from '../testing/fakeMall';
+import { fakeMall, type SentRequest } from '../../test/fakeMall';
 import { MyOrder } from './MyOrder';
 import type { OrderListInputs } from './orderListInputs';
 

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DialogHost } from '../../platform/dialog';
 import type { Stack } from '../../platform/stack';
-import { fakeMall } from '../testing/fakeMall';
+import { fakeMall } from '../../test/fakeMall';
 import { OrderDetails, type OrderDetailsParams } from './OrderDetails';
 
 const LINES = { list: [{ name: '矿泉水', price: 24, guige: '550ml*24', number: 3 }] };

@@ -1,0 +1,94 @@
+import { Worker } from 'node:worker_threads';
+
+// scrypt runs in worker threads of its own: the libuv pool that Node's async scrypt would use
+// also serves the static files, so a flood of sign-ins would stall them. The queue is bounded:
+// a hash that finds no worker and no waiting place is refused at once instead of waiting.
+const workerSource = `
+const { parentPort } = require('node:worker_threads');
+const crypto = require('node:crypto');
+parentPort.on('message', (m) => {
+  try {
+    const key = crypto.scryptSync(m.password, Buffer.from(m.salt, 'base64'), m.len, { N: m.N, r: m.r, p: m.p, maxmem: 64 * 1024 * 1024 });
+    parentPort.postMessage({ key: key.toString('base64') });
+  } catch (e) {
+    parentPort.postMessage({ error: String(e && e.message || e) });
+  }
+});
+`;
+
+export type ScryptJob = { password: string; salt: Buffer; len: number; N: number; r: number; p: number };
+type Pending = { job: ScryptJob; resolve: (key: Buffer) => void; reject: (e: Error) => void };
+type Slot = { worker: Worker; current: Pending | null };
+
+export class HashQueue {
+  private readonly slots: Slot[] = [];
+  private readonly waiting: Pending[] = [];
+  private closed = false;
+
+  constructor(concurrency: number, private readonly queueLength: number) {
+    for (let i = 0; i < Math.max(1, concurrency); i++) this.slots.push(this.spawn());
+  }
+
+  // Whether a hash asked for now would be taken (at once or after a bounded wait).
+  hasRoom(): boolean {
+    return !this.closed && (this.slots.some((s) => s.current === null) || this.waiting.length < this.queueLength);
+  }
+
+  get busy(): number {
+    return this.slots.filter((s) => s.current !== null).length + this.waiting.length;
+  }
+
+  // The derived key, or null when the queue is full.
+  scrypt(job: ScryptJob): Promise<Buffer> | null {
+    if (!this.hasRoom()) return null;
+    return new Promise<Buffer>((resolve, reject) => {
+      const p: Pending = { job, resolve, reject };
+      const idle = this.slots.find((s) => s.current === null);
+      if (idle) this.start(idle, p);
+      else this.waiting.push(p);
+    });
+  }
+
+  async close(): Promise<void> {
+    this.closed = true;
+    for (const p of this.waiting.splice(0)) p.reject(new Error('hash queue closed'));
+    await Promise.all(this.slots.map((s) => s.worker.terminate()));
+  }
+
+  private spawn(): Slot {
+    const slot: Slot = { worker: new Worker(workerSource, { eval: true }), current: null };
+    slot.worker.unref();
+    slot.worker.on('message', (m: { key?: string; error?: string }) => {
+      const p = slot.current;
+      slot.current = null;
+      if (p) {
+        if (m.key !== undefined) p.resolve(Buffer.from(m.key, 'base64'));
+        else p.reject(new Error(m.error ?? 'scrypt failed'));
+      }
+      this.next(slot);
+    });
+    slot.worker.on('error', (e) => {
+      slot.current?.reject(e);
+      slot.current = null;
+      if (this.closed) return;
+      // A dead worker is replaced so the pool keeps its size.
+      const i = this.slots.indexOf(slot);
+      if (i >= 0) {
+        this.slots[i] = this.spawn();
+        this.next(this.slots[i]!);
+      }
+    });
+    return slot;
+  }
+
+  private start(slot: Slot, p: Pending): void {
+    slot.current = p;
+    const { password, salt, len, N, r, p: par } = p.job;
+    slot.worker.postMessage({ password, salt: salt.toString('base64'), len, N, r, p: par });
+  }
+
+  private next(slot: Slot): void {
+    const p = this.waiting.shift();
+    if (p) this.start(slot, p);
+  }
+}

@@ -1,0 +1,124 @@
+import type Database from 'better-sqlite3';
+import type { Limits } from './limits.ts';
+
+// Guesses at a password are counted before the hash is computed, in one synchronous transaction,
+// so guesses sent at once cannot all slip past the check. The counts live in the database and
+// survive a restart.
+export type BucketKind = 'account' | 'name' | 'address' | 'device';
+export type Bucket = { key: string; kind: BucketKind };
+export type Reservation = { keys: string[]; at: number };
+export type Verdict = { ok: true; reservation: Reservation } | { ok: false; text: string; retryMs: number };
+
+type Row = { key: string; kind: BucketKind; times: string; next_at: number; last_at: number };
+
+export const LOCKED_TEXT = '登录失败次数过多，请稍后再试';
+
+export const accountBucket = (id: number): Bucket => ({ key: `a:${id}`, kind: 'account' });
+export const nameBucket = (username: string): Bucket => ({ key: `n:${username}`, kind: 'name' });
+export const deviceBucket = (device: string, accountId: number): Bucket => ({ key: `d:${device}:${accountId}`, kind: 'device' });
+export const addressBucket = (ip: string): Bucket => ({ key: `ip:${addressKey(ip)}`, kind: 'address' });
+
+// One IPv6 subscriber holds a whole /64, so that is what one address counts as.
+export function addressKey(ip: string): string {
+  const v4 = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(ip);
+  if (v4) return v4[1]!;
+  if (!ip.includes(':')) return ip;
+  const [head = '', tail = ''] = ip.toLowerCase().split('::');
+  const h = head ? head.split(':') : [];
+  const t = tail ? tail.split(':') : [];
+  const full = ip.includes('::') ? [...h, ...Array<string>(Math.max(0, 8 - h.length - t.length)).fill('0'), ...t] : h;
+  return `${full.slice(0, 4).map((x) => x.replace(/^0+(?=.)/, '')).join(':')}::/64`;
+}
+
+export class LoginThrottle {
+  private readonly get: Database.Statement;
+  private readonly put: Database.Statement;
+  private readonly counts = new Map<BucketKind, number>();
+
+  constructor(private readonly db: Database.Database, private readonly limits: Limits, private readonly now: () => number) {
+    this.get = db.prepare('SELECT key, kind, times, next_at, last_at FROM login_buckets WHERE key = ?');
+    this.put = db.prepare(`INSERT INTO login_buckets (key, kind, times, next_at, last_at) VALUES (@key, @kind, @times, @next_at, @last_at)
+      ON CONFLICT (key) DO UPDATE SET times = excluded.times, next_at = excluded.next_at, last_at = excluded.last_at`);
+  }
+
+  private limitOf(kind: BucketKind): number {
+    return kind === 'address' ? this.limits.loginMaxFailuresPerAddress : this.limits.loginMaxFailures;
+  }
+
+  // The wait before the next guess once a bucket holds n guesses: none for the first few, then doubling.
+  delayAfter(kind: BucketKind, n: number): number {
+    const free = kind === 'address' ? this.limits.loginFreeFailuresPerAddress : this.limits.loginFreeFailures;
+    if (n <= free || this.limits.loginDelayMs <= 0) return 0;
+    return Math.min(this.limits.loginDelayMs * 2 ** Math.min(30, n - free - 1), this.limits.loginMaxDelayMs);
+  }
+
+  private inWindow(row: Row | undefined, now: number): number[] {
+    if (!row) return [];
+    const since = now - this.limits.loginWindowMs;
+    return (JSON.parse(row.times) as number[]).filter((t) => t > since);
+  }
+
+  // Counts one guess in every bucket, or in none when any of them is full or still waiting.
+  reserve(buckets: Bucket[]): Verdict {
+    return this.db.transaction((): Verdict => {
+      const now = this.now();
+      const rows = buckets.map((b) => this.get.get(b.key) as Row | undefined);
+      const times = rows.map((r) => this.inWindow(r, now));
+      for (let i = 0; i < buckets.length; i++) {
+        const t = times[i]!;
+        if (t.length >= this.limitOf(buckets[i]!.kind)) return { ok: false, text: LOCKED_TEXT, retryMs: t[0]! + this.limits.loginWindowMs - now };
+        const nextAt = rows[i]?.next_at ?? 0;
+        if (nextAt > now) return { ok: false, text: `尝试过于频繁，请${Math.ceil((nextAt - now) / 1000)}秒后再试`, retryMs: nextAt - now };
+      }
+      buckets.forEach((b, i) => {
+        const t = [...times[i]!, now];
+        this.put.run({ key: b.key, kind: b.kind, times: JSON.stringify(t), next_at: now + this.delayAfter(b.kind, t.length), last_at: now });
+        if (!rows[i]) this.added(b.kind, now);
+      });
+      return { ok: true, reservation: { keys: buckets.map((b) => b.key), at: now } };
+    })();
+  }
+
+  // A right password gives its guess back (it was no guess), so the owner's own sign-ins never
+  // use up an allowance.
+  refund(r: Reservation): void {
+    this.db.transaction(() => {
+      const now = this.now();
+      for (const key of r.keys) {
+        const row = this.get.get(key) as Row | undefined;
+        if (!row) continue;
+        const t = this.inWindow(row, now);
+        const i = t.indexOf(r.at);
+        if (i >= 0) t.splice(i, 1);
+        const last = t.length ? t[t.length - 1]! : 0;
+        this.put.run({ key, kind: row.kind, times: JSON.stringify(t), next_at: t.length ? last + this.delayAfter(row.kind, t.length) : 0, last_at: row.last_at });
+      }
+    })();
+  }
+
+  // Names that are no account and client addresses are kept up to a number of rows, the oldest
+  // going first. Accounts' and devices' rows only age out: dropping one must never unlock it.
+  private added(kind: BucketKind, now: number): void {
+    const kept = kind === 'name' ? this.limits.unknownNamesKept : kind === 'address' ? this.limits.addressesKept : Infinity;
+    if (kept === Infinity) return;
+    const count = (this.counts.get(kind) ?? this.countOf(kind)) + 1;
+    this.counts.set(kind, count);
+    if (count <= kept) return;
+    const stale = now - this.limits.loginWindowMs - this.limits.loginMaxDelayMs;
+    this.db.prepare('DELETE FROM login_buckets WHERE kind = ? AND last_at < ?').run(kind, stale);
+    const left = this.countOf(kind);
+    if (left > kept) {
+      this.db.prepare('DELETE FROM login_buckets WHERE key IN (SELECT key FROM login_buckets WHERE kind = ? ORDER BY last_at LIMIT ?)').run(kind, left - kept);
+    }
+    this.counts.set(kind, this.countOf(kind));
+  }
+
+  private countOf(kind: BucketKind): number {
+    return this.db.prepare('SELECT COUNT(*) FROM login_buckets WHERE kind = ?').pluck().get(kind) as number;
+  }
+
+  // After a reseed the table is empty again.
+  forget(): void {
+    this.counts.clear();
+  }
+}
