@@ -1,4 +1,4 @@
-import type { AnyPage, PageProps, Route } from '../platform/stack';
+import type { PageProps, Route } from '../platform/stack';
 import type { Id } from '../server/values';
 
 export type TabKey = 'home' | 'classify' | 'cart' | 'user';
@@ -25,7 +25,6 @@ export interface MainInputs {
   backShowNum: readonly ChosenQuantity[];
 }
 
-export type MainPage = AnyPage<MainInputs>;
 export type MainPageProps<P = Record<string, never>> = PageProps<MainInputs, P>;
 
 /** Props of a page on the root stack (login, main frame, onboarding): it reads no inputs. */
