@@ -22,24 +22,27 @@ export type MainRouteKey = keyof MainRouteParams;
  * The pages the application provides, each checked against its params; the
  * application root reads nothing it is handed, so it serves on any stack.
  */
-export type ProvidedPages = { [K in MainRouteKey]: PageFunction<PageProps<MainInputs, MainRouteParams[K]>> } & {
-  appRoot: PageFunction<Record<string, never>>;
-};
+export type ProvidedPages = MainPageTable & { appRoot: PageFunction<NoParams> };
+
+type MainPageTable = { [K in MainRouteKey]: MainPage<K> };
+type MainPage<K extends MainRouteKey> = PageFunction<PageProps<MainInputs, MainRouteParams[K]>>;
 
 // Function components: a page that reads fewer inputs than the main stack hands serves as well.
 type PageFunction<P> = (props: P) => ReactNode;
 
-const provided: Partial<ProvidedPages> = {};
+const provided: Partial<MainPageTable> = {};
+let providedAppRoot: PageFunction<NoParams> | null = null;
 
 /** The application hands its pages in at start, so this contract imports no subsystem. */
-export function providePages(pages: ProvidedPages): void {
+export function providePages({ appRoot, ...pages }: ProvidedPages): void {
   Object.assign(provided, pages);
+  providedAppRoot = appRoot;
 }
 
+// Stands in for a page not provided yet: it looks the page up when drawn.
 function providedPage(key: keyof ProvidedPages) {
-  // Stands in for the provided page; it is looked up when drawn, so routes can be built before.
   function ProvidedPage<P extends object>(props: P): ReactNode {
-    const Page = provided[key] as ComponentType<P> | undefined;
+    const Page = (key === 'appRoot' ? providedAppRoot : provided[key]) as ComponentType<P> | null | undefined;
     if (!Page) throw new Error(`no page provided for ${key}`);
     return <Page {...props} />;
   }
@@ -48,7 +51,14 @@ function providedPage(key: keyof ProvidedPages) {
 }
 
 function entry<K extends MainRouteKey>(key: K): PageEntry<MainInputs, MainRouteParams[K]> {
-  return { name: key, page: providedPage(key) };
+  const standIn = providedPage(key);
+  return {
+    name: key,
+    // The provided page itself once there, so a stack can wait for its code before showing it.
+    get page(): MainPage<K> {
+      return provided[key] ?? standIn;
+    },
+  };
 }
 
 /** A new application root, as a page of any stack (sign-out shows the sign-in again). */
