@@ -1,6 +1,7 @@
 import { log, logError } from '../platform/debugLog';
 import { signOut } from './endpoints/signOut';
 import { LocalDatabase } from './LocalDatabase';
+import { noteSignedIn } from './login/sessionRenewer';
 import { deleteSavedAccounts } from './savedAccount';
 
 /**
@@ -10,8 +11,13 @@ import { deleteSavedAccounts } from './savedAccount';
  * after it; false when the mall gave no answer, and nothing changed.
  */
 export async function signOutAndForget(): Promise<boolean> {
+  // A request that crosses the sign-out and comes back 401 must not sign in again.
+  noteSignedIn(false);
   const answer = await signOut();
-  if (answer.status !== 'ok') return false;
+  if (answer.status !== 'ok') {
+    noteSignedIn(true);
+    return false;
+  }
   if (await deleteSavedAccounts(new LocalDatabase())) log('delete success!');
   else logError('delete Error: ', 'the saved account could not be removed');
   return true;
