@@ -1,3 +1,4 @@
+import { forgetKey } from '../platform/credentialStore';
 import { log, logError } from '../platform/debugLog';
 import { signOut } from './endpoints/signOut';
 import { LocalDatabase } from './LocalDatabase';
@@ -6,7 +7,8 @@ import { deleteSavedAccounts } from './savedAccount';
 
 /**
  * Sign-out shared by the member centre and the onboarding page: ends the mall
- * session, then empties the saved account. Resolves true once the delete has
+ * session, then empties the saved account and deletes the key that sealed
+ * its password. Resolves true once the delete has
  * run (whatever its outcome), so the caller shows the new login screen only
  * after it; false when the mall gave no answer, and nothing changed.
  */
@@ -18,7 +20,17 @@ export async function signOutAndForget(): Promise<boolean> {
     noteSignedIn(true);
     return false;
   }
-  if (await deleteSavedAccounts(new LocalDatabase())) log('delete success!');
+  const deleted = deleteSavedAccounts(new LocalDatabase());
+  // The key goes too: a sealed password left anywhere can then never be opened.
+  const keyForgotten = forgetKey().then(
+    () => true,
+    (error: unknown) => {
+      logError('delete Error: ', error);
+      return false;
+    },
+  );
+  if (await deleted) log('delete success!');
   else logError('delete Error: ', 'the saved account could not be removed');
+  await keyForgotten;
   return true;
 }

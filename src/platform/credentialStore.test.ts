@@ -17,6 +17,25 @@ function flipByte(sealed: string, index: number): string {
   return btoa(String.fromCharCode(...bytes));
 }
 
+/** The key record as IndexedDB holds it now. */
+async function storedKey(): Promise<unknown> {
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const req = indexedDB.open('molvari-credentials');
+    req.addEventListener('upgradeneeded', () => req.result.createObjectStore('keys'));
+    req.addEventListener('success', () => resolve(req.result));
+    req.addEventListener('error', () => reject(req.error));
+  });
+  try {
+    return await new Promise<unknown>((resolve, reject) => {
+      const req = db.transaction('keys').objectStore('keys').get('saved-account');
+      req.addEventListener('success', () => resolve(req.result));
+      req.addEventListener('error', () => reject(req.error));
+    });
+  } finally {
+    db.close();
+  }
+}
+
 describe('credential store', () => {
   let store: Store;
   beforeEach(async () => {
@@ -79,6 +98,31 @@ describe('credential store', () => {
     for (const [name, text] of cases) {
       expect(await store.openSecret(text), name).toBeNull();
     }
+  });
+
+  it('forgetting the key deletes it from IndexedDB: nothing it sealed opens again, and the next seal makes a new key', async () => {
+    const sealed = await store.sealSecret('signed out');
+    expect(await storedKey()).toBeInstanceOf(CryptoKey);
+    await store.forgetKey();
+    expect(await storedKey()).toBeUndefined();
+    expect(await store.openSecret(sealed)).toBeNull();
+    // Also for a fresh load of the module (the next start of the app).
+    vi.resetModules();
+    const reloaded: Store = await import('./credentialStore.ts');
+    expect(await reloaded.openSecret(sealed)).toBeNull();
+
+    const next = await reloaded.sealSecret('signed in again');
+    const newKey = await storedKey();
+    expect(newKey).toBeInstanceOf(CryptoKey);
+    expect(await reloaded.openSecret(next)).toBe('signed in again');
+    expect(await reloaded.openSecret(sealed)).toBeNull();
+  });
+
+  it('forgetting without a key, or twice, is no error', async () => {
+    await store.forgetKey();
+    await store.forgetKey();
+    expect(await storedKey()).toBeUndefined();
+    expect(await store.openSecret(await store.sealSecret('x'))).toBe('x');
   });
 
   it('answers null for text sealed under another key (key lost)', async () => {

@@ -58,6 +58,20 @@ function key(): Promise<CryptoKey> {
   return keyPromise;
 }
 
+/**
+ * Deletes the key, so whatever it sealed can never be opened again (sign-out).
+ * The whole database goes, not only the record, so the browser drops its
+ * files rather than keeping the old record until it compacts them. The next
+ * seal makes a new key. Rejects when IndexedDB refuses.
+ */
+export async function forgetKey(): Promise<void> {
+  const pending = keyPromise;
+  keyPromise = null;
+  // A key being made now must be stored before it is deleted.
+  await pending?.catch(() => undefined);
+  await request(indexedDB.deleteDatabase(DB_NAME));
+}
+
 function toBase64(bytes: Uint8Array): string {
   let text = '';
   for (const byte of bytes) text += String.fromCharCode(byte);

@@ -1,0 +1,50 @@
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { openSecret } from '../platform/credentialStore';
+import { clearLog, readLog } from '../platform/debugLog';
+import { installFakeMall, type FakeMall } from '../test/fakeMallFetch';
+import { createFakeSqlStore, type FakeSqlStore } from '../test/fakeSqlDatabase';
+import { LocalDatabase, setSqlOpener } from './LocalDatabase';
+import { initUserTable, readSavedAccounts, saveAccount } from './savedAccount';
+import { signOutAndForget } from './signOutAndForget';
+
+const LOGOUT = '/app/member/logout.htm';
+let mall: FakeMall;
+let store: FakeSqlStore;
+
+beforeEach(async () => {
+  globalThis.indexedDB = new IDBFactory();
+  store = createFakeSqlStore();
+  setSqlOpener(store.open);
+  mall = installFakeMall();
+  clearLog();
+  await initUserTable(new LocalDatabase());
+  await saveAccount(new LocalDatabase(), 'store01', 'secret-9', 1);
+});
+afterEach(() => {
+  mall.restore();
+  setSqlOpener(null);
+});
+
+describe('sign-out', () => {
+  it('deletes the saved row and the key that sealed its password', async () => {
+    const [row] = (await readSavedAccounts(new LocalDatabase())) ?? [];
+    expect(await openSecret(row!.password)).toBe('secret-9');
+    mall.on(LOGOUT, { json: { code: 0 } });
+    expect(await signOutAndForget()).toBe(true);
+    expect(await readSavedAccounts(new LocalDatabase())).toEqual([]);
+    // Even a copy of the sealed text no longer opens.
+    expect(await openSecret(row!.password)).toBeNull();
+    expect(readLog().map((l) => l.text)).toContain('delete success!');
+    expect(readLog().filter((l) => l.level === 'error')).toEqual([]);
+  });
+
+  it('without an answer from the mall keeps both', async () => {
+    const [row] = (await readSavedAccounts(new LocalDatabase())) ?? [];
+    mall.on(LOGOUT, 'fail');
+    expect(await signOutAndForget()).toBe(false);
+    expect(await readSavedAccounts(new LocalDatabase())).toHaveLength(1);
+    expect(await openSecret(row!.password)).toBe('secret-9');
+  });
+});
