@@ -154,5 +154,20 @@ test.describe('a session the mall ended is renewed with the saved account', () =
     await page.getByPlaceholder('请输入密码').fill('changed-elsewhere-1');
     await page.getByRole('button', { name: '立即登录' }).click();
     await expect(page.getByRole('tab', { name: '商品首页' })).toHaveAttribute('aria-selected', 'true');
+
+    // After a sign-out and a sign-in (a new application root inside the old one), a
+    // refusal still replaces everything with one form.
+    await page.getByRole('tab', { name: '个人中心' }).click();
+    await page.getByRole('button', { name: '退出登录' }).click();
+    await page.getByPlaceholder('请输入账号').fill('demo');
+    await page.getByPlaceholder('请输入密码').fill('changed-elsewhere-1');
+    await page.getByRole('button', { name: '立即登录' }).click();
+    await expect(page.getByRole('tab', { name: '商品首页' })).toHaveAttribute('aria-selected', 'true');
+    await changePasswordElsewhere(mall, 'demo', 'changed-elsewhere-1', 'changed-again-2');
+    await page.getByRole('tab', { name: '个人中心' }).click();
+    await expect(page.getByText('账号或密码错误')).toBeVisible();
+    await expect(page.getByPlaceholder('请输入账号')).toHaveCount(1);
+    await expect(page.getByRole('tablist')).toHaveCount(0);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 });

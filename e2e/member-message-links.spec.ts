@@ -51,7 +51,7 @@ test('a link in a message opens a new tab without opener or referrer; the messag
       await expect(popup.getByRole('heading', { name: '外部页面' })).toBeVisible();
       expect(popup.url()).toBe(`${site.url}${path}`);
       expect(await popup.evaluate(() => window.opener)).toBeNull();
-      // An ordinary page, not a sandboxed one: its own scripts run there.
+      // An ordinary page, not a sandboxed one: it has its own origin.
       expect(await popup.evaluate(() => window.origin)).toBe(site.url);
       const visit = site.visits.find((v) => v.path === path);
       expect(visit?.headers.referer).toBeUndefined();
