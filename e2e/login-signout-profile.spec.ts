@@ -59,7 +59,7 @@ async function launch(dir: string, baseURL: string): Promise<BrowserContext> {
 
 const madeKeys = (page: Page) => page.evaluate(() => (window as unknown as { __keys: number[][] }).__keys);
 
-test('after sign-out the browser profile holds neither the password nor its sealed text, and the key is deleted', async ({ mall }) => {
+test('after sign-out the browser profile holds neither the password, nor its sealed text, nor the key', async ({ mall }) => {
   // A password of its own, 20 characters, so its sealed text has a known length (64 base64 characters).
   const password = `pw${randomBytes(9).toString('hex')}`;
   await changePasswordElsewhere(mall, 'demo', DEMO_PASSWORD, password);
@@ -97,17 +97,18 @@ test('after sign-out the browser profile holds neither the password nor its seal
     await page.getByRole('tab', { name: '个人中心' }).click();
     await page.getByRole('button', { name: '退出登录' }).click();
     await expect(page.getByPlaceholder('请输入账号')).toBeVisible();
-    // The key's database is gone for the page.
-    expect(await page.evaluate(async () => (await indexedDB.databases()).map((d) => d.name))).not.toContain('molvari-credentials');
+    // The key's bucket and database are gone for the page.
+    expect(
+      await page.evaluate(async () => ({
+        buckets: await (navigator as unknown as { storageBuckets: { keys(): Promise<string[]> } }).storageBuckets.keys(),
+        databases: (await indexedDB.databases()).map((d) => d.name),
+      })),
+    ).toEqual({ buckets: expect.not.arrayContaining(['molvari-credentials']), databases: expect.not.arrayContaining(['molvari-credentials']) });
     await context.close();
     context = null;
 
-    const { key: keyFiles, ...rest } = findIn(dir, needles);
-    expect(rest).toEqual({ password: [], 'password (UTF-16)': [], 'sealed text': [], 'sealed bytes': [] });
-    // IndexedDB's store (LevelDB) keeps a deleted record's bytes in its files until it
-    // compacts them, which no page can ask for; with the sealed text gone they open nothing.
-    test.info().annotations.push({ type: 'key bytes left in IndexedDB files', description: keyFiles.join(', ') || 'none' });
-    expect(keyFiles.every((f) => f.includes(`${join('Default', 'IndexedDB')}`))).toBe(true);
+    // The key lived in a storage bucket of its own, whose files go with it.
+    expect(findIn(dir, needles)).toEqual({ password: [], 'password (UTF-16)': [], 'sealed text': [], 'sealed bytes': [], key: [] });
 
     // The next start shows the empty form and signs in with a new key.
     context = await launch(dir, mall.url);

@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 type Store = typeof import('./credentialStore.ts');
 
@@ -130,5 +130,81 @@ describe('credential store', () => {
     const other = await freshStore();
     expect(await other.openSecret(sealed)).toBeNull();
     expect(await other.openSecret(await other.sealSecret('new'))).toBe('new');
+  });
+});
+
+describe('credential store in a storage bucket', () => {
+  interface FakeBuckets {
+    factories: Map<string, IDBFactory>;
+    deleted: string[];
+    open(name: string): Promise<{ indexedDB: IDBFactory }>;
+    delete(name: string): Promise<void>;
+  }
+  let buckets: FakeBuckets;
+
+  function installBuckets(opens = true): FakeBuckets {
+    const factories = new Map<string, IDBFactory>();
+    const deleted: string[] = [];
+    const fake: FakeBuckets = {
+      factories,
+      deleted,
+      open: async (name) => {
+        if (!opens) throw new Error('no buckets here');
+        if (!factories.has(name)) factories.set(name, new IDBFactory());
+        return { indexedDB: factories.get(name)! };
+      },
+      delete: async (name) => {
+        deleted.push(name);
+        factories.delete(name);
+      },
+    };
+    Object.defineProperty(navigator, 'storageBuckets', { value: fake, configurable: true });
+    return fake;
+  }
+
+  const names = async (factory: IDBFactory) => (await factory.databases()).map((d) => d.name);
+
+  beforeEach(() => {
+    globalThis.indexedDB = new IDBFactory();
+    buckets = installBuckets();
+    vi.resetModules();
+  });
+  afterEach(() => {
+    Reflect.deleteProperty(navigator, 'storageBuckets');
+  });
+
+  it('keeps the key in a bucket of its own, and forgetting deletes the bucket', async () => {
+    const store: Store = await import('./credentialStore.ts');
+    const sealed = await store.sealSecret('in a bucket');
+    expect(await names(buckets.factories.get('molvari-credentials')!)).toEqual(['molvari-credentials']);
+    expect(await names(indexedDB)).toEqual([]);
+    await store.forgetKey();
+    expect(buckets.deleted).toEqual(['molvari-credentials']);
+    expect(await store.openSecret(sealed)).toBeNull();
+    expect(await store.openSecret(await store.sealSecret('next'))).toBe('next');
+  });
+
+  it('moves a key kept before in the origin\'s IndexedDB into the bucket, so what it sealed still opens', async () => {
+    Reflect.deleteProperty(navigator, 'storageBuckets');
+    const before: Store = await import('./credentialStore.ts');
+    const sealed = await before.sealSecret('saved before');
+    expect(await names(indexedDB)).toEqual(['molvari-credentials']);
+
+    buckets = installBuckets();
+    vi.resetModules();
+    const after: Store = await import('./credentialStore.ts');
+    expect(await after.openSecret(sealed)).toBe('saved before');
+    expect(await names(indexedDB)).toEqual([]);
+    expect(await names(buckets.factories.get('molvari-credentials')!)).toEqual(['molvari-credentials']);
+  });
+
+  it('uses the origin\'s IndexedDB when no bucket opens, and forgetting deletes it there', async () => {
+    buckets = installBuckets(false);
+    const store: Store = await import('./credentialStore.ts');
+    const sealed = await store.sealSecret('no bucket');
+    expect(await names(indexedDB)).toEqual(['molvari-credentials']);
+    await store.forgetKey();
+    expect(await names(indexedDB)).toEqual([]);
+    expect(await store.openSecret(sealed)).toBeNull();
   });
 });
