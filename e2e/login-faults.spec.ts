@@ -56,13 +56,14 @@ test.describe('sign-in faults', () => {
   test('a saved password that no longer decrypts counts as no saved account', async ({ page }) => {
     await openSignedIn(page);
     await page.waitForTimeout(500);
-    await page.evaluate(
-      () =>
-        new Promise<void>((resolve) => {
-          const req = indexedDB.deleteDatabase('molvari-credentials');
-          for (const event of ['success', 'error', 'blocked']) req.addEventListener(event, () => resolve());
-        }),
-    );
+    // The key is lost: its storage bucket (where the browser has them) and its database go.
+    await page.evaluate(async () => {
+      await (navigator as unknown as { storageBuckets?: { delete(name: string): Promise<void> } }).storageBuckets?.delete('molvari-credentials');
+      await new Promise<void>((resolve) => {
+        const req = indexedDB.deleteDatabase('molvari-credentials');
+        for (const event of ['success', 'error', 'blocked']) req.addEventListener(event, () => resolve());
+      });
+    });
     const signIns: string[] = [];
     page.on('request', (r) => {
       if (r.url().includes('/mall/pass/login.htm')) signIns.push(r.url());

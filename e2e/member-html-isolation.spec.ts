@@ -60,7 +60,9 @@ test('a message cannot run code: no script, no event handler, no javascript: lin
     await expect.poll(() => counter.hits).toContain('/absolute.svg');
     const relative = frame.getByRole('img', { name: '相对图' });
     expect(await relative.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(0);
-    await frame.getByRole('link', { name: '查看详情' }).click();
+    // The javascript: link has lost its address; pressing its text still runs nothing.
+    await expect(frame.getByRole('link', { name: '查看详情' })).toHaveCount(0);
+    await frame.getByText('查看详情').click();
     await page.waitForTimeout(500);
 
     expect(counter.hits.filter((h) => h.startsWith('/beacon/'))).toEqual([]);

@@ -53,7 +53,7 @@ export async function seriousA11yViolations(page: Page, fixed: readonly FixedCol
   await settled(page);
   // axe cannot run inside a frame that allows no scripts (the message view);
   // waiting for it there only times out.
-  const results = await new AxeBuilder({ page }).exclude('iframe[sandbox=""]').analyze();
+  const results = await new AxeBuilder({ page }).exclude('iframe[sandbox]:not([sandbox~="allow-scripts"])').analyze();
   const findings: Finding[] = [];
   for (const v of results.violations) {
     if (!BLOCKING.has(v.impact ?? '')) continue;

@@ -1,7 +1,9 @@
+import { useEffect, useState } from 'react';
 import { providePages } from '../contract/mainRoutes';
 import { provideSignOut } from '../contract/signOut';
 import { ScreenStack } from '../platform/stack';
 import { LoginScreen } from './login/LoginScreen';
+import { onRenewalRefused, registerSessionRenewal } from './login/sessionRenewer';
 import { Splash } from './login/Splash';
 import { mainPages } from './pages';
 import { rootRoute, setLoginScreen } from './rootRoutes';
@@ -13,6 +15,7 @@ setLoginScreen(LoginScreen);
 // sign-out shows a new application root.
 providePages({ ...mainPages, appRoot: AppRoot });
 provideSignOut(signOutAndForget);
+registerSessionRenewal();
 
 const NO_INPUTS = {};
 // A page whose code is still on its way shows the start-up image, never a blank screen.
@@ -20,9 +23,14 @@ const LOADING = <Splash />;
 
 /** The application root: the root stack, starting on the login screen. */
 export function AppRoot() {
+  // A refused renewal starts the root stack again on the form, with the mall's text.
+  const [restart, setRestart] = useState<{ count: number; errmsg: string }>({ count: 0, errmsg: '' });
+  useEffect(() => onRenewalRefused((errmsg) => setRestart((r) => ({ count: r.count + 1, errmsg }))), []);
+  const initial =
+    restart.count === 0 ? rootRoute('welcome') : { ...rootRoute('welcome'), params: { refusedErrmsg: restart.errmsg } };
   return (
     <div className={styles.root}>
-      <ScreenStack initialRoute={rootRoute('welcome')} inputs={NO_INPUTS} fallback={LOADING} />
+      <ScreenStack key={restart.count} initialRoute={initial} inputs={NO_INPUTS} fallback={LOADING} />
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 type Store = typeof import('./credentialStore.ts');
 
@@ -15,6 +15,25 @@ function flipByte(sealed: string, index: number): string {
   const bytes = Uint8Array.from(atob(sealed), (c) => c.charCodeAt(0));
   bytes[index] = (bytes[index] ?? 0) ^ 0x01;
   return btoa(String.fromCharCode(...bytes));
+}
+
+/** The key record as IndexedDB holds it now. */
+async function storedKey(): Promise<unknown> {
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const req = indexedDB.open('molvari-credentials');
+    req.addEventListener('upgradeneeded', () => req.result.createObjectStore('keys'));
+    req.addEventListener('success', () => resolve(req.result));
+    req.addEventListener('error', () => reject(req.error));
+  });
+  try {
+    return await new Promise<unknown>((resolve, reject) => {
+      const req = db.transaction('keys').objectStore('keys').get('saved-account');
+      req.addEventListener('success', () => resolve(req.result));
+      req.addEventListener('error', () => reject(req.error));
+    });
+  } finally {
+    db.close();
+  }
 }
 
 describe('credential store', () => {
@@ -81,10 +100,111 @@ describe('credential store', () => {
     }
   });
 
+  it('forgetting the key deletes it from IndexedDB: nothing it sealed opens again, and the next seal makes a new key', async () => {
+    const sealed = await store.sealSecret('signed out');
+    expect(await storedKey()).toBeInstanceOf(CryptoKey);
+    await store.forgetKey();
+    expect(await storedKey()).toBeUndefined();
+    expect(await store.openSecret(sealed)).toBeNull();
+    // Also for a fresh load of the module (the next start of the app).
+    vi.resetModules();
+    const reloaded: Store = await import('./credentialStore.ts');
+    expect(await reloaded.openSecret(sealed)).toBeNull();
+
+    const next = await reloaded.sealSecret('signed in again');
+    const newKey = await storedKey();
+    expect(newKey).toBeInstanceOf(CryptoKey);
+    expect(await reloaded.openSecret(next)).toBe('signed in again');
+    expect(await reloaded.openSecret(sealed)).toBeNull();
+  });
+
+  it('forgetting without a key, or twice, is no error', async () => {
+    await store.forgetKey();
+    await store.forgetKey();
+    expect(await storedKey()).toBeUndefined();
+    expect(await store.openSecret(await store.sealSecret('x'))).toBe('x');
+  });
+
   it('answers null for text sealed under another key (key lost)', async () => {
     const sealed = await store.sealSecret('old phone');
     const other = await freshStore();
     expect(await other.openSecret(sealed)).toBeNull();
     expect(await other.openSecret(await other.sealSecret('new'))).toBe('new');
+  });
+});
+
+describe('credential store in a storage bucket', () => {
+  interface FakeBuckets {
+    factories: Map<string, IDBFactory>;
+    deleted: string[];
+    open(name: string): Promise<{ indexedDB: IDBFactory }>;
+    delete(name: string): Promise<void>;
+  }
+  let buckets: FakeBuckets;
+
+  function installBuckets(opens = true): FakeBuckets {
+    const factories = new Map<string, IDBFactory>();
+    const deleted: string[] = [];
+    const fake: FakeBuckets = {
+      factories,
+      deleted,
+      open: async (name) => {
+        if (!opens) throw new Error('no buckets here');
+        if (!factories.has(name)) factories.set(name, new IDBFactory());
+        return { indexedDB: factories.get(name)! };
+      },
+      delete: async (name) => {
+        deleted.push(name);
+        factories.delete(name);
+      },
+    };
+    Object.defineProperty(navigator, 'storageBuckets', { value: fake, configurable: true });
+    return fake;
+  }
+
+  const names = async (factory: IDBFactory) => (await factory.databases()).map((d) => d.name);
+
+  beforeEach(() => {
+    globalThis.indexedDB = new IDBFactory();
+    buckets = installBuckets();
+    vi.resetModules();
+  });
+  afterEach(() => {
+    Reflect.deleteProperty(navigator, 'storageBuckets');
+  });
+
+  it('keeps the key in a bucket of its own, and forgetting deletes the bucket', async () => {
+    const store: Store = await import('./credentialStore.ts');
+    const sealed = await store.sealSecret('in a bucket');
+    expect(await names(buckets.factories.get('molvari-credentials')!)).toEqual(['molvari-credentials']);
+    expect(await names(indexedDB)).toEqual([]);
+    await store.forgetKey();
+    expect(buckets.deleted).toEqual(['molvari-credentials']);
+    expect(await store.openSecret(sealed)).toBeNull();
+    expect(await store.openSecret(await store.sealSecret('next'))).toBe('next');
+  });
+
+  it('moves a key kept before in the origin\'s IndexedDB into the bucket, so what it sealed still opens', async () => {
+    Reflect.deleteProperty(navigator, 'storageBuckets');
+    const before: Store = await import('./credentialStore.ts');
+    const sealed = await before.sealSecret('saved before');
+    expect(await names(indexedDB)).toEqual(['molvari-credentials']);
+
+    buckets = installBuckets();
+    vi.resetModules();
+    const after: Store = await import('./credentialStore.ts');
+    expect(await after.openSecret(sealed)).toBe('saved before');
+    expect(await names(indexedDB)).toEqual([]);
+    expect(await names(buckets.factories.get('molvari-credentials')!)).toEqual(['molvari-credentials']);
+  });
+
+  it('uses the origin\'s IndexedDB when no bucket opens, and forgetting deletes it there', async () => {
+    buckets = installBuckets(false);
+    const store: Store = await import('./credentialStore.ts');
+    const sealed = await store.sealSecret('no bucket');
+    expect(await names(indexedDB)).toEqual(['molvari-credentials']);
+    await store.forgetKey();
+    expect(await names(indexedDB)).toEqual([]);
+    expect(await store.openSecret(sealed)).toBeNull();
   });
 });

@@ -1,7 +1,12 @@
 // Keeps secrets (the saved password) sealed under an AES-GCM key that never
 // leaves the browser: created once, non-extractable, kept in IndexedDB.
+//
+// Where the browser has storage buckets, that IndexedDB is a bucket's of its
+// own: deleting a bucket removes its files, whereas a record deleted from the
+// origin's IndexedDB stays in the browser's files until it compacts them.
 
 const DB_NAME = 'molvari-credentials';
+const BUCKET = 'molvari-credentials';
 const STORE = 'keys';
 const KEY_ID = 'saved-account';
 const IV_BYTES = 12;
@@ -16,8 +21,37 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
-function openKeyDb(): Promise<IDBDatabase> {
-  const req = indexedDB.open(DB_NAME, 1);
+interface BucketManager {
+  open(name: string, options?: { durability?: 'strict' | 'relaxed'; persisted?: boolean }): Promise<{ indexedDB: IDBFactory }>;
+  delete(name: string): Promise<void>;
+}
+
+function bucketManager(): BucketManager | undefined {
+  return (navigator as Navigator & { storageBuckets?: BucketManager }).storageBuckets;
+}
+
+/** The IndexedDB that holds the key; `legacy` is the origin's own when that is another (an older key may be there). */
+async function keyStores(): Promise<{ home: IDBFactory; legacy: IDBFactory | null }> {
+  const manager = bucketManager();
+  if (manager) {
+    try {
+      const bucket = await manager.open(BUCKET, { durability: 'strict', persisted: true });
+      return { home: bucket.indexedDB, legacy: indexedDB };
+    } catch {
+      // No bucket to be had: the origin's IndexedDB serves.
+    }
+  }
+  return { home: indexedDB, legacy: null };
+}
+
+/** Whether the key's database exists, without creating it; true when the browser cannot tell. */
+async function hasKeyDb(factory: IDBFactory): Promise<boolean> {
+  if (typeof factory.databases !== 'function') return true;
+  return (await factory.databases()).some((d) => d.name === DB_NAME);
+}
+
+function openKeyDb(factory: IDBFactory): Promise<IDBDatabase> {
+  const req = factory.open(DB_NAME, 1);
   req.addEventListener('upgradeneeded', () => req.result.createObjectStore(STORE));
   return request(req);
 }
@@ -27,24 +61,45 @@ async function readKey(db: IDBDatabase): Promise<CryptoKey | undefined> {
   return found instanceof CryptoKey ? found : undefined;
 }
 
-async function loadOrCreateKey(): Promise<CryptoKey> {
-  const db = await openKeyDb();
+async function storeKey(db: IDBDatabase, made: CryptoKey): Promise<CryptoKey> {
   try {
-    const existing = await readKey(db);
+    // add, not put: if another tab stored a key meanwhile, keep that one.
+    await request(db.transaction(STORE, 'readwrite').objectStore(STORE).add(made, KEY_ID));
+    return made;
+  } catch (error) {
+    const raced = await readKey(db);
+    if (raced) return raced;
+    throw error;
+  }
+}
+
+/** A key kept in the origin's IndexedDB before the bucket: moved into it, so what it sealed still opens. */
+async function adoptLegacyKey(db: IDBDatabase, legacy: IDBFactory): Promise<CryptoKey | undefined> {
+  if (!(await hasKeyDb(legacy))) return undefined;
+  const old = await openKeyDb(legacy);
+  let found: CryptoKey | undefined;
+  try {
+    found = await readKey(old);
+  } finally {
+    old.close();
+  }
+  if (!found) return undefined;
+  const kept = await storeKey(db, found);
+  await request(legacy.deleteDatabase(DB_NAME));
+  return kept;
+}
+
+async function loadOrCreateKey(): Promise<CryptoKey> {
+  const { home, legacy } = await keyStores();
+  const db = await openKeyDb(home);
+  try {
+    const existing = (await readKey(db)) ?? (legacy ? await adoptLegacyKey(db, legacy) : undefined);
     if (existing) return existing;
     const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
       'encrypt',
       'decrypt',
     ]);
-    try {
-      // add, not put: if another tab stored a key meanwhile, keep that one.
-      await request(db.transaction(STORE, 'readwrite').objectStore(STORE).add(created, KEY_ID));
-      return created;
-    } catch (error) {
-      const raced = await readKey(db);
-      if (raced) return raced;
-      throw error;
-    }
+    return await storeKey(db, created);
   } finally {
     db.close();
   }
@@ -56,6 +111,21 @@ function key(): Promise<CryptoKey> {
     throw error;
   });
   return keyPromise;
+}
+
+/**
+ * Deletes the key, so whatever it sealed can never be opened again (sign-out):
+ * its bucket, and its database in the origin's IndexedDB (where the key lived
+ * before, or lives without buckets). The next seal makes a new key. Rejects
+ * when the browser refuses.
+ */
+export async function forgetKey(): Promise<void> {
+  const pending = keyPromise;
+  keyPromise = null;
+  // A key being made now must be stored before it is deleted.
+  await pending?.catch(() => undefined);
+  await bucketManager()?.delete(BUCKET);
+  if (await hasKeyDb(indexedDB)) await request(indexedDB.deleteDatabase(DB_NAME));
 }
 
 function toBase64(bytes: Uint8Array): string {

@@ -140,6 +140,8 @@ function connection(active: SAHPoolUtil, path: string): Database {
   let db = connections.get(path);
   if (!db) {
     db = new active.OpfsSAHPoolDb(path);
+    // Deleted rows are overwritten with zeros, so a removed password leaves no bytes in the file.
+    db.exec('PRAGMA secure_delete=ON');
     connections.set(path, db);
   }
   return db;

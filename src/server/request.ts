@@ -1,5 +1,6 @@
 import { log, logError } from '../platform/debugLog';
 import { loadSettings } from './config';
+import { renewalEpoch, renewSession } from './sessionRenewal';
 
 /** Body parameters in the order the mall expects them. */
 export type FormParams = ReadonlyArray<readonly [string, string | number | boolean]>;
@@ -24,6 +25,8 @@ export interface RequestOptions {
   requires?: readonly string[];
   /** Members the page reads but can do without: a lack is only logged. */
   expects?: readonly string[];
+  /** False for sign-in and sign-out: their answers never start a renewal of the session. */
+  renew?: boolean;
 }
 
 /**
@@ -46,7 +49,7 @@ export function formBody(params: FormParams): string {
   return params.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`).join('&');
 }
 
-async function send(path: string, params: FormParams, opts: RequestOptions): Promise<Response | null> {
+async function sendOnce(path: string, params: FormParams, opts: RequestOptions): Promise<Response | null> {
   const { baseUrl } = await loadSettings();
   const write = opts.logAsError ? logError : log;
   const init: RequestInit =
@@ -68,6 +71,20 @@ async function send(path: string, params: FormParams, opts: RequestOptions): Pro
     write(`${path} request failed: `, err);
     return null;
   }
+}
+
+/** An ended session (401) is renewed once and the request sent once more; a second 401 stands. */
+async function send(path: string, params: FormParams, opts: RequestOptions): Promise<Response | null> {
+  const sentAt = renewalEpoch();
+  const res = await sendOnce(path, params, opts);
+  if (res?.status !== 401 || opts.renew === false) return res;
+  const outcome = await renewSession(sentAt);
+  if (outcome === 'renewed') return sendOnce(path, params, opts);
+  if (outcome === 'signedOut') {
+    log(`${path} not sent again: the session could not be renewed`);
+    return null;
+  }
+  return res;
 }
 
 /** Sends one request to the mall and reads its JSON answer. Never throws. */

@@ -14,7 +14,7 @@ export async function signIn(username: string, password: string): Promise<Answer
   const answer = await requestJson<SignInAnswer>(PATH, [
     ['username', username],
     ['password', password],
-  ]);
+  ], { renew: false });
   // An acceptance without an account type leads nowhere; the form stays, but the log says why.
   if (answer.status === 'ok' && !isSignInRefused(answer.data)) {
     setSignedInAccount(username);

@@ -15,13 +15,22 @@ import { OfflineBanner } from './OfflineBanner';
 import { keepStorageIfSaved } from '../../platform/pwa';
 import { afterNextPaint } from '../../platform/afterNextPaint';
 import { Splash } from './Splash';
+import { noteSignedIn } from './sessionRenewer';
+
+/** The mall's text when the root stack was started again by a refused renewal. */
+function refusedErrmsg(params: unknown): string | null {
+  const value = (params as { refusedErrmsg?: unknown } | undefined)?.refusedErrmsg;
+  return typeof value === 'string' ? value : null;
+}
 
 /** Signs the store in, from the saved account or the form, and replaces the root stack. */
-export function LoginScreen({ stack }: RootPageProps) {
+export function LoginScreen({ stack, params }: RootPageProps) {
+  // After a refused renewal the saved account was just tried: the form shows at once, as after a refusal at start.
+  const [refused] = useState(() => refusedErrmsg(params));
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
-  const [errmsg, setErrmsg] = useState('');
-  const [loginLoaded, setLoginLoaded] = useState(false);
+  const [errmsg, setErrmsg] = useState(refused ?? '');
+  const [loginLoaded, setLoginLoaded] = useState(refused !== null);
   const isAlive = useIsAlive();
 
   const routeBy = useCallback(
@@ -29,6 +38,7 @@ export function LoginScreen({ stack }: RootPageProps) {
       const name = routeForType(answer.typeId);
       if (!name) return false;
       if (name === 'main') startSignedInLoads();
+      noteSignedIn(true);
       stack.reset(rootRoute(name));
       return true;
     },
@@ -45,6 +55,7 @@ export function LoginScreen({ stack }: RootPageProps) {
   const tableAsked = useRef<Promise<void>>(Promise.resolve());
 
   const _getUser = useCallback(async () => {
+    if (refused !== null) return;
     const saved = await takeSavedSignIn();
     if (saved.step === 'absent') {
       // A first start: nothing can be saved, so the form shows at once and the
@@ -78,7 +89,7 @@ export function LoginScreen({ stack }: RootPageProps) {
     }
     setLoginLoaded(true);
     if (!routeBy(answer.data)) _showPage();
-  }, [isAlive, _initTable, _showPage, routeBy]);
+  }, [isAlive, _initTable, _showPage, routeBy, refused]);
 
   useOnFirstShow(() => {
     preloadSignedInPages();

@@ -72,7 +72,7 @@ describe('message details', () => {
     const frame = await screen.findByTitle('消息详情');
     expect(screen.getByRole('heading', { name: '消息详情' })).toBeInTheDocument();
     expect(frame.getAttribute('srcdoc')).toContain('<p>明天停配一天</p>');
-    expect(frame.getAttribute('sandbox')).toBe('');
+    expect(frame.getAttribute('sandbox')).toBe('allow-popups allow-popups-to-escape-sandbox');
     expect(mall.to(ONE)).toEqual([{ path: ONE, body: 'id=31' }]);
   });
 

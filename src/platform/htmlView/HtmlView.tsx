@@ -7,8 +7,9 @@ interface HtmlViewProps {
   title: string;
 }
 
-// An empty sandbox: no scripts, no same-origin, no forms, popups or top navigation.
-const SANDBOX = '';
+// No scripts, no same-origin, no forms, no top navigation. Popups only for
+// the links, which open outside the app: the new tab is an ordinary page.
+const SANDBOX = 'allow-popups allow-popups-to-escape-sandbox';
 
 /** Renders untrusted HTML as its own document, unable to run code or reach the app. */
 export function HtmlView({ html, title }: HtmlViewProps) {

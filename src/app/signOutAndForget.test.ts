@@ -1,0 +1,56 @@
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { openSecret } from '../platform/credentialStore';
+import { clearLog, readLog } from '../platform/debugLog';
+import { fakeMall, LOST, type FakeMall } from '../test/fakeMall';
+import { createFakeSqlStore, type FakeSqlStore } from '../test/fakeSqlDatabase';
+import { LocalDatabase, setSqlOpener } from './LocalDatabase';
+import { initUserTable, readSavedAccounts, saveAccount } from './savedAccount';
+import { signOutAndForget } from './signOutAndForget';
+
+const history = vi.hoisted(() => ({ forgetSearchHistory: vi.fn(async () => {}) }));
+vi.mock('../catalogue/search/searchHistoryStore', () => history);
+
+const LOGOUT = '/app/member/logout.htm';
+let mall: FakeMall;
+let store: FakeSqlStore;
+
+beforeEach(async () => {
+  globalThis.indexedDB = new IDBFactory();
+  store = createFakeSqlStore();
+  setSqlOpener(store.open);
+  mall = fakeMall();
+  history.forgetSearchHistory.mockClear();
+  clearLog();
+  await initUserTable(new LocalDatabase());
+  await saveAccount(new LocalDatabase(), 'store01', 'secret-9', 1);
+});
+afterEach(() => {
+  mall.restore();
+  setSqlOpener(null);
+});
+
+describe('sign-out', () => {
+  it('deletes the saved row and the key that sealed its password', async () => {
+    const [row] = (await readSavedAccounts(new LocalDatabase())) ?? [];
+    expect(await openSecret(row!.password)).toBe('secret-9');
+    mall.on(LOGOUT, { code: 0 });
+    expect(await signOutAndForget()).toBe(true);
+    expect(await readSavedAccounts(new LocalDatabase())).toEqual([]);
+    // Even a copy of the sealed text no longer opens.
+    expect(await openSecret(row!.password)).toBeNull();
+    expect(readLog().map((l) => l.text)).toContain('delete success!');
+    expect(readLog().filter((l) => l.level === 'error')).toEqual([]);
+    expect(history.forgetSearchHistory).toHaveBeenCalledTimes(1);
+  });
+
+  it('without an answer from the mall keeps both', async () => {
+    const [row] = (await readSavedAccounts(new LocalDatabase())) ?? [];
+    mall.on(LOGOUT, LOST);
+    expect(await signOutAndForget()).toBe(false);
+    expect(await readSavedAccounts(new LocalDatabase())).toHaveLength(1);
+    expect(await openSecret(row!.password)).toBe('secret-9');
+    expect(history.forgetSearchHistory).not.toHaveBeenCalled();
+  });
+});
