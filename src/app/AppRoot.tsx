@@ -1,12 +1,20 @@
 import { useEffect, useState } from 'react';
+import { providePages } from '../contract/mainRoutes';
+import { provideSignOut } from '../contract/signOut';
 import { ScreenStack } from '../platform/stack';
 import { LoginScreen } from './login/LoginScreen';
 import { onRenewalRefused, registerSessionRenewal } from './login/sessionRenewer';
 import { Splash } from './login/Splash';
+import { mainPages } from './pages';
 import { rootRoute, setLoginScreen } from './rootRoutes';
+import { signOutAndForget } from './signOutAndForget';
 import styles from './AppRoot.module.css';
 
 setLoginScreen(LoginScreen);
+// The pages and operations that the subsystems reach through the contract;
+// sign-out shows a new application root.
+providePages({ ...mainPages, appRoot: AppRoot });
+provideSignOut(signOutAndForget);
 registerSessionRenewal();
 
 const NO_INPUTS = {};

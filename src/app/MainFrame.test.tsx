@@ -1,11 +1,11 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ComponentType } from 'react';
-import { useNewInputs } from '../platform/stack';
+import { route, useNewInputs } from '../platform/stack';
 import { resetSettingsForTest } from '../server/config';
 import { MainFrame } from './MainFrame';
 import { tabPages } from './tabPages';
-import type { HomeTabInputs, MainInputs, MainPageProps, TabPageProps } from './frame/types';
+import type { GoodsDetailsParams, HomeTabInputs, MainInputs, MainPageProps, TabPageProps } from '../contract/types';
 
 let summary = { countVal: 0, sumVal: 0 };
 const summaryRequests: number[] = [];
@@ -49,7 +49,7 @@ function Pushed({ inputs, stack }: MainPageProps) {
 }
 
 function Catcher({ inputs }: TabPageProps<{ jumpPage: HomeTabInputs['jumpPage'] }>) {
-  pushPage = (page) => inputs.jumpPage('goodsDetails', page as never, 1, 2, '');
+  pushPage = (page) => inputs.jumpPage(route<MainInputs, GoodsDetailsParams>('goodsDetails', page as never, { pfsid: 1, goodsid: 2, newsId: '' }));
   return <FakeHome inputs={inputs as HomeTabInputs} />;
 }
 

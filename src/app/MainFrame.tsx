@@ -3,12 +3,12 @@ import { useOnFirstShow } from '../platform/page';
 import { ScreenStack, route } from '../platform/stack';
 import { useIsAlive } from '../platform/useIsAlive';
 import { toNumber, type Id } from '../server/values';
-import { fetchCartSummary } from './endpoints/fetchCartSummary';
+import { fetchCartSummary } from '../contract/endpoints/fetchCartSummary';
 import { isRecordableWholesaler, recordChosenQuantity } from './frame/cartSummary';
 import { takeFirstSummary } from './frame/earlySummary';
-import type { BackFuc, ChosenQuantity, MainInputs, TabKey } from './frame/types';
+import type { BackFuc, ChosenQuantity, MainInputs, TabKey } from '../contract/types';
 import { TabFrame } from './TabFrame';
-import type { RootPageProps } from './rootRoutes';
+import type { RootPageProps } from '../contract/types';
 
 interface MainFrameState {
   cartNum: number;

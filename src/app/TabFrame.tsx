@@ -1,20 +1,17 @@
 import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { TabBar, type TabItem } from '../platform/tabBar';
 import { PageActivity, useNewInputs } from '../platform/stack';
-import type { Id } from '../server/values';
 import { cartBadge, cartTabTitle } from './frame/cartSummary';
 import type {
   CartTabInputs,
   ChosenQuantity,
   ClassifyInputs,
   HomeTabInputs,
-  JumpGoodsPage,
   JumpPage,
-  MainPage,
   MainPageProps,
   TabKey,
   UserTabInputs,
-} from './frame/types';
+} from '../contract/types';
 import { tabIcons } from './frame/tabIcons';
 import { preloadOtherTabs, tabPages } from './tabPages';
 import styles from './TabFrame.module.css';
@@ -81,18 +78,10 @@ export function TabFrame({ stack, inputs }: MainPageProps) {
     setState((p) => ({ ...p, selectedTab: key, flag: true, presses: p.presses + 1 }));
   }, []);
 
-  const _onPressJumpGoodsDetailsPage = useCallback<JumpGoodsPage>(
-    (name: string, page: MainPage, pfsid: Id, goodsid: Id, newsId?: Id) => {
-      const params: Record<string, unknown> = { pfsid, goodsid };
-      if (newsId !== undefined) params.newsId = newsId;
-      stack.push({ name, page, params });
-    },
-    [stack],
-  );
   const _onPressJumpPage = useCallback<JumpPage>(
-    (name, page) => {
-      if (name === 'index.android') stack.reset({ name, page });
-      else stack.push({ name, page });
+    (route) => {
+      if (route.name === 'index.android') stack.reset(route);
+      else stack.push(route);
     },
     [stack],
   );
@@ -113,7 +102,7 @@ export function TabFrame({ stack, inputs }: MainPageProps) {
   const home = useMemo<HomeTabInputs>(
     () => ({
       tab: s.flag,
-      jumpPage: _onPressJumpGoodsDetailsPage,
+      jumpPage: _onPressJumpPage,
       showCartMsg,
       position: _posision,
       backShowNum: s.backShowNum,
@@ -125,7 +114,7 @@ export function TabFrame({ stack, inputs }: MainPageProps) {
   const classify = useMemo<ClassifyInputs>(
     () => ({
       tab: s.flag,
-      jumpPage: (name, page, pfsid, goodsid) => _onPressJumpGoodsDetailsPage(name, page, pfsid, goodsid),
+      jumpPage: _onPressJumpPage,
       showCartMsg,
       clearCart: _clearCart,
       clear: s.clearCart,

@@ -1,14 +1,14 @@
 import type { ComponentType } from 'react';
-import { preloadable } from '../platform/preloadable';
-import type { MainPage } from './frame/types';
+import { preloadable, type PreloadableComponent } from '../platform/preloadable';
+import type { ProvidedPages } from '../contract/mainRoutes';
 
 // The frame hands pages the routes of other pages, so no subsystem imports
 // another's pages. Each page loads when first opened.
-function lazyPage<K extends string>(
-  load: () => Promise<Record<K, ComponentType<never>>>,
+function lazyPage<K extends string, P extends object>(
+  load: () => Promise<Record<K, ComponentType<P>>>,
   name: K,
-): MainPage {
-  return preloadable(async () => (await load())[name] as unknown as MainPage) as unknown as MainPage;
+): PreloadableComponent<P> {
+  return preloadable(async () => (await load())[name]);
 }
 
 export const mainPages = {
@@ -20,8 +20,6 @@ export const mainPages = {
   message: lazyPage(() => import('../member/messages/MessageCentre'), 'MessageCentre'),
   changePassword: lazyPage(() => import('../member/ChangePassword'), 'ChangePassword'),
   about: lazyPage(() => import('../member/AboutPage'), 'AboutPage'),
-  /** A new application root (sign-out). */
-  appRoot: lazyPage(() => import('./AppRoot'), 'AppRoot'),
-} satisfies Record<string, MainPage>;
+} satisfies Omit<ProvidedPages, 'appRoot'>;
 
 export { lazyPage };

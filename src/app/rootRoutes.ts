@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
 import { preloadable } from '../platform/preloadable';
-import type { PageProps, Route } from '../platform/stack';
+import { route, type Route } from '../platform/stack';
+import type { RootPageProps } from '../contract/types';
 
-export type RootPageProps = PageProps<unknown, Record<string, never>>;
 type RootPage = ComponentType<RootPageProps>;
 
 // The frame (with its first tab) is a chunk of its own that the page preloads
@@ -22,10 +22,10 @@ export function setLoginScreen(page: RootPage): void {
 
 /** The root stack picks its page by name alone; any other name shows the login screen. */
 export function rootRoute(name: string): Route<unknown> {
-  if (name === 'main') return { name, page: Main };
-  if (name === 'bldRuzhu') return { name, page: Onboarding };
+  if (name === 'main') return route(name, Main);
+  if (name === 'bldRuzhu') return route(name, Onboarding);
   if (!loginScreen) throw new Error('login screen not registered');
-  return { name, page: loginScreen };
+  return route(name, loginScreen);
 }
 
 /** Starts loading the frame and its first tab. */

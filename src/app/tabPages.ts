@@ -8,7 +8,7 @@ import type {
   HomeTabInputs,
   TabPageProps,
   UserTabInputs,
-} from './frame/types';
+} from '../contract/types';
 
 const Classify = preloadable(async () => (await import('../catalogue/classify/Classify')).Classify);
 const MemberCentre = preloadable(async () => (await import('../member/MemberCentre')).MemberCentre);

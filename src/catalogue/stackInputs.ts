@@ -1,12 +1,11 @@
-import type { ChosenQuantity, JumpGoodsPage, MainPage, ShowCartMsg } from '../app/frame/types';
+import type { ChosenQuantity, JumpPage, ShowCartMsg } from '../contract/types';
 import type { PageProps } from '../platform/stack';
-import type { Id } from '../server/values';
 
 /** What the home and category stacks hand the search and zone pages. */
 export interface GoodsStackInputs {
   showCartMsg: ShowCartMsg;
-  /** Pushes a page over the tab bar with a goods reference. */
-  jumpPage: (name: string, page: MainPage, pfsid: Id, goodsid: Id) => void;
+  /** Pushes a page over the tab bar. */
+  jumpPage: JumpPage;
   /** True when the user pressed the tab again: back to the tab's first page. */
   popToTop: boolean;
   backShowNum: readonly ChosenQuantity[];
@@ -14,7 +13,6 @@ export interface GoodsStackInputs {
 
 /** What the home tab's stack hands each of its pages. */
 export interface HomeStackInputs extends GoodsStackInputs {
-  jumpPage: JumpGoodsPage;
   posision: (categoryName: string) => void;
 }
 

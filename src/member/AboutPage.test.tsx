@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { MainInputs } from '../app/frame/types';
+import type { MainInputs } from '../contract/types';
 import { resetSettingsForTest } from '../server/config';
 import { fakeStack } from '../test/fakeStack';
 import { AboutPage } from './AboutPage';

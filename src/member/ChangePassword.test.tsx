@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { MainInputs } from '../app/frame/types';
+import type { MainInputs } from '../contract/types';
 import { clearLog, readLog } from '../platform/debugLog';
 import { DialogHost } from '../platform/dialog';
 import { fakeStack } from '../test/fakeStack';

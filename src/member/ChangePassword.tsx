@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import type { MainPageProps } from '../app/frame/types';
+import type { MainPageProps } from '../contract/types';
 import { TitleBar, useStackBack } from '../platform/chrome';
 import { logError } from '../platform/debugLog';
 import { showDialog } from '../platform/dialog';

@@ -2,13 +2,12 @@ import 'fake-indexeddb/auto';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { UserTabInputs } from '../app/frame/types';
-import { LocalDatabase, setSqlOpener } from '../app/LocalDatabase';
-import { mainPages } from '../app/pages';
-import { initUserTable, saveAccount } from '../app/savedAccount';
+import type { UserTabInputs } from '../contract/types';
+import { mainRoutes } from '../contract/mainRoutes';
 import { clearLog, readLog } from '../platform/debugLog';
 import { DialogHost } from '../platform/dialog';
-import { createFakeSqlStore, type FakeSqlStore } from '../test/fakeSqlDatabase';
+import type { FakeSqlStore } from '../test/fakeSqlDatabase';
+import { closeSavedAccountStore, openSavedAccountStore } from '../test/savedAccountStore';
 import { fakeMall, type FakeMall, heldAnswer, LOST, textAnswer } from '../test/fakeMall';
 import { MemberCentre } from './MemberCentre';
 
@@ -152,11 +151,11 @@ describe('menu and hotline', () => {
       await userEvent.click(screen.getByRole('button', { name: text }));
     }
     expect(jumpPage.mock.calls).toEqual([
-      ['myCoupon', mainPages.myCoupon],
-      ['myOrder', mainPages.myOrder],
-      ['message', mainPages.message],
-      ['changePassword', mainPages.changePassword],
-      ['about', mainPages.about],
+      [{ name: 'myCoupon', page: mainRoutes.myCoupon.page }],
+      [{ name: 'myOrder', page: mainRoutes.myOrder.page }],
+      [{ name: 'message', page: mainRoutes.message.page }],
+      [{ name: 'changePassword', page: mainRoutes.changePassword.page }],
+      [{ name: 'about', page: mainRoutes.about.page }],
     ]);
   });
 
@@ -180,12 +179,9 @@ describe('menu and hotline', () => {
 describe('sign-out', () => {
   let store: FakeSqlStore;
   beforeEach(async () => {
-    store = createFakeSqlStore();
-    setSqlOpener(store.open);
-    await initUserTable(new LocalDatabase());
-    await saveAccount(new LocalDatabase(), 'demo', 'secret', 1);
+    store = await openSavedAccountStore('demo', 'secret', 1);
   });
-  afterEach(() => setSqlOpener(null));
+  afterEach(closeSavedAccountStore);
 
   const savedRows = () => (store.raw.prepare('select count(*) as n from user').get() as { n: number }).n;
 
@@ -200,7 +196,7 @@ describe('sign-out', () => {
     expect(savedRows()).toBe(1);
     await userEvent.click(screen.getByRole('button', { name: '退出登录' }));
     await waitFor(() => expect(jumpPage).toHaveBeenCalledTimes(1));
-    expect(jumpPage).toHaveBeenCalledWith('index.android', mainPages.appRoot);
+    expect(jumpPage).toHaveBeenCalledWith({ name: 'index.android', page: mainRoutes.appRoot.page });
     expect(rowsWhenJumped).toEqual([0]);
     const order = store.log.filter((s) => s.startsWith('delete'));
     expect(order).toEqual(['delete from user;']);
@@ -224,7 +220,7 @@ describe('sign-out', () => {
     const jumpPage = vi.fn();
     show(inputs(jumpPage));
     await userEvent.click(screen.getByRole('button', { name: '退出登录' }));
-    await waitFor(() => expect(jumpPage).toHaveBeenCalledWith('index.android', mainPages.appRoot));
+    await waitFor(() => expect(jumpPage).toHaveBeenCalledWith({ name: 'index.android', page: mainRoutes.appRoot.page }));
     expect(readLog().some((l) => l.text.startsWith('delete Error: '))).toBe(true);
   });
 });

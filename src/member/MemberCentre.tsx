@@ -1,11 +1,12 @@
 import { useCallback, useRef, useState } from 'react';
-import type { TabPageProps, UserTabInputs } from '../app/frame/types';
-import { mainPages } from '../app/pages';
+import type { TabPageProps, UserTabInputs } from '../contract/types';
+import { mainRoutes } from '../contract/mainRoutes';
+import { signOutAndForget } from '../contract/signOut';
 import { logError } from '../platform/debugLog';
 import { canOpenDialer, openDialer } from '../platform/dialer';
 import { showDialog } from '../platform/dialog';
 import { useOnFirstShow, usePageLoad } from '../platform/page';
-import { useNewInputs } from '../platform/stack';
+import { route, useNewInputs } from '../platform/stack';
 import { useIsAlive } from '../platform/useIsAlive';
 import { currentSettings, loadSettings } from '../server/config';
 import { money2 } from '../server/money';
@@ -14,7 +15,6 @@ import { exchangePoints } from './endpoints/exchangePoints';
 import { fetchMemberData } from './endpoints/fetchMemberData';
 import { menuRoute, type MenuKey } from './memberMenu';
 import { MenuRow } from './MenuRow';
-import { signOutAndForget } from '../app/signOutAndForget';
 import headImage from '../assets/member/user-head_bj.svg';
 import balanceIcon from '../assets/member/user-wdye_ico.svg';
 import pointsIcon from '../assets/member/user-wdjf_ico.svg';
@@ -91,8 +91,7 @@ export function MemberCentre({ inputs }: TabPageProps<UserTabInputs>) {
 
   const _onPressSkip = useCallback(
     (key: MenuKey) => {
-      const { name, page } = menuRoute(key);
-      jumpPage(name, page);
+      jumpPage(route(menuRoute(key)));
     },
     [jumpPage],
   );
@@ -113,7 +112,7 @@ export function MemberCentre({ inputs }: TabPageProps<UserTabInputs>) {
     exiting.current = true;
     const signedOut = await signOutAndForget();
     exiting.current = false;
-    if (signedOut && isAlive()) jumpPage('index.android', mainPages.appRoot);
+    if (signedOut && isAlive()) jumpPage(route(mainRoutes.appRoot));
   }, [isAlive, jumpPage]);
 
   return (

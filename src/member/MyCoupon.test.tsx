@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { MainInputs } from '../app/frame/types';
+import type { MainInputs } from '../contract/types';
 import { fakeStack } from '../test/fakeStack';
 import { fakeMall, type FakeMall, LOST } from '../test/fakeMall';
 import { MyCoupon } from './MyCoupon';

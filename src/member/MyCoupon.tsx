@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { MainPageProps } from '../app/frame/types';
+import type { MainPageProps } from '../contract/types';
 import { TitleBar, useStackBack } from '../platform/chrome';
 import { PageFrame, usePageLoad } from '../platform/page';
 import { toText } from '../server/values';

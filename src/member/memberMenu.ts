@@ -1,20 +1,21 @@
-import { mainPages } from '../app/pages';
-import type { MainPage } from '../app/frame/types';
+import { mainRoutes } from '../contract/mainRoutes';
+import type { MainInputs } from '../contract/types';
+import type { PageEntry } from '../platform/stack';
 
 export type MenuKey = 'dq' | 'dd' | 'xx' | 'mm' | 'wm';
 
 /** The pages the member centre opens over the tab bar, by menu key. */
-export function menuRoute(key: MenuKey): { name: string; page: MainPage } {
+export function menuRoute(key: MenuKey): PageEntry<MainInputs, Record<string, never>> {
   switch (key) {
     case 'dq':
-      return { name: 'myCoupon', page: mainPages.myCoupon };
+      return mainRoutes.myCoupon;
     case 'dd':
-      return { name: 'myOrder', page: mainPages.myOrder };
+      return mainRoutes.myOrder;
     case 'xx':
-      return { name: 'message', page: mainPages.message };
+      return mainRoutes.message;
     case 'mm':
-      return { name: 'changePassword', page: mainPages.changePassword };
+      return mainRoutes.changePassword;
     case 'wm':
-      return { name: 'about', page: mainPages.about };
+      return mainRoutes.about;
   }
 }

@@ -2,11 +2,10 @@ import 'fake-indexeddb/auto';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LocalDatabase, setSqlOpener } from '../app/LocalDatabase';
-import { mainPages } from '../app/pages';
-import { initUserTable, saveAccount } from '../app/savedAccount';
+import { newAppRoot } from '../contract/mainRoutes';
 import { DialogHost } from '../platform/dialog';
-import { createFakeSqlStore, type FakeSqlStore } from '../test/fakeSqlDatabase';
+import type { FakeSqlStore } from '../test/fakeSqlDatabase';
+import { closeSavedAccountStore, openSavedAccountStore } from '../test/savedAccountStore';
 import { fakeStack } from '../test/fakeStack';
 import { type FakeAnswer, fakeMall, type FakeMall, heldAnswer, LOST, textAnswer } from '../test/fakeMall';
 import { BldRuzhu } from './BldRuzhu';
@@ -136,12 +135,9 @@ describe('submitting', () => {
 describe('signing out', () => {
   let store: FakeSqlStore;
   beforeEach(async () => {
-    store = createFakeSqlStore();
-    setSqlOpener(store.open);
-    await initUserTable(new LocalDatabase());
-    await saveAccount(new LocalDatabase(), 'newstore', 'pw', 3);
+    store = await openSavedAccountStore('newstore', 'pw', 3);
   });
-  afterEach(() => setSqlOpener(null));
+  afterEach(closeSavedAccountStore);
   const savedRows = () => (store.raw.prepare('select count(*) as n from user').get() as { n: number }).n;
 
   it('forgets the account, then resets its stack to a new application root', async () => {
@@ -151,7 +147,7 @@ describe('signing out', () => {
     stack.reset.mockImplementation(() => rowsAtReset.push(savedRows()));
     await userEvent.click(screen.getByRole('button', { name: '注销登录' }));
     await waitFor(() => expect(stack.reset).toHaveBeenCalledTimes(1));
-    expect(stack.reset).toHaveBeenCalledWith({ name: 'logout', page: mainPages.appRoot });
+    expect(stack.reset).toHaveBeenCalledWith({ name: 'logout', page: newAppRoot });
     expect(rowsAtReset).toEqual([0]);
   });
 
@@ -170,7 +166,7 @@ describe('onboarding routes', () => {
   it.each([
     ['welcome', BldRuzhu],
     ['anything', BldRuzhu],
-    ['logout', mainPages.appRoot],
+    ['logout', newAppRoot],
   ])('%s', (name, page) => {
     expect(onboardingRoute(name).page).toBe(page);
   });

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
-import { mainPages } from '../app/pages';
-import { signOutAndForget } from '../app/signOutAndForget';
+import { newAppRoot } from '../contract/mainRoutes';
+import { signOutAndForget } from '../contract/signOut';
 import { showDialog } from '../platform/dialog';
 import { PageFrame, usePageLoad } from '../platform/page';
 import { useIsAlive } from '../platform/useIsAlive';
@@ -12,7 +12,7 @@ import { admissionMessage } from './rules/admissionOutcome';
 import type { OnboardingInputs, OnboardingPageProps } from './types';
 import { readWholesalers, toggleChosen, type WholesalerLine } from './wholesalerList';
 import { WholesalerRows } from './WholesalerRows';
-import type { AnyPage } from '../platform/stack';
+import { route } from '../platform/stack';
 import styles from './BldRuzhu.module.css';
 
 const FIELDS = [
@@ -73,9 +73,7 @@ export function BldRuzhu({ stack }: OnboardingPageProps) {
     signingOut.current = true;
     const done = await signOutAndForget();
     signingOut.current = false;
-    if (done && isAlive()) {
-      stack.reset({ name: 'logout', page: mainPages.appRoot as unknown as AnyPage<OnboardingInputs> });
-    }
+    if (done && isAlive()) stack.reset(route('logout', newAppRoot<OnboardingInputs>));
   }, [isAlive, stack]);
 
   return (

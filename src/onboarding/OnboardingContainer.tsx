@@ -1,20 +1,18 @@
 import { useMemo } from 'react';
-import { mainPages } from '../app/pages';
-import type { RootPageProps } from '../app/rootRoutes';
+import { newAppRoot } from '../contract/mainRoutes';
+import type { RootPageProps } from '../contract/types';
 import { useStackBack } from '../platform/chrome';
-import { ScreenStack, type AnyPage, type Route } from '../platform/stack';
+import { ScreenStack, route, type Route } from '../platform/stack';
 import { BldRuzhu } from './BldRuzhu';
 import type { OnboardingInputs } from './types';
 import styles from './OnboardingContainer.module.css';
 
 const NO_INPUTS: OnboardingInputs = {};
-// The application root is usable as a page on any stack; it reads no inputs.
-const NEW_APP_ROOT = mainPages.appRoot as unknown as AnyPage<OnboardingInputs>;
 
 /** The onboarding stack's page for a route name: "logout" is a new application root, anything else the form. */
 export function onboardingRoute(name: string): Route<OnboardingInputs> {
-  if (name === 'logout') return { name, page: NEW_APP_ROOT };
-  return { name, page: BldRuzhu };
+  if (name === 'logout') return route(name, newAppRoot<OnboardingInputs>);
+  return route(name, BldRuzhu);
 }
 
 /** What a store still to be admitted sees: its own stack, starting on the application form. */

@@ -1,9 +1,10 @@
-import { use, type ComponentType } from 'react';
+import { use, type ComponentType, type ReactNode } from 'react';
 
 // React reads `status` and `value` off a thenable to skip suspending on one already settled.
 type TrackedPromise<T> = Promise<T> & { status?: string; value?: T };
 
-export type PreloadableComponent<P> = ComponentType<P> & { preload: () => Promise<unknown> };
+// A function component, so it serves wherever a page of fewer inputs is asked for.
+export type PreloadableComponent<P> = ((props: P) => ReactNode) & { preload: () => Promise<unknown> };
 
 /**
  * A component whose code loads on demand, like React.lazy, but that renders

@@ -1,6 +1,6 @@
 import { fixed2 } from '../../server/money';
 import { sameId, toNumber } from '../../server/values';
-import type { ChosenQuantity } from './types';
+import type { ChosenQuantity } from '../../contract/types';
 import type { Id } from '../../server/values';
 
 /** Whether a wholesaler id was given and reads as 0 or more. */

@@ -1,5 +1,5 @@
 import { earlyRequest } from '../../platform/earlyRequest';
-import { fetchCartSummary } from '../endpoints/fetchCartSummary';
+import { fetchCartSummary } from '../../contract/endpoints/fetchCartSummary';
 
 // The frame's first summary request, sent by the login screen as it hands
 // over, so the request does not wait for the whole frame to mount.

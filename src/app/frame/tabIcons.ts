@@ -6,7 +6,7 @@ import cart from '../../assets/tabs/cart.svg';
 import cartSelected from '../../assets/tabs/cart-selected.svg';
 import user from '../../assets/tabs/user.svg';
 import userSelected from '../../assets/tabs/user-selected.svg';
-import type { TabKey } from './types';
+import type { TabKey } from '../../contract/types';
 
 export const tabIcons: Record<TabKey, { normal: string; selected: string }> = {
   home: { normal: home, selected: homeSelected },

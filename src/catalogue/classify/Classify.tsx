@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import type { ClassifyInputs, TabPageProps } from '../../app/frame/types';
+import type { ClassifyInputs, TabPageProps } from '../../contract/types';
 import { ScreenStack, route } from '../../platform/stack';
 import { GoodsListDetails } from './GoodsListDetails';
 import type { ClassifyStackInputs } from './types';

@@ -1,4 +1,4 @@
-import type { ShowCartMsg } from '../../app/frame/types';
+import type { ShowCartMsg } from '../../contract/types';
 import type { Point } from '../../platform/flyToCart';
 import type { Id } from '../../server/values';
 import { EmptyGoods } from './EmptyGoods';

@@ -425,7 +425,7 @@ describe('GoodsListDetails', () => {
     const { inputs } = open();
     await settle();
     fireEvent.click(within(goodsList()).getAllByRole('button', { name: '荐商品1' })[0]!);
-    expect(inputs.jumpPage).toHaveBeenCalledWith('goodsDetails', expect.anything(), 1, '荐1');
+    expect(inputs.jumpPage).toHaveBeenCalledWith({ name: 'goodsDetails', page: expect.anything(), params: { pfsid: 1, goodsid: '荐1' } });
   });
 
   it('the search bar pushes the goods search onto the tab stack', async () => {

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
-import { mainPages } from '../../app/pages';
+import { mainRoutes } from '../../contract/mainRoutes';
 import { FlyToCartLayer } from '../../platform/flyToCart';
-import type { PageProps } from '../../platform/stack';
+import { route, type PageProps } from '../../platform/stack';
 import type { Id } from '../../server/values';
 import { BALL_RATE, listMembers } from '../picker';
 import { BrandList, type BrandListInputs } from '../brands/BrandList';
@@ -28,7 +28,7 @@ export function GoodsListDetails({ stack, inputs }: PageProps<ClassifyStackInput
   if (!s.loaded) return <div className={styles.loading}>正在加载...</div>;
 
   const { jumpPage } = inputs;
-  const _onPressGoodsDetails = (pfsId: Id, goodsId: Id) => jumpPage('goodsDetails', mainPages.goodsDetails, pfsId, goodsId);
+  const _onPressGoodsDetails = (pfsId: Id, goodsId: Id) => jumpPage(route(mainRoutes.goodsDetails, { pfsid: pfsId, goodsid: goodsId }));
 
   return (
     <div className={styles.page}>

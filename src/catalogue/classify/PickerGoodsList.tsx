@@ -1,5 +1,5 @@
 import type { Key } from 'react';
-import type { ShowCartMsg } from '../../app/frame/types';
+import type { ShowCartMsg } from '../../contract/types';
 import { EndList } from '../../platform/endList';
 import type { Point } from '../../platform/flyToCart';
 import type { Id } from '../../server/values';

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import type { ShowCartMsg } from '../../app/frame/types';
+import type { ShowCartMsg } from '../../contract/types';
 import type { Point } from '../../platform/flyToCart';
 import type { Id } from '../../server/values';
 import { GoodsNum, type ListMember } from '../picker';

@@ -1,5 +1,5 @@
 import type { GoodsListRecord } from '../picker';
-import type { ChosenQuantity, JumpGoodsPage, ShowCartMsg } from '../../app/frame/types';
+import type { ChosenQuantity, JumpPage, ShowCartMsg } from '../../contract/types';
 import type { Id } from '../../server/values';
 
 /** A goods row of the recommended and category lists. */
@@ -17,7 +17,7 @@ export interface Category extends SubCategory {
 /** What the categories tab's stack hands every page on it. */
 export interface ClassifyStackInputs {
   showCartMsg: ShowCartMsg;
-  jumpPage: JumpGoodsPage;
+  jumpPage: JumpPage;
   /** The tab was pressed: pages above the first one pop back to it. */
   popToTop: boolean;
   clearCart: (value: boolean) => void;

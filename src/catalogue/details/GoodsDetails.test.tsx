@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { MainInputs } from '../../app/frame/types';
+import type { MainInputs } from '../../contract/types';
 import type { Stack } from '../../platform/stack';
 import { stubCarouselBrowser } from '../../test/browserStubs';
 import { fakeStack } from '../../test/fakeStack';

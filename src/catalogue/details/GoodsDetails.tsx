@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { GoodsDetailsParams, MainPageProps } from '../../app/frame/types';
+import type { GoodsDetailsParams, MainPageProps } from '../../contract/types';
 import { useStackBack } from '../../platform/chrome';
 import { log } from '../../platform/debugLog';
 import { useIsAlive } from '../../platform/useIsAlive';

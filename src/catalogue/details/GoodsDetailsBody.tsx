@@ -1,4 +1,4 @@
-import type { ShowCartMsg } from '../../app/frame/types';
+import type { ShowCartMsg } from '../../contract/types';
 import { Carousel } from '../../platform/carousel';
 import { Picture } from '../../platform/image';
 import { serverImage } from '../../server/config';

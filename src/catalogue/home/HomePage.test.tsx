@@ -53,9 +53,13 @@ describe('home page', () => {
     expect(screen.getByRole('region', { name: '礼品专区' }).querySelector('img')).toHaveAttribute('src', expect.stringMatching(/\/lp\.png$/));
 
     fireEvent.click(screen.getByRole('button', { name: '新品甲' }));
-    expect(inputs.jumpPage).toHaveBeenCalledWith('goodsDetails', expect.anything(), '3', '7', '');
+    expect(inputs.jumpPage).toHaveBeenCalledWith({ name: 'goodsDetails', page: expect.anything(), params: { pfsid: '3', goodsid: '7', newsId: '' } });
     fireEvent.click(screen.getByRole('button', { name: '公告二' }));
-    expect(inputs.jumpPage).toHaveBeenLastCalledWith('messageDetails', expect.anything(), '', '', '42');
+    expect(inputs.jumpPage).toHaveBeenLastCalledWith({
+      name: 'messageDetails',
+      page: expect.anything(),
+      params: { pfsid: '', goodsid: '', newsId: '42' },
+    });
     fireEvent.click(screen.getByRole('button', { name: '酒水饮料' }));
     expect(inputs.posision).toHaveBeenCalledWith('酒类');
     fireEvent.click(screen.getByRole('button', { name: '在这里搜索您想要的商品' }));

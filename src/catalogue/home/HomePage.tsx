@@ -1,5 +1,5 @@
-import { lazy, useRef, useState, type ComponentType, type UIEvent } from 'react';
-import { mainPages } from '../../app/pages';
+import { lazy, useRef, useState, type UIEvent } from 'react';
+import { mainRoutes } from '../../contract/mainRoutes';
 import { Carousel } from '../../platform/carousel';
 import { Picture } from '../../platform/image';
 import { route } from '../../platform/stack';
@@ -9,7 +9,7 @@ import type { Answer } from '../../server/request';
 import type { Id } from '../../server/values';
 import type { HomeDataAnswer } from '../endpoints/fetchHomeData';
 import type { NewsAnswer } from '../endpoints/fetchNewsTitles';
-import type { HomeStackPageProps } from '../stackInputs';
+import type { HomeStackInputs, HomeStackPageProps } from '../stackInputs';
 import { homeContent, newsItems, searchBarScrolled, ZONES, type HomeContent, type NewsItem } from './homeRules';
 import { takeHomeLoads } from './firstLoads';
 import { homeStackPages } from './homeRoutes';
@@ -22,9 +22,7 @@ import styles from './HomePage.module.css';
 
 // The search loads when first opened.
 // It serves any stack whose inputs carry the goods-page inputs.
-const SeekGoods = lazy(async () => ({
-  default: (await import('../search/SeekGoods')).SeekGoods as unknown as ComponentType<HomeStackPageProps>,
-}));
+const SeekGoods = lazy(async () => ({ default: (await import('../search/SeekGoods')).SeekGoods }));
 
 const EMPTY: HomeContent = { slides: [], banners: {}, goods: {} };
 
@@ -56,8 +54,8 @@ export function HomePage({ stack, inputs }: HomeStackPageProps) {
     else _functionRestore();
   };
 
-  const openGoods = (pfsId: Id, id: Id) => inputs.jumpPage('goodsDetails', mainPages.goodsDetails, pfsId, id, '');
-  const openNews = (newsId: string) => inputs.jumpPage('messageDetails', mainPages.messageDetails, '', '', newsId);
+  const openGoods = (pfsId: Id, id: Id) => inputs.jumpPage(route(mainRoutes.goodsDetails, { pfsid: pfsId, goodsid: id, newsId: '' }));
+  const openNews = (newsId: string) => inputs.jumpPage(route(mainRoutes.messageDetails, { pfsid: '', goodsid: '', newsId }));
   const zonePage = homeStackPages.goodsPrefecture;
 
   return (
@@ -83,7 +81,7 @@ export function HomePage({ stack, inputs }: HomeStackPageProps) {
         ))}
         <div className={styles.end} />
       </div>
-      <SearchBar scrolled={scrolled} screenWidth={screenWidth} onPress={() => stack.push(route('seekGoods', SeekGoods))} />
+      <SearchBar scrolled={scrolled} screenWidth={screenWidth} onPress={() => stack.push(route<HomeStackInputs, Record<string, never>>('seekGoods', SeekGoods))} />
     </div>
   );
 }

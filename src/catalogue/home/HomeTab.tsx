@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import type { HomeTabInputs, TabPageProps } from '../../app/frame/types';
+import type { HomeTabInputs, TabPageProps } from '../../contract/types';
 import { ScreenStack, route } from '../../platform/stack';
 import type { HomeStackInputs } from '../stackInputs';
 import { HomePage } from './HomePage';

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState, type MouseEvent } from 'react';
-import type { ShowCartMsg } from '../../app/frame/types';
+import type { ShowCartMsg } from '../../contract/types';
 import type { Point } from '../../platform/flyToCart';
 import { useNewInputs } from '../../platform/stack';
 import { useIsAlive } from '../../platform/useIsAlive';

@@ -1,4 +1,4 @@
-import type { ChosenQuantity } from '../../app/frame/types';
+import type { ChosenQuantity } from '../../contract/types';
 import { sameId, toText, type Id } from '../../server/values';
 
 /** The goods row of the search, zone, recommended and category lists. */

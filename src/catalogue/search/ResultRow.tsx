@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import type { ShowCartMsg } from '../../app/frame/types';
+import type { ShowCartMsg } from '../../contract/types';
 import type { Point } from '../../platform/flyToCart';
 import { Picture } from '../../platform/image';
 import { serverImage } from '../../server/config';

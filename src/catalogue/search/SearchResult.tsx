@@ -1,8 +1,8 @@
 import { memo, useCallback, useRef, useState } from 'react';
-import type { ChosenQuantity, ShowCartMsg } from '../../app/frame/types';
-import { mainPages } from '../../app/pages';
+import type { ChosenQuantity, ShowCartMsg } from '../../contract/types';
+import { mainRoutes } from '../../contract/mainRoutes';
 import { cartTabPoint, FlyToCartLayer, type FlyToCartHandle, type Point } from '../../platform/flyToCart';
-import { useNewInputs } from '../../platform/stack';
+import { route, useNewInputs } from '../../platform/stack';
 import type { Id } from '../../server/values';
 import { BALL_RATE, listMembers } from '../picker/members';
 import { layChosenQuantities, type GoodsListRecord } from '../picker/goodsRecord';
@@ -32,7 +32,7 @@ export const SearchResult = memo(function SearchResult(props: SearchResultProps)
   });
 
   const _onPressGoodsDetails = useCallback(
-    (pfsId: Id, id: Id) => jumpPage('goodsDetails', mainPages.goodsDetails, pfsId, id),
+    (pfsId: Id, id: Id) => jumpPage(route(mainRoutes.goodsDetails, { pfsid: pfsId, goodsid: id })),
     [jumpPage],
   );
   const _onPressHandler = useCallback((_rowID: number, tap: Point) => fly.current?.launch(tap, cartTabPoint()), []);

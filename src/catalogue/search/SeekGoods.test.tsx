@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ChosenQuantity } from '../../app/frame/types';
+import type { ChosenQuantity } from '../../contract/types';
 import { fakeStream, stubCamera } from '../../platform/barcodeScanner/testing/fakeCamera';
 import { DialogHost } from '../../platform/dialog';
 import type { Stack } from '../../platform/stack';
@@ -137,7 +137,7 @@ describe('goods search', () => {
     await search();
     expect(mall.to(SEARCH)[0]!.params.at(-1)).toEqual(['name', '']);
     fireEvent.click(screen.getByRole('button', { name: '丁' }));
-    expect(inputs().jumpPage).toHaveBeenCalledWith('goodsDetails', expect.anything(), '3', '7');
+    expect(inputs().jumpPage).toHaveBeenCalledWith({ name: 'goodsDetails', page: expect.anything(), params: { pfsid: '3', goodsid: '7' } });
     // The price does not open it.
     fireEvent.click(screen.getByText('￥3'));
     expect(inputs().jumpPage).toHaveBeenCalledTimes(1);

@@ -105,6 +105,6 @@ describe('GoodsPrefecture', () => {
     fireEvent.click(name!);
     fireEvent.click(screen.getByText('￥3.50'));
     expect(first.jumpPage).toHaveBeenCalledTimes(2);
-    expect(first.jumpPage).toHaveBeenCalledWith('goodsDetails', expect.anything(), 1, 10);
+    expect(first.jumpPage).toHaveBeenCalledWith({ name: 'goodsDetails', page: expect.anything(), params: { pfsid: 1, goodsid: 10 } });
   });
 });

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { mainPages } from '../../app/pages';
+import { mainRoutes } from '../../contract/mainRoutes';
 import { useStackBack } from '../../platform/chrome';
 import { FlyToCartLayer, cartTabPoint, type FlyToCartHandle, type Point } from '../../platform/flyToCart';
-import { useNewInputs, type Stack } from '../../platform/stack';
+import { route, useNewInputs, type Stack } from '../../platform/stack';
 import { log } from '../../platform/debugLog';
 import { useIsAlive } from '../../platform/useIsAlive';
 import type { Id } from '../../server/values';
@@ -62,7 +62,7 @@ export function GoodsPrefecture({ stack, inputs, params }: GoodsPrefectureProps)
   });
 
   const openDetails = useStableCallback((pfsId: Id, goodsId: Id) =>
-    inputs.jumpPage('goodsDetails', mainPages.goodsDetails, pfsId, goodsId),
+    inputs.jumpPage(route(mainRoutes.goodsDetails, { pfsid: pfsId, goodsid: goodsId })),
   );
   const launch = useStableCallback((_rowId: number, touch: Point) => {
     const end = cartTabPoint();

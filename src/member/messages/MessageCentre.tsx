@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import type { MainPageProps } from '../../app/frame/types';
-import { mainPages } from '../../app/pages';
+import type { MainPageProps } from '../../contract/types';
+import { mainRoutes } from '../../contract/mainRoutes';
 import { TitleBar, useStackBack } from '../../platform/chrome';
+import { route } from '../../platform/stack';
 import { PageFrame, usePageLoad } from '../../platform/page';
 import { fetchMessages } from '../endpoints/fetchMessages';
 import { readMessageRow, type MessageLine } from './messageRow';
@@ -21,7 +22,7 @@ export function MessageCentre({ stack }: MainPageProps) {
 
   const open = (line: MessageLine) => {
     if (line.id === null) return;
-    stack.push({ name: 'messageDetails', page: mainPages.messageDetails, params: { newsId: line.id } });
+    stack.push(route(mainRoutes.messageDetails, { newsId: line.id }));
   };
 
   return (

@@ -1,18 +1,11 @@
 import { useState } from 'react';
-import type { MainPageProps } from '../../app/frame/types';
+import type { MainPageProps, MessageDetailsParams } from '../../contract/types';
 import { TitleBar, useStackBack } from '../../platform/chrome';
 import { HtmlView } from '../../platform/htmlView';
 import { PageFrame, PageLoading, usePageLoad } from '../../platform/page';
-import { toText, type Id } from '../../server/values';
+import { toText } from '../../server/values';
 import { fetchMessage } from '../endpoints/fetchMessage';
 import styles from './MessageDetails.module.css';
-
-interface MessageDetailsParams {
-  newsId: Id;
-  /** The home page also hands these, empty; they are not read. */
-  pfsid?: Id;
-  goodsid?: Id;
-}
 
 /** One message's content, rendered as an isolated HTML document. */
 export function MessageDetails({ stack, params }: MainPageProps<MessageDetailsParams>) {

@@ -1,8 +1,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { MainInputs } from '../../app/frame/types';
-import { mainPages } from '../../app/pages';
+import type { MainInputs } from '../../contract/types';
+import { mainRoutes } from '../../contract/mainRoutes';
 import { clearLog, readLog } from '../../platform/debugLog';
 import { fakeStack } from '../../test/fakeStack';
 import { fakeMall, type FakeMall, LOST } from '../../test/fakeMall';
@@ -42,8 +42,8 @@ describe('message centre', () => {
     await userEvent.click(screen.getByRole('button', { name: /新品上架/ }));
     expect(screen.getByRole('button', { name: /无编号/ })).toBeDisabled();
     expect(stack.push.mock.calls).toEqual([
-      [{ name: 'messageDetails', page: mainPages.messageDetails, params: { newsId: 31 } }],
-      [{ name: 'messageDetails', page: mainPages.messageDetails, params: { newsId: '32' } }],
+      [{ name: 'messageDetails', page: mainRoutes.messageDetails.page, params: { newsId: 31 } }],
+      [{ name: 'messageDetails', page: mainRoutes.messageDetails.page, params: { newsId: '32' } }],
     ]);
   });
 

@@ -1,12 +1,11 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { CartTabInputs } from '../../app/frame/types';
+import type { CartTabInputs } from '../../contract/types';
 import { DialogHost } from '../../platform/dialog';
 import { fakeMall, textAnswer } from '../../test/fakeMall';
 import { ShoppingCart } from './ShoppingCart';
 
-vi.mock('../../app/pages', () => ({ mainPages: { checkorder: () => null } }));
 
 const line = (over: Record<string, unknown>) => ({
   id: 1,
@@ -176,7 +175,7 @@ describe('shopping cart', () => {
     const inp = inputs();
     render(<ShoppingCart inputs={inp} />);
     await userEvent.click(await screen.findByRole('button', { name: '结 算' }));
-    expect(inp.jumpPage).toHaveBeenCalledWith('checkorder', expect.anything());
+    expect(inp.jumpPage).toHaveBeenCalledWith({ name: 'checkorder', page: expect.anything() });
   });
 
   it('empties the cart after the question: reports, raises the clear flag, shows the empty page', async () => {

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import type { CartTabInputs, TabPageProps } from '../../app/frame/types';
-import { mainPages } from '../../app/pages';
+import type { CartTabInputs, TabPageProps } from '../../contract/types';
+import { mainRoutes } from '../../contract/mainRoutes';
 import { showDialog } from '../../platform/dialog';
-import { useNewInputs } from '../../platform/stack';
+import { route, useNewInputs } from '../../platform/stack';
 import { createSwipeRows } from '../../platform/swipeRow';
 import { toText } from '../../server/values';
 import emptyCartImage from '../assets/empty-cart.svg';
@@ -34,7 +34,7 @@ export function ShoppingCart({ inputs }: TabPageProps<CartTabInputs>) {
       void showDialog('购物车为空，不能结算！');
       return;
     }
-    latest.current.jumpPage('checkorder', mainPages.checkorder);
+    latest.current.jumpPage(route(mainRoutes.checkorder));
   }, [current]);
   const _goBuy = useCallback(() => latest.current.backFuc('classify'), []);
   const onClear = useCallback(() => void _clearCart(), [_clearCart]);

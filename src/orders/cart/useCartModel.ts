@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
-import { fetchCartSummary } from '../../app/endpoints/fetchCartSummary';
-import type { CartTabInputs } from '../../app/frame/types';
+import { fetchCartSummary } from '../../contract/endpoints/fetchCartSummary';
+import type { CartTabInputs } from '../../contract/types';
 import { showDialog } from '../../platform/dialog';
 import { useIsAlive } from '../../platform/useIsAlive';
 import { toNumber, toText } from '../../server/values';

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import type { PageProps } from '../../platform/stack';
+import { route, type PageProps } from '../../platform/stack';
 import { TabView } from '../../platform/tabView';
 import { toText } from '../../server/values';
 import { MyOrder } from '../list/MyOrder';
@@ -16,7 +16,7 @@ export function CheckOrder({ stack, inputs }: PageProps<OrderStackInputs>) {
   const { showCartMsg, backFuc } = inputs;
   const onPlaced = useCallback(() => {
     showCartMsg();
-    stack.push({ name: 'myOrder', page: MyOrder });
+    stack.push(route<OrderStackInputs, Record<string, never>>('myOrder', MyOrder));
   }, [showCartMsg, stack]);
   const _backCart = useCallback(() => backFuc('cart'), [backFuc]);
   const _backGw = useCallback(() => backFuc('classify'), [backFuc]);

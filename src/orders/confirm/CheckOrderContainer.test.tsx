@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { MainInputs } from '../../app/frame/types';
+import type { MainInputs } from '../../contract/types';
 import { dispatchBackPress } from '../../platform/back';
 import { ScreenStack, type Stack } from '../../platform/stack';
 import { fakeMall } from '../../test/fakeMall';

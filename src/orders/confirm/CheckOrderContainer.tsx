@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import type { BackFuc, MainPageProps } from '../../app/frame/types';
+import type { BackFuc, MainPageProps } from '../../contract/types';
 import { useStackBack } from '../../platform/chrome';
 import { ScreenStack, type Route } from '../../platform/stack';
 import { CheckOrder } from './CheckOrder';

@@ -1,4 +1,4 @@
-import type { BackFuc, ShowCartMsg } from '../../app/frame/types';
+import type { BackFuc, ShowCartMsg } from '../../contract/types';
 
 /** What the confirmation's own stack hands its pages. */
 export interface OrderStackInputs {

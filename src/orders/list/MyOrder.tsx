@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { useStackBack } from '../../platform/chrome';
 import { PageFrame, PageLoading, useOnFirstShow } from '../../platform/page';
-import { useNewInputs, type PageProps } from '../../platform/stack';
+import { route, useNewInputs, type PageProps } from '../../platform/stack';
 import { TabView } from '../../platform/tabView';
 import { useIsAlive } from '../../platform/useIsAlive';
 import { toText } from '../../server/values';
@@ -55,7 +55,7 @@ export function MyOrder({ stack, inputs }: PageProps<OrderListInputs>) {
         financial: row.financial,
         orderNo: toText(row.orderno),
       };
-      stack.push({ name: 'orderDetails', page: OrderDetails, params: { ...params } });
+      stack.push(route<OrderListInputs, OrderDetailsParams>('orderDetails', OrderDetails, params));
     },
     [stack],
   );

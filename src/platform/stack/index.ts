@@ -2,4 +2,4 @@ export { ScreenStack } from './ScreenStack';
 export { useNewInputs } from './useNewInputs';
 export { useIsPageActive, PageActivity } from './PageActivity';
 export { route } from './types';
-export type { PageProps, Route, Stack, AnyPage } from './types';
+export type { PageProps, PageEntry, Route, Stack, AnyPage } from './types';

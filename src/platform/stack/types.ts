@@ -26,11 +26,29 @@ export interface Stack<I = unknown> {
   size(): number;
 }
 
-/** Builds a route whose params are checked against the page's own params type. */
+/** A page with the name it is pushed under, so callers never hand the two apart. */
+export interface PageEntry<I, P> {
+  readonly name: string;
+  readonly page: ComponentType<PageProps<I, P>>;
+}
+
+type ParamsArg<P> = P extends Record<string, never> ? [] : [P];
+
+/**
+ * Builds a route whose params are checked against the page's own params type,
+ * from an entry or from a name and a page. A route without params carries none.
+ */
+export function route<I, P>(entry: PageEntry<I, P>, ...params: ParamsArg<P>): Route<I>;
+export function route<I, P>(name: string, page: ComponentType<PageProps<I, P>>, ...params: ParamsArg<P>): Route<I>;
 export function route<I, P>(
-  name: string,
-  page: ComponentType<PageProps<I, P>>,
-  ...params: P extends Record<string, never> ? [] : [P]
+  first: string | PageEntry<I, P>,
+  ...rest: [ComponentType<PageProps<I, P>>, ...ParamsArg<P>] | ParamsArg<P>
 ): Route<I> {
-  return { name, page: page as AnyPage<I>, params: (params[0] ?? {}) as Record<string, unknown> };
+  const [name, page, params] =
+    typeof first === 'string'
+      ? [first, rest[0] as ComponentType<PageProps<I, P>>, rest[1] as P | undefined]
+      : [first.name, first.page, rest[0] as P | undefined];
+  const built: Route<I> = { name, page: page as AnyPage<I> };
+  if (params !== undefined) built.params = params as Record<string, unknown>;
+  return built;
 }

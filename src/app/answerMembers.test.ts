@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { fetchCartSummary } from '../app/endpoints/fetchCartSummary';
+import { fetchCartSummary } from '../contract/endpoints/fetchCartSummary';
 import { fetchCategoryBrands } from '../catalogue/brands/endpoints/fetchCategoryBrands';
 import { fetchCategories } from '../catalogue/classify/endpoints/fetchCategories';
 import { fetchCategoryGoods } from '../catalogue/classify/endpoints/fetchCategoryGoods';
@@ -27,7 +27,7 @@ import { fetchOrderList } from '../orders/endpoints/fetchOrderList';
 import { setCartLineQuantity } from '../orders/endpoints/setCartLineQuantity';
 import { clearLog, readLog } from '../platform/debugLog';
 import { fakeMall, type FakeMall } from '../test/fakeMall';
-import type { Answer } from './request';
+import type { Answer } from '../server/request';
 
 // What each endpoint makes of an answer that lacks members: a member the page
 // can do without is only logged; one without which the page cannot go on fails the answer.

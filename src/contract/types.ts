@@ -1,5 +1,5 @@
-import type { AnyPage, PageProps } from '../../platform/stack';
-import type { Id } from '../../server/values';
+import type { PageProps, Route } from '../platform/stack';
+import type { Id } from '../server/values';
 
 export type TabKey = 'home' | 'classify' | 'cart' | 'user';
 
@@ -25,8 +25,10 @@ export interface MainInputs {
   backShowNum: readonly ChosenQuantity[];
 }
 
-export type MainPage = AnyPage<MainInputs>;
 export type MainPageProps<P = Record<string, never>> = PageProps<MainInputs, P>;
+
+/** Props of a page on the root stack (login, main frame, onboarding): it reads no inputs. */
+export type RootPageProps = PageProps<unknown, Record<string, never>>;
 
 export interface GoodsDetailsParams {
   pfsid: Id;
@@ -34,14 +36,19 @@ export interface GoodsDetailsParams {
   newsId?: Id;
 }
 
-/** Pushes a page over the tab bar with a goods reference (and a news id from the home page). */
-export type JumpGoodsPage = (name: string, page: MainPage, pfsid: Id, goodsid: Id, newsId?: Id) => void;
-/** Pushes a page over the tab bar; "index.android" resets the main stack instead. */
-export type JumpPage = (name: string, page: MainPage) => void;
+export interface MessageDetailsParams {
+  newsId: Id;
+  /** The home page also hands these, empty; they are not read. */
+  pfsid?: Id;
+  goodsid?: Id;
+}
+
+/** Pushes a route over the tab bar; a route named "index.android" resets the main stack instead. */
+export type JumpPage = (route: Route<MainInputs>) => void;
 
 export interface HomeTabInputs {
   tab: boolean;
-  jumpPage: JumpGoodsPage;
+  jumpPage: JumpPage;
   showCartMsg: ShowCartMsg;
   position: (categoryName: string) => void;
   backShowNum: readonly ChosenQuantity[];
@@ -49,7 +56,7 @@ export interface HomeTabInputs {
 
 export interface ClassifyInputs {
   tab: boolean;
-  jumpPage: JumpGoodsPage;
+  jumpPage: JumpPage;
   showCartMsg: ShowCartMsg;
   clearCart: (value: boolean) => void;
   clear: boolean;
