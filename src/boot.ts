@@ -6,7 +6,8 @@ import { startSavedSignIn } from './app/login/savedSignIn';
 import { prewarmSqlDatabase } from './platform/sqlDatabase';
 import { loadSettings } from './server/config';
 
-void loadSettings();
+performance.mark('boot: run');
+void loadSettings().then(() => performance.mark('boot: settings read'));
 prewarmSqlDatabase();
 startSavedSignIn();
 void import('./main');

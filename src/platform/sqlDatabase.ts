@@ -1,6 +1,6 @@
 // Page side of the local SQL database. The engine (its script and wasm) loads
 // and compiles in the worker, off the page's thread.
-import type { SqlFailure, SqlReply, SqlRequest, SqlResult, SqlStatement } from './sqlProtocol.ts';
+import type { SqlFailure, SqlMarks, SqlReply, SqlRequest, SqlResult, SqlStatement } from './sqlProtocol.ts';
 
 export type { SqlResult, SqlStatement, SqlValue } from './sqlProtocol.ts';
 
@@ -32,8 +32,13 @@ function failAll(error: Error): void {
 }
 
 function startWorker(): Worker {
+  performance.mark('sql worker: created');
   const started = new Worker(new URL('./sqlWorker.ts', import.meta.url), { type: 'module' });
-  started.addEventListener('message', (event: MessageEvent<SqlReply>) => {
+  started.addEventListener('message', (event: MessageEvent<SqlReply | SqlMarks>) => {
+    if ('marks' in event.data) {
+      for (const m of event.data.marks) performance.mark(m.name, { startTime: m.at - performance.timeOrigin });
+      return;
+    }
     const reply = event.data;
     const entry = pending.get(reply.id);
     if (!entry) return;

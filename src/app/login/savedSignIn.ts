@@ -19,7 +19,9 @@ async function signInWithSaved(): Promise<SavedSignIn> {
   const db = await LocalDatabase.openIfStored();
   if (!db) return { step: 'absent' };
   if (!(await probeUserTable(db))) return { step: 'noTable', db };
+  performance.mark('saved account: table probed');
   const saved = await loadFirstSavedAccount(db);
+  performance.mark('saved account: password opened');
   if (!saved) return { step: 'noAccount' };
   const answer = await signIn(saved.username, saved.password);
   // The frame's first requests go out with the answer, not after the app has drawn it.

@@ -1,4 +1,4 @@
-import { lazy, useEffect, useRef, useState, type ComponentType, type UIEvent } from 'react';
+import { useEffect, useRef, useState, type UIEvent } from 'react';
 import { mainPages } from '../../app/pages';
 import { Carousel } from '../../platform/carousel';
 import { Picture } from '../../platform/image';
@@ -9,19 +9,13 @@ import type { Id } from '../../server/values';
 import type { HomeStackPageProps } from '../stackInputs';
 import { homeContent, newsItems, searchBarScrolled, ZONES, type HomeContent, type NewsItem } from './homeRules';
 import { takeHomeLoads } from './firstLoads';
-import { homeStackPages } from './homeRoutes';
+import { homeStackPages, SeekGoodsPage } from './homeRoutes';
 import { NewsTicker } from './NewsTicker';
 import { SearchBar } from './SearchBar';
 import { Shortcuts } from './Shortcuts';
 import { useWindowWidth } from './useWindowWidth';
 import { ZoneSection } from './ZoneSection';
 import styles from './HomePage.module.css';
-
-// The search loads when first opened.
-// It serves any stack whose inputs carry the goods-page inputs.
-const SeekGoods = lazy(async () => ({
-  default: (await import('../search/SeekGoods')).SeekGoods as unknown as ComponentType<HomeStackPageProps>,
-}));
 
 const EMPTY: HomeContent = { slides: [], banners: {}, goods: {} };
 
@@ -92,7 +86,7 @@ export function HomePage({ stack, inputs }: HomeStackPageProps) {
         ))}
         <div className={styles.end} />
       </div>
-      <SearchBar scrolled={scrolled} screenWidth={screenWidth} onPress={() => stack.push(route('seekGoods', SeekGoods))} />
+      <SearchBar scrolled={scrolled} screenWidth={screenWidth} onPress={() => stack.push(route('seekGoods', SeekGoodsPage))} />
     </div>
   );
 }
