@@ -7,7 +7,7 @@ import { CPU_SLOWDOWN, RUNS, median, openBench, phoneContext, printTable, type R
 
 // As text: the bench runner's transform would add helpers the page lacks.
 // `__shown` skips what a covering page or a hidden tab holds.
-export const HELPERS_FOR_DEBUG = `(() => {
+const HELPERS = `(() => {
   const visible = (e) => !e.closest('[aria-hidden="true"],[hidden],[inert]');
   window.__shown = (sel) => [...document.querySelectorAll(sel)].filter(visible);
   window.__heading = (text) => window.__shown('h1').some((h) => h.textContent === text);
@@ -31,7 +31,6 @@ export const HELPERS_FOR_DEBUG = `(() => {
   };
 })()`;
 
-const HELPERS = HELPERS_FOR_DEBUG;
 interface PageCase {
   name: string;
   /** Untimed steps from the home page to where the press is made. */

@@ -4,7 +4,7 @@
 // callers only branch on the result.
 import { log, logError } from '../platform/debugLog.ts';
 import { openSecret, sealSecret } from '../platform/credentialStore.ts';
-import type { SqlStatement, SqlValue } from '../platform/sqlDatabase.ts';
+import type { SqlResult, SqlStatement, SqlValue } from '../platform/sqlDatabase.ts';
 import type { LocalDatabase } from './LocalDatabase.ts';
 
 export const PROBE_USER = 'select count(*) from user';
@@ -75,15 +75,38 @@ export async function readSavedAccounts(local: LocalDatabase): Promise<SavedRow[
   try {
     const [result] = await run(local, [{ sql: READ_USERS }]);
     log('Save User Config Finished!');
-    return (result?.rows ?? []).map((row) => ({
-      username: asText(row.username),
-      password: asText(row.password),
-      typeId: row.typeId ?? null,
-    }));
+    return rowsOf(result);
   } catch (error) {
     logError('executeSql error:', error);
     logError('Save User Config Failed!');
     return null;
+  }
+}
+
+function rowsOf(result: SqlResult | undefined): SavedRow[] {
+  return (result?.rows ?? []).map((row) => ({
+    username: asText(row.username),
+    password: asText(row.password),
+    typeId: row.typeId ?? null,
+  }));
+}
+
+/**
+ * `probeUserTable` and then `readSavedAccounts`, in one trip to the database
+ * where both succeed (a start's sign-in waits on it). Where that trip fails,
+ * the two run again one after the other, so the log says what failed as they
+ * would. `table` false: the probe failed; `rows` null: the read failed.
+ */
+export async function probeAndReadSavedAccounts(
+  local: LocalDatabase,
+): Promise<{ table: false } | { table: true; rows: SavedRow[] | null }> {
+  try {
+    const [, result] = await run(local, [{ sql: PROBE_USER }, { sql: READ_USERS }]);
+    log('Save User Config Finished!');
+    return { table: true, rows: rowsOf(result) };
+  } catch {
+    if (!(await probeUserTable(local))) return { table: false };
+    return { table: true, rows: await readSavedAccounts(local) };
   }
 }
 
@@ -93,7 +116,11 @@ export async function readSavedAccounts(local: LocalDatabase): Promise<SavedRow[
  * A row that does not decrypt counts as no row; it is left in the table.
  */
 export async function loadFirstSavedAccount(local: LocalDatabase): Promise<SavedAccount | null> {
-  const rows = await readSavedAccounts(local);
+  return firstAccountThatOpens(await readSavedAccounts(local));
+}
+
+/** The first of `rows` whose password still opens, or null. */
+export async function firstAccountThatOpens(rows: SavedRow[] | null): Promise<SavedAccount | null> {
   for (const row of rows ?? []) {
     const password = await openSecret(row.password);
     if (password !== null) return { username: row.username, password, typeId: row.typeId };
