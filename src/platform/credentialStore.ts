@@ -50,8 +50,27 @@ async function loadOrCreateKey(): Promise<CryptoKey> {
   }
 }
 
+// A read started ahead (see preloadSecretKey), taken by the next use of the key.
+let early: Promise<CryptoKey | undefined> | null = null;
+
+/** Starts reading the stored key, where a sealed secret is about to be opened; creates none. */
+export function preloadSecretKey(): void {
+  if (keyPromise || early || typeof indexedDB === 'undefined') return;
+  early = openKeyDb()
+    .then(async (db) => {
+      try {
+        return await readKey(db);
+      } finally {
+        db.close();
+      }
+    })
+    .catch(() => undefined);
+}
+
 function key(): Promise<CryptoKey> {
-  keyPromise ??= loadOrCreateKey().catch((error: unknown) => {
+  const ahead = early;
+  early = null;
+  keyPromise ??= (ahead ? ahead.then((found) => found ?? loadOrCreateKey()) : loadOrCreateKey()).catch((error: unknown) => {
     keyPromise = null;
     throw error;
   });

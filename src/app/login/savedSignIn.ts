@@ -1,3 +1,4 @@
+import { preloadSecretKey } from '../../platform/credentialStore';
 import type { Answer } from '../../server/request';
 import { isSignInRefused, signIn, type SignInAnswer } from '../endpoints/signIn';
 import { startSignedInLoads } from '../frame/signedInLoads';
@@ -38,6 +39,8 @@ async function signInWithSaved(): Promise<SavedSignIn> {
 async function signInSteps(): Promise<SavedSignIn> {
   const db = await LocalDatabase.openIfStored();
   if (!db) return { step: 'absent' };
+  // The key's read from its own store runs beside the rows' read.
+  preloadSecretKey();
   const read = await probeAndReadSavedAccounts(db);
   if (!read.table) return { step: 'noTable', db };
   performance.mark('saved account: rows read');
