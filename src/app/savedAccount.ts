@@ -13,6 +13,8 @@ export const CREATE_USER =
 export const READ_USERS = 'select username,password,typeId from user';
 export const INSERT_USER = 'insert into user (username, password, typeId) values (?, ?, ?)';
 export const DELETE_USERS = 'delete from user;';
+/** The start's probe and read, in one transaction. */
+export const PROBE_AND_READ: SqlStatement[] = [{ sql: PROBE_USER }, { sql: READ_USERS }];
 
 /** A row as stored: `password` is the sealed text. */
 export interface SavedRow {
@@ -96,12 +98,16 @@ function rowsOf(result: SqlResult | undefined): SavedRow[] {
  * where both succeed (a start's sign-in waits on it). Where that trip fails,
  * the two run again one after the other, so the log says what failed as they
  * would. `table` false: the probe failed; `rows` null: the read failed.
+ * Where the database was opened with `PROBE_AND_READ` sent behind the open,
+ * its answer is taken.
  */
 export async function probeAndReadSavedAccounts(
   local: LocalDatabase,
 ): Promise<{ table: false } | { table: true; rows: SavedRow[] | null }> {
   try {
-    const [, result] = await run(local, [{ sql: PROBE_USER }, { sql: READ_USERS }]);
+    const sent = local.first;
+    local.first = null;
+    const [, result] = await (sent ?? run(local, PROBE_AND_READ));
     log('Save User Config Finished!');
     return { table: true, rows: rowsOf(result) };
   } catch {

@@ -15,7 +15,6 @@ let sqlite3: Promise<Sqlite3Static> | null = null;
 let pool: SAHPoolUtil | null = null;
 const connections = new Map<string, Database>();
 const handles = new Map<number, string>();
-let nextHandle = 1;
 
 const queue: SqlRequest[] = [];
 let draining = false;
@@ -214,14 +213,15 @@ async function answer(request: SqlRequest): Promise<SqlReply> {
     if (request.kind === 'open' && request.ifStored && !poolTaken && (await poolAtStart) === 'no') {
       return { id: request.id, ok: true, absent: true };
     }
+    // A transaction sent behind an open that found nothing takes no pool.
+    if (request.kind === 'transaction' && !handles.has(request.handle)) throw new Error('SQL database is closed');
     const active = await takePool();
     switch (request.kind) {
       case 'open': {
         const path = `/${request.fileName}`;
         connection(active, path);
-        const handle = nextHandle++;
-        handles.set(handle, path);
-        return { id: request.id, ok: true, handle };
+        handles.set(request.handle, path);
+        return { id: request.id, ok: true, handle: request.handle };
       }
       case 'transaction': {
         const path = handles.get(request.handle);

@@ -3,7 +3,7 @@ import type { Answer } from '../../server/request';
 import { isSignInRefused, signIn, type SignInAnswer } from '../endpoints/signIn';
 import { startSignedInLoads } from '../frame/signedInLoads';
 import { LocalDatabase } from '../LocalDatabase';
-import { firstAccountThatOpens, probeAndReadSavedAccounts } from '../savedAccount';
+import { firstAccountThatOpens, PROBE_AND_READ, probeAndReadSavedAccounts } from '../savedAccount';
 import { routeForType } from './routeForType';
 
 /** How far the automatic sign-in with the saved account got. */
@@ -37,7 +37,7 @@ async function signInWithSaved(): Promise<SavedSignIn> {
 }
 
 async function signInSteps(): Promise<SavedSignIn> {
-  const db = await LocalDatabase.openIfStored();
+  const db = await LocalDatabase.openIfStored(PROBE_AND_READ);
   if (!db) return { step: 'absent' };
   // The key's read from its own store runs beside the rows' read.
   preloadSecretKey();
