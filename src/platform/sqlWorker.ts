@@ -127,6 +127,10 @@ async function takePool(): Promise<SAHPoolUtil> {
     if (!pool) {
       pool = await api.installOpfsSAHPoolVfs({
         directory: POOL_DIRECTORY,
+        // Each start opens every file of the pool. One database needs two
+        // (itself and its journal; temporary files stay in memory), and one
+        // is spare. A pool made earlier keeps the files it has.
+        initialCapacity: 3,
         // A failed install (e.g. another page holds the pool) must neither
         // delete the stored files nor be cached: the next open retries.
         preserveOnInitFailure: true,
