@@ -68,6 +68,11 @@ function compileWasm(): Promise<WebAssembly.Module | null> {
 }
 
 async function initEngine(): Promise<Sqlite3Static> {
+  // Only the pool's file system is used: the engine need not try to set up its
+  // other OPFS file systems (which need cross-origin isolation, and warn).
+  (globalThis as { sqlite3ApiConfig?: unknown }).sqlite3ApiConfig = {
+    disable: { vfs: { opfs: true, 'opfs-vfs': true, 'opfs-wl': true } },
+  };
   // The wasm compiles while the engine's script loads.
   const compiled = compileWasm();
   mark('sql worker: engine load begun');
