@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { isMallPath } from './src/platform/pwa/protocol.ts';
 import { preloadFirstScreen } from './build/preloadFirstScreen.ts';
 import { compressAssets } from './build/compressAssets.ts';
+import { asyncEntry } from './build/asyncEntry.ts';
 
 // The e2e runs build into their own folder so parallel runs never share one.
 const outDir = process.env.CLIENT_OUT_DIR ?? 'dist';
@@ -22,6 +23,7 @@ export default defineConfig({
     // The entry is a small boot script that imports the app, and the app the
     // signed-in frame: their files load beside it.
     preloadFirstScreen(['/src/main.tsx', '/src/app/MainFrame.tsx']),
+    asyncEntry(),
     compressAssets(),
     VitePWA({
       strategies: 'injectManifest',

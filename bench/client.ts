@@ -5,6 +5,7 @@ import { benchCatalogue } from './catalogue';
 import { benchOrders } from './orders';
 import { benchPwa } from './pwa';
 import { benchClassify } from './classify';
+import { benchPages } from './pages';
 
 const suites: [string, () => Promise<unknown>][] = [
   ['start-up', benchStartup],
@@ -12,6 +13,7 @@ const suites: [string, () => Promise<unknown>][] = [
   ['orders', benchOrders],
   ['pwa', benchPwa],
   ['classify', benchClassify],
+  ['pages', benchPages],
 ];
 
 const only = process.argv[2];

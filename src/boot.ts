@@ -2,11 +2,26 @@
 // first screen waits for (the settings, the local database's worker, and the
 // read of the saved account with its sign-in), then runs the app, whose files
 // the page preloads beside this one.
-import { startSavedSignIn } from './app/login/savedSignIn';
+import { startSavedSignIn, whenSavedSignInAsked } from './app/login/savedSignIn';
 import { prewarmSqlDatabase } from './platform/sqlDatabase';
 import { loadSettings } from './server/config';
 
-void loadSettings();
+performance.mark('boot: run');
+void loadSettings().then(() => performance.mark('boot: settings read'));
 prewarmSqlDatabase();
 startSavedSignIn();
-void import('./main');
+
+// An installed app's start (the shell from the worker) most likely has a saved
+// account: its read takes turns with the database's worker on this thread, so
+// the app's code, whose running and first drawing take this thread for a good
+// while, runs once the sign-in has gone out (it shows its splash meanwhile).
+// A first visit runs it at once, for the form.
+const HOLD_APP_MAX_MS = 400;
+const hold =
+  navigator.serviceWorker?.controller != null
+    ? Promise.race([whenSavedSignInAsked(), new Promise((resolve) => setTimeout(resolve, HOLD_APP_MAX_MS))])
+    : Promise.resolve();
+void hold.then(() => {
+  performance.mark('boot: app run');
+  return import('./main');
+});

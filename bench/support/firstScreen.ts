@@ -85,6 +85,10 @@ export async function printTimeline(page: Page, label: string, until: number): P
   const rows = [
     ...(await resourceTimings(page)).map((t) => ({ at: t.start, line: `${t.start.toFixed(0).padStart(5)}-${t.end.toFixed(0).padStart(5)}  ${t.path.replace(/^\/assets\//, '')}` })),
     ...(await logTimeline(page)).map((l) => ({ at: l.at, line: `${l.at.toFixed(0).padStart(5)}        log: ${l.text.slice(0, 60)}` })),
+    ...(await page.evaluate(() => performance.getEntriesByType('mark').map((m) => ({ name: m.name, at: m.startTime })))).map((m) => ({
+      at: m.at,
+      line: `${m.at.toFixed(0).padStart(5)}        mark: ${m.name}`,
+    })),
     ...(await page.evaluate(() => performance.getEntriesByType('paint').map((p) => ({ name: p.name, at: p.startTime })))).map((p) => ({
       at: p.at,
       line: `${p.at.toFixed(0).padStart(5)}        ${p.name}`,

@@ -8,8 +8,9 @@ import { chromium, devices, type Browser, type BrowserContext, type Page } from 
 import { startMall, type Mall } from '../../mall/src/server';
 import { findChromium } from '../../e2e/support/chromium';
 
-export const CLIENT_DIR = resolve('.bench-dist');
-export const CPU_SLOWDOWN = 4;
+// BENCH_CLIENT_DIR with BENCH_SKIP_BUILD=1 runs an earlier build kept aside, to compare.
+export const CLIENT_DIR = resolve(process.env.BENCH_CLIENT_DIR ?? '.bench-dist');
+export const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4);
 export const ADDED_RTT_MS = 150;
 export const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 

@@ -1,6 +1,6 @@
 // The phone's own database, holding the saved account.
 import { log, logError } from '../platform/debugLog.ts';
-import { openSqlDatabase, openStoredSqlDatabase, type SqlDatabase } from '../platform/sqlDatabase.ts';
+import { openSqlDatabase, openStoredSqlDatabase, openStoredSqlDatabaseWith, type SqlDatabase, type SqlResult, type SqlStatement } from '../platform/sqlDatabase.ts';
 
 export type SqlOpener = (fileName: string) => Promise<SqlDatabase>;
 
@@ -24,6 +24,8 @@ export class LocalDatabase {
   readonly displayName = 'molvari Database';
   readonly estimatedSize = 200000;
   db: Promise<SqlDatabase | null>;
+  /** The answer of the transaction sent with the open (see `openIfStored`), where there was one. */
+  first: Promise<SqlResult[]> | null = null;
 
   /** `opened`: an open already under way (see `openIfStored`). */
   constructor(opened?: Promise<SqlDatabase>) {
@@ -33,13 +35,16 @@ export class LocalDatabase {
   /**
    * Opens the database where one is stored; null, creating nothing, where the
    * phone certainly holds none yet (a first start), so no account can be
-   * saved. A replaced opener (component tests) always opens.
+   * saved. A replaced opener (component tests) always opens. `first`, a
+   * transaction sent right behind the open, answers in `first`.
    */
-  static async openIfStored(): Promise<LocalDatabase | null> {
+  static async openIfStored(first?: SqlStatement[]): Promise<LocalDatabase | null> {
     if (opener !== openSqlDatabase) return new LocalDatabase();
-    const stored = openStoredSqlDatabase(FILE_NAME);
-    if ((await stored.catch(() => undefined)) === null) return null;
-    return new LocalDatabase(stored as Promise<SqlDatabase>);
+    const sent = first ? openStoredSqlDatabaseWith(FILE_NAME, first) : { db: openStoredSqlDatabase(FILE_NAME), first: null };
+    if ((await sent.db.catch(() => undefined)) === null) return null;
+    const local = new LocalDatabase(sent.db as Promise<SqlDatabase>);
+    local.first = sent.first;
+    return local;
   }
 
   /** Opens the database; never rejects. */

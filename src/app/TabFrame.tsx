@@ -13,7 +13,8 @@ import type {
   UserTabInputs,
 } from '../contract/types';
 import { tabIcons } from './frame/tabIcons';
-import { preloadOtherTabs, tabPages } from './tabPages';
+import { whenCodeIn } from '../platform/preloadable';
+import { preloadOtherPages, tabPages } from './tabPages';
 import styles from './TabFrame.module.css';
 
 interface TabFrameState {
@@ -32,7 +33,8 @@ interface TabFrameState {
 
 const TAB_ORDER: readonly TabKey[] = ['home', 'classify', 'cart', 'user'];
 
-const OTHER_TABS_AFTER_MS = 1500;
+// After the first screen's requests and drawing, at the next idle moment.
+const OTHER_PAGES_AFTER_MS = 1000;
 
 /** The bottom page of the main stack: the four tabs and their pages. */
 export function TabFrame({ stack, inputs }: MainPageProps) {
@@ -65,8 +67,25 @@ export function TabFrame({ stack, inputs }: MainPageProps) {
   }
   // Once the first screen has had its turn at the network.
   useEffect(() => {
-    const timer = setTimeout(preloadOtherTabs, OTHER_TABS_AFTER_MS);
-    return () => clearTimeout(timer);
+    let idle = 0;
+    const timer = setTimeout(() => {
+      idle = typeof requestIdleCallback === 'function' ? requestIdleCallback(preloadOtherPages, { timeout: 1000 }) : 0;
+      if (!idle) preloadOtherPages();
+    }, OTHER_PAGES_AFTER_MS);
+    return () => {
+      clearTimeout(timer);
+      if (idle) cancelIdleCallback(idle);
+    };
+  }, []);
+
+  // A tab is shown once its page's code is in (see whenCodeIn); a later press drops an earlier one still waiting.
+  const waitingTab = useRef<(() => void) | null>(null);
+  const showTab = useCallback((key: TabKey, update: (p: TabFrameState) => TabFrameState) => {
+    waitingTab.current?.();
+    waitingTab.current = whenCodeIn(tabPages[key], () => {
+      waitingTab.current = null;
+      setState(update);
+    });
   }, []);
 
   // The pending tab was applied above; clear it so it is not applied twice.
@@ -74,9 +93,10 @@ export function TabFrame({ stack, inputs }: MainPageProps) {
     if (next.back !== '') next.backFuc('');
   });
 
-  const _onPress = useCallback((key: TabKey) => {
-    setState((p) => ({ ...p, selectedTab: key, flag: true, presses: p.presses + 1 }));
-  }, []);
+  const _onPress = useCallback(
+    (key: TabKey) => showTab(key, (p) => ({ ...p, selectedTab: key, flag: true, presses: p.presses + 1 })),
+    [showTab],
+  );
 
   const _onPressJumpPage = useCallback<JumpPage>(
     (route) => {
@@ -85,9 +105,10 @@ export function TabFrame({ stack, inputs }: MainPageProps) {
     },
     [stack],
   );
-  const _posision = useCallback((categoryName: string) => {
-    setState((p) => ({ ...p, selectedTab: 'classify', flag: true, leftNavTab: categoryName }));
-  }, []);
+  const _posision = useCallback(
+    (categoryName: string) => showTab('classify', (p) => ({ ...p, selectedTab: 'classify', flag: true, leftNavTab: categoryName })),
+    [showTab],
+  );
   const _initLeftNavTab = useCallback(() => setState((p) => ({ ...p, leftNavTab: '' })), []);
   const { clearCart: frameClearCart } = inputs;
   const _clearCart = useCallback(

@@ -8,6 +8,7 @@ import {
   deleteSavedAccounts,
   initUserTable,
   loadFirstSavedAccount,
+  probeAndReadSavedAccounts,
   probeUserTable,
   readSavedAccounts,
   saveAccount,
@@ -144,5 +145,42 @@ describe('failures are logged and resolved, never thrown', () => {
     expect(await saveAccount(local, 'u', 'p', 1)).toBe(false);
     expect(await deleteSavedAccounts(local)).toBe(false);
     expect(texts()).toContain('SQL Open Error: NoModificationAllowedError: pool busy');
+  });
+});
+
+describe('the probe and the read in one trip, for the start', () => {
+  const reads = () => store.log.filter((sql) => /^select (count|username)/.test(sql));
+
+  it('with a table: one trip, rows in id order, logged as the read alone', async () => {
+    await withTable();
+    await saveAccount(new LocalDatabase(), 'first', 'a', 1);
+    await saveAccount(new LocalDatabase(), 'second', 'b', 2);
+    store.log.length = 0;
+    clearLog();
+    // Counts the trips to the database.
+    const trips: number[] = [];
+    setSqlOpener(async (name) => {
+      const db = await store.open(name);
+      return { ...db, transaction: (statements) => (trips.push(statements.length), db.transaction(statements)) };
+    });
+    const read = await probeAndReadSavedAccounts(new LocalDatabase());
+    expect(read.table && read.rows?.map((r) => r.username)).toEqual(['first', 'second']);
+    expect(trips).toEqual([2]);
+    expect(reads()).toEqual(['select count(*) from user', 'select username,password,typeId from user']);
+    expect(texts().filter((t) => t !== 'SQL Database Opened')).toEqual(['Save User Config Finished!']);
+  });
+
+  it.each([
+    ['no table: the probe failed, with its log line and no read logged', false, null, 'received User error:', 'executeSql error:'],
+    ['a failed read: the read failed, with its log lines', true, /^select username/, 'Save User Config Failed!', 'received User error:'],
+  ])('%s', async (_name, table, failing, logged, notLogged) => {
+    if (table) await withTable();
+    store.failStatements(failing);
+    clearLog();
+    const read = await probeAndReadSavedAccounts(new LocalDatabase());
+    expect(read).toEqual(table ? { table: true, rows: null } : { table: false });
+    expect(texts().some((t) => t.startsWith(logged))).toBe(true);
+    expect(texts().some((t) => t.startsWith(notLogged))).toBe(false);
+    expect(texts()).not.toContain('Save User Config Finished!');
   });
 });

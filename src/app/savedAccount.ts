@@ -4,7 +4,7 @@
 // callers only branch on the result.
 import { log, logError } from '../platform/debugLog.ts';
 import { openSecret, sealSecret } from '../platform/credentialStore.ts';
-import type { SqlStatement, SqlValue } from '../platform/sqlDatabase.ts';
+import type { SqlResult, SqlStatement, SqlValue } from '../platform/sqlDatabase.ts';
 import type { LocalDatabase } from './LocalDatabase.ts';
 
 export const PROBE_USER = 'select count(*) from user';
@@ -13,6 +13,8 @@ export const CREATE_USER =
 export const READ_USERS = 'select username,password,typeId from user';
 export const INSERT_USER = 'insert into user (username, password, typeId) values (?, ?, ?)';
 export const DELETE_USERS = 'delete from user;';
+/** The start's probe and read, in one transaction. */
+export const PROBE_AND_READ: SqlStatement[] = [{ sql: PROBE_USER }, { sql: READ_USERS }];
 
 /** A row as stored: `password` is the sealed text. */
 export interface SavedRow {
@@ -75,15 +77,42 @@ export async function readSavedAccounts(local: LocalDatabase): Promise<SavedRow[
   try {
     const [result] = await run(local, [{ sql: READ_USERS }]);
     log('Save User Config Finished!');
-    return (result?.rows ?? []).map((row) => ({
-      username: asText(row.username),
-      password: asText(row.password),
-      typeId: row.typeId ?? null,
-    }));
+    return rowsOf(result);
   } catch (error) {
     logError('executeSql error:', error);
     logError('Save User Config Failed!');
     return null;
+  }
+}
+
+function rowsOf(result: SqlResult | undefined): SavedRow[] {
+  return (result?.rows ?? []).map((row) => ({
+    username: asText(row.username),
+    password: asText(row.password),
+    typeId: row.typeId ?? null,
+  }));
+}
+
+/**
+ * `probeUserTable` and then `readSavedAccounts`, in one trip to the database
+ * where both succeed (a start's sign-in waits on it). Where that trip fails,
+ * the two run again one after the other, so the log says what failed as they
+ * would. `table` false: the probe failed; `rows` null: the read failed.
+ * Where the database was opened with `PROBE_AND_READ` sent behind the open,
+ * its answer is taken.
+ */
+export async function probeAndReadSavedAccounts(
+  local: LocalDatabase,
+): Promise<{ table: false } | { table: true; rows: SavedRow[] | null }> {
+  try {
+    const sent = local.first;
+    local.first = null;
+    const [, result] = await (sent ?? run(local, PROBE_AND_READ));
+    log('Save User Config Finished!');
+    return { table: true, rows: rowsOf(result) };
+  } catch {
+    if (!(await probeUserTable(local))) return { table: false };
+    return { table: true, rows: await readSavedAccounts(local) };
   }
 }
 
@@ -93,7 +122,11 @@ export async function readSavedAccounts(local: LocalDatabase): Promise<SavedRow[
  * A row that does not decrypt counts as no row; it is left in the table.
  */
 export async function loadFirstSavedAccount(local: LocalDatabase): Promise<SavedAccount | null> {
-  const rows = await readSavedAccounts(local);
+  return firstAccountThatOpens(await readSavedAccounts(local));
+}
+
+/** The first of `rows` whose password still opens, or null. */
+export async function firstAccountThatOpens(rows: SavedRow[] | null): Promise<SavedAccount | null> {
   for (const row of rows ?? []) {
     const password = await openSecret(row.password);
     if (password !== null) return { username: row.username, password, typeId: row.typeId };

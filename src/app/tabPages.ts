@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 import { HomeTab } from '../catalogue/home/HomeTab';
-import { preloadable } from '../platform/preloadable';
+import { preloadHomePages } from '../catalogue/home/homeRoutes';
+import { preloadable, type PreloadableComponent } from '../platform/preloadable';
+import { mainPages } from './pages';
 import { ShoppingCartTab } from '../orders/cartTab';
 import type {
   CartTabInputs,
@@ -14,11 +16,14 @@ const Classify = preloadable(async () => (await import('../catalogue/classify/Cl
 const MemberCentre = preloadable(async () => (await import('../member/MemberCentre')).MemberCentre);
 
 /**
- * Fetches the code of the tabs not on the first screen, so their first press
- * draws at once. A failure is left for that press to retry.
+ * Fetches the code of the tabs not on the first screen and of every page the
+ * frame opens, so their first press draws at once. A failure is left for that
+ * press to retry.
  */
-export function preloadOtherTabs(): void {
-  for (const page of [Classify, MemberCentre]) void page.preload().catch(() => {});
+export function preloadOtherPages(): void {
+  const pages: unknown[] = [Classify, ShoppingCartTab, MemberCentre, ...Object.values(mainPages)];
+  for (const page of pages) void (page as Partial<PreloadableComponent<unknown>>).preload?.().catch(() => {});
+  preloadHomePages();
 }
 
 // The pages of the four tabs.

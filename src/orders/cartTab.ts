@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { preloadable } from '../platform/preloadable';
 
-// The cart tab's page, loaded when the tab is first shown.
-export const ShoppingCartTab = lazy(async () => ({ default: (await import('./cart/ShoppingCart')).ShoppingCart }));
+// The cart tab's page, loaded when the tab is first shown or fetched ahead by the frame.
+export const ShoppingCartTab = preloadable(async () => (await import('./cart/ShoppingCart')).ShoppingCart);

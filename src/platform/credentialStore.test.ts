@@ -11,6 +11,22 @@ async function freshStore(): Promise<Store> {
   return import('./credentialStore.ts');
 }
 
+/** How many keys the profile's key store holds. */
+function storedKeys(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const req = globalThis.indexedDB.open('molvari-credentials', 1);
+    req.addEventListener('upgradeneeded', () => req.result.createObjectStore('keys'));
+    req.addEventListener('error', () => reject(req.error));
+    req.addEventListener('success', () => {
+      const count = req.result.transaction('keys').objectStore('keys').count();
+      count.addEventListener('success', () => {
+        req.result.close();
+        resolve(count.result);
+      });
+    });
+  });
+}
+
 function flipByte(sealed: string, index: number): string {
   const bytes = Uint8Array.from(atob(sealed), (c) => c.charCodeAt(0));
   bytes[index] = (bytes[index] ?? 0) ^ 0x01;
@@ -130,6 +146,22 @@ describe('credential store', () => {
     const other = await freshStore();
     expect(await other.openSecret(sealed)).toBeNull();
     expect(await other.openSecret(await other.sealSecret('new'))).toBe('new');
+  });
+
+  it('a read of the key started ahead creates none, and the next use takes the stored key', async () => {
+    const sealed = await store.sealSecret('kept');
+    // A new start of the same profile: the key is read ahead, then used.
+    vi.resetModules();
+    const again: Store = await import('./credentialStore.ts');
+    again.preloadSecretKey();
+    expect(await again.openSecret(sealed)).toBe('kept');
+
+    // A profile with no key: reading ahead makes none; a later seal does.
+    const empty = await freshStore();
+    empty.preloadSecretKey();
+    await vi.waitFor(async () => expect(await storedKeys()).toBe(0));
+    expect(await empty.openSecret(await empty.sealSecret('new'))).toBe('new');
+    expect(await storedKeys()).toBe(1);
   });
 });
 

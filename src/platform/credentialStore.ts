@@ -105,8 +105,28 @@ async function loadOrCreateKey(): Promise<CryptoKey> {
   }
 }
 
+// A read started ahead (see preloadSecretKey), taken by the next use of the key.
+let early: Promise<CryptoKey | undefined> | null = null;
+
+/** Starts reading the stored key, where a sealed secret is about to be opened; creates none. */
+export function preloadSecretKey(): void {
+  if (keyPromise || early || typeof indexedDB === 'undefined') return;
+  early = keyStores()
+    .then(async ({ home }) => {
+      const db = await openKeyDb(home);
+      try {
+        return await readKey(db);
+      } finally {
+        db.close();
+      }
+    })
+    .catch(() => undefined);
+}
+
 function key(): Promise<CryptoKey> {
-  keyPromise ??= loadOrCreateKey().catch((error: unknown) => {
+  const ahead = early;
+  early = null;
+  keyPromise ??= (ahead ? ahead.then((found) => found ?? loadOrCreateKey()) : loadOrCreateKey()).catch((error: unknown) => {
     keyPromise = null;
     throw error;
   });
@@ -121,9 +141,11 @@ function key(): Promise<CryptoKey> {
  */
 export async function forgetKey(): Promise<void> {
   const pending = keyPromise;
+  const ahead = early;
   keyPromise = null;
-  // A key being made now must be stored before it is deleted.
-  await pending?.catch(() => undefined);
+  early = null;
+  // A key being made or read now must be done before it is deleted.
+  await Promise.all([pending?.catch(() => undefined), ahead]);
   await bucketManager()?.delete(BUCKET);
   if (await hasKeyDb(indexedDB)) await request(indexedDB.deleteDatabase(DB_NAME));
 }

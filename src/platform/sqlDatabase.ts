@@ -1,6 +1,6 @@
 // Page side of the local SQL database. The engine (its script and wasm) loads
 // and compiles in the worker, off the page's thread.
-import type { SqlFailure, SqlReply, SqlRequest, SqlResult, SqlStatement } from './sqlProtocol.ts';
+import type { SqlFailure, SqlMarks, SqlReply, SqlRequest, SqlResult, SqlStatement } from './sqlProtocol.ts';
 
 export type { SqlResult, SqlStatement, SqlValue } from './sqlProtocol.ts';
 
@@ -32,8 +32,13 @@ function failAll(error: Error): void {
 }
 
 function startWorker(): Worker {
+  performance.mark('sql worker: created');
   const started = new Worker(new URL('./sqlWorker.ts', import.meta.url), { type: 'module' });
-  started.addEventListener('message', (event: MessageEvent<SqlReply>) => {
+  started.addEventListener('message', (event: MessageEvent<SqlReply | SqlMarks>) => {
+    if ('marks' in event.data) {
+      for (const m of event.data.marks) performance.mark(m.name, { startTime: m.at - performance.timeOrigin });
+      return;
+    }
     const reply = event.data;
     const entry = pending.get(reply.id);
     if (!entry) return;
@@ -105,12 +110,39 @@ export async function openStoredSqlDatabase(fileName: string): Promise<SqlDataba
   return open(fileName, true);
 }
 
-async function open(fileName: string, ifStored: boolean): Promise<SqlDatabase | null> {
+/**
+ * Like `openStoredSqlDatabase`, with a first transaction sent right behind the
+ * open, so its answer comes a trip sooner. `first` rejects where the open
+ * fails or finds no database.
+ */
+export function openStoredSqlDatabaseWith(
+  fileName: string,
+  statements: SqlStatement[],
+): { db: Promise<SqlDatabase | null>; first: Promise<SqlResult[]> } {
+  if (typeof Worker === 'undefined') {
+    return { db: Promise.resolve(null), first: Promise.reject(new Error('SQL database unavailable: no Worker support')) };
+  }
+  const { db, handle } = openHandle(fileName, true);
+  const first = send({ kind: 'transaction', handle, statements }).then((reply) => reply.results ?? []);
+  // Where the open fails, that failure is the one reported, through `db`.
+  first.catch(() => {});
+  return { db, first };
+}
+
+let nextHandle = 1;
+
+function openHandle(fileName: string, ifStored: boolean): { db: Promise<SqlDatabase | null>; handle: number } {
   if (!FILE_NAME.test(fileName)) throw new Error(`SQL database name not allowed: ${fileName}`);
-  const opened = await send({ kind: 'open', fileName, ifStored });
-  if (opened.absent) return null;
-  const handle = opened.handle;
-  if (handle === undefined) throw new Error('SQL worker gave no handle');
+  const handle = nextHandle++;
+  const db = send({ kind: 'open', fileName, ifStored, handle }).then((opened) => (opened.absent ? null : handleObject(handle)));
+  return { db, handle };
+}
+
+function open(fileName: string, ifStored: boolean): Promise<SqlDatabase | null> {
+  return openHandle(fileName, ifStored).db;
+}
+
+function handleObject(handle: number): SqlDatabase {
   let closed = false;
   return {
     async transaction(statements) {

@@ -13,14 +13,22 @@ export interface SqlResult {
 }
 
 export type SqlRequest =
-  /** With `ifStored`, answers `absent` instead, creating nothing, where the pool's folder certainly does not exist. */
-  | { id: number; kind: 'open'; fileName: string; ifStored?: boolean }
+  /**
+   * With `ifStored`, answers `absent` instead, creating nothing, where the pool's folder certainly does not exist.
+   * The page names the `handle`, so it can send a transaction right behind the open.
+   */
+  | { id: number; kind: 'open'; fileName: string; ifStored?: boolean; handle: number }
   | { id: number; kind: 'transaction'; handle: number; statements: SqlStatement[] }
   | { id: number; kind: 'close'; handle: number };
 
 export interface SqlFailure {
   name: string;
   message: string;
+}
+
+/** Timings of the worker's own steps, on the epoch clock, sent beside the replies (for the start-up timeline). */
+export interface SqlMarks {
+  marks: { name: string; at: number }[];
 }
 
 export type SqlReply =

@@ -7,7 +7,7 @@
 // Two tabs therefore take turns instead of the second one failing.
 import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import wasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
-import { POOL_DIRECTORY, type SqlFailure, type SqlReply, type SqlRequest, type SqlResult, type SqlStatement, type SqlValue } from './sqlProtocol.ts';
+import { POOL_DIRECTORY, type SqlFailure, type SqlMarks, type SqlReply, type SqlRequest, type SqlResult, type SqlStatement, type SqlValue } from './sqlProtocol.ts';
 
 const POOL_LOCK = 'molvari-sql-pool';
 
@@ -15,19 +15,27 @@ let sqlite3: Promise<Sqlite3Static> | null = null;
 let pool: SAHPoolUtil | null = null;
 const connections = new Map<string, Database>();
 const handles = new Map<number, string>();
-let nextHandle = 1;
 
 const queue: SqlRequest[] = [];
 let draining = false;
 
 // The project's lib is DOM; only these two members of the worker scope are used.
 const scope = self as unknown as {
-  postMessage(reply: SqlReply): void;
+  postMessage(reply: SqlReply | SqlMarks): void;
   addEventListener(type: 'message', listener: (event: MessageEvent<SqlRequest>) => void): void;
 };
 
+// The worker's steps, handed to the page with the next reply.
+const marks: SqlMarks['marks'] = [];
+function mark(name: string): void {
+  marks.push({ name, at: performance.timeOrigin + performance.now() });
+}
+mark('sql worker: started');
+
 function reply(message: SqlReply): void {
   // A worker's postMessage has no target origin.
+  // oxlint-disable-next-line unicorn/require-post-message-target-origin
+  if (marks.length > 0) scope.postMessage({ marks: marks.splice(0) });
   // oxlint-disable-next-line unicorn/require-post-message-target-origin
   scope.postMessage(message);
 }
@@ -50,13 +58,26 @@ type Receive = (instance: WebAssembly.Instance, module: WebAssembly.Module) => v
 /** The engine's wasm, compiled here; null when it cannot be, and the engine then fetches it itself. */
 function compileWasm(): Promise<WebAssembly.Module | null> {
   if (typeof WebAssembly.compileStreaming !== 'function') return Promise.resolve(null);
-  return WebAssembly.compileStreaming(fetch(wasmUrl)).catch(() => null);
+  return WebAssembly.compileStreaming(fetch(wasmUrl)).then(
+    (module) => {
+      mark('sql worker: wasm compiled');
+      return module;
+    },
+    () => null,
+  );
 }
 
 async function initEngine(): Promise<Sqlite3Static> {
+  // Only the pool's file system is used: the engine need not try to set up its
+  // other OPFS file systems (which need cross-origin isolation, and warn).
+  (globalThis as { sqlite3ApiConfig?: unknown }).sqlite3ApiConfig = {
+    disable: { vfs: { opfs: true, 'opfs-vfs': true, 'opfs-wl': true } },
+  };
   // The wasm compiles while the engine's script loads.
   const compiled = compileWasm();
+  mark('sql worker: engine load begun');
   const { default: sqlite3InitModule } = await import('./sqlEngine.ts');
+  mark('sql worker: engine script run');
   const module = await compiled;
   if (!module) return sqlite3InitModule();
   const options = {
@@ -65,7 +86,9 @@ async function initEngine(): Promise<Sqlite3Static> {
       return {};
     },
   };
-  return (sqlite3InitModule as (o: typeof options) => Promise<Sqlite3Static>)(options);
+  const api = await (sqlite3InitModule as (o: typeof options) => Promise<Sqlite3Static>)(options);
+  mark('sql worker: engine ready');
+  return api;
 }
 
 function loadEngine(): Promise<Sqlite3Static> {
@@ -92,7 +115,10 @@ async function lookForPool(): Promise<'yes' | 'no' | 'unknown'> {
 // so the engine loads as soon as the worker starts (a failure is retried by
 // the first request). Where none is, it loads for the first request, and a
 // first visit does not fetch it while the page draws.
-const poolAtStart = lookForPool();
+const poolAtStart = lookForPool().then((found) => {
+  mark(`sql worker: pool looked for (${found})`);
+  return found;
+});
 // Taking the pool creates its folder: after that the look at start no longer tells.
 let poolTaken = false;
 void poolAtStart.then((found) => {
@@ -106,11 +132,16 @@ async function takePool(): Promise<SAHPoolUtil> {
     if (!pool) {
       pool = await api.installOpfsSAHPoolVfs({
         directory: POOL_DIRECTORY,
+        // Each start opens every file of the pool. One database needs two
+        // (itself and its journal; temporary files stay in memory), and one
+        // is spare. A pool made earlier keeps the files it has.
+        initialCapacity: 3,
         // A failed install (e.g. another page holds the pool) must neither
         // delete the stored files nor be cached: the next open retries.
         preserveOnInitFailure: true,
         forceReinitIfPreviouslyFailed: true,
       } as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0]);
+      mark('sql worker: pool installed');
     } else if (pool.isPaused()) {
       await pool.unpauseVfs();
     }
@@ -193,14 +224,15 @@ async function answer(request: SqlRequest): Promise<SqlReply> {
     if (request.kind === 'open' && request.ifStored && !poolTaken && (await poolAtStart) === 'no') {
       return { id: request.id, ok: true, absent: true };
     }
+    // A transaction sent behind an open that found nothing takes no pool.
+    if (request.kind === 'transaction' && !handles.has(request.handle)) throw new Error('SQL database is closed');
     const active = await takePool();
     switch (request.kind) {
       case 'open': {
         const path = `/${request.fileName}`;
         connection(active, path);
-        const handle = nextHandle++;
-        handles.set(handle, path);
-        return { id: request.id, ok: true, handle };
+        handles.set(request.handle, path);
+        return { id: request.id, ok: true, handle: request.handle };
       }
       case 'transaction': {
         const path = handles.get(request.handle);

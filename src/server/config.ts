@@ -1,4 +1,5 @@
 import { log } from '../platform/debugLog';
+import { SETTINGS_CACHE } from '../platform/pwa/protocol';
 
 // Settings come from config.json beside index.html, so a deployment or a test
 // changes them without a rebuild.
@@ -31,16 +32,59 @@ function normalise(raw: unknown): Settings {
   };
 }
 
-/** Loads the settings once; a missing or broken file leaves the defaults. */
+function settingsUrl(): string {
+  return new URL('config.json', document.baseURI).href;
+}
+
+/** The copy the service worker kept from the last read, or null. */
+async function lastCopy(): Promise<unknown> {
+  if (typeof caches === 'undefined') return null;
+  try {
+    const res = await caches.match(settingsUrl(), { cacheName: SETTINGS_CACHE });
+    return res?.ok ? await res.json() : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Where no service worker keeps what is read (a first visit), the page keeps the copy itself. */
+function keepCopy(res: Response): void {
+  if (typeof caches === 'undefined' || navigator.serviceWorker?.controller) return;
+  void caches
+    .open(SETTINGS_CACHE)
+    .then((cache) => cache.put(settingsUrl(), res))
+    .catch(() => {});
+}
+
+/**
+ * Loads the settings once from the network; a missing or broken file leaves
+ * the defaults. Where the service worker kept the last copy read, that copy
+ * answers at once, so a start's first requests do not wait a round trip for
+ * the file, and the network's copy replaces it when it arrives.
+ */
 export function loadSettings(): Promise<Settings> {
   if (settings) return Promise.resolve(settings);
-  loading ??= fetch(new URL('config.json', document.baseURI), { cache: 'no-cache' })
-    .then((res) => (res.ok ? res.json() : null))
-    .catch((err: unknown) => {
-      log('config.json not read: ', err);
-      return null;
-    })
-    .then((raw) => (settings = normalise(raw)));
+  loading ??= new Promise<Settings>((resolve) => {
+    const network = fetch(settingsUrl(), { cache: 'no-cache' })
+      .then((res) => {
+        if (res.ok) keepCopy(res.clone());
+        return res.ok ? res.json() : null;
+      })
+      .catch((err: unknown) => {
+        log('config.json not read: ', err);
+        return null;
+      });
+    const kept = lastCopy();
+    void kept.then((raw) => {
+      if (raw !== null && settings === null) resolve((settings = normalise(raw)));
+    });
+    void network.then(async (raw) => {
+      // A failed read does not replace a kept copy.
+      if (raw === null && (settings !== null || (await kept) !== null)) return;
+      settings = normalise(raw);
+      resolve(settings);
+    });
+  });
   return loading;
 }
 

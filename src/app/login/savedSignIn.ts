@@ -1,8 +1,9 @@
+import { preloadSecretKey } from '../../platform/credentialStore';
 import type { Answer } from '../../server/request';
 import { isSignInRefused, signIn, type SignInAnswer } from '../endpoints/signIn';
 import { startSignedInLoads } from '../frame/signedInLoads';
 import { LocalDatabase } from '../LocalDatabase';
-import { loadFirstSavedAccount, probeUserTable } from '../savedAccount';
+import { firstAccountThatOpens, PROBE_AND_READ, probeAndReadSavedAccounts } from '../savedAccount';
 import { routeForType } from './routeForType';
 
 /** How far the automatic sign-in with the saved account got. */
@@ -15,13 +16,40 @@ export type SavedSignIn =
   | { step: 'noAccount' }
   | { step: 'signedIn'; answer: Answer<SignInAnswer> };
 
+// Settles once the saved account's sign-in request is under way, or once it
+// is certain there is none to send.
+let asked: () => void = () => {};
+const signInAsked = new Promise<void>((resolve) => {
+  asked = resolve;
+});
+
+/** Settles when the boot's sign-in with the saved account has gone out, or will not. */
+export function whenSavedSignInAsked(): Promise<void> {
+  return signInAsked;
+}
+
 async function signInWithSaved(): Promise<SavedSignIn> {
-  const db = await LocalDatabase.openIfStored();
+  try {
+    return await signInSteps();
+  } finally {
+    asked();
+  }
+}
+
+async function signInSteps(): Promise<SavedSignIn> {
+  const db = await LocalDatabase.openIfStored(PROBE_AND_READ);
   if (!db) return { step: 'absent' };
-  if (!(await probeUserTable(db))) return { step: 'noTable', db };
-  const saved = await loadFirstSavedAccount(db);
+  // The key's read from its own store runs beside the rows' read.
+  preloadSecretKey();
+  const read = await probeAndReadSavedAccounts(db);
+  if (!read.table) return { step: 'noTable', db };
+  performance.mark('saved account: rows read');
+  const saved = await firstAccountThatOpens(read.rows);
+  performance.mark('saved account: password opened');
   if (!saved) return { step: 'noAccount' };
-  const answer = await signIn(saved.username, saved.password);
+  const sending = signIn(saved.username, saved.password);
+  asked();
+  const answer = await sending;
   // The frame's first requests go out with the answer, not after the app has drawn it.
   if (answer.status === 'ok' && !isSignInRefused(answer.data) && routeForType(answer.data.typeId) === 'main') {
     startSignedInLoads();

@@ -1,4 +1,4 @@
-import { lazy, useRef, useState, type UIEvent } from 'react';
+import { useRef, useState, type UIEvent } from 'react';
 import { mainRoutes } from '../../contract/mainRoutes';
 import { Carousel } from '../../platform/carousel';
 import { Picture } from '../../platform/image';
@@ -9,20 +9,16 @@ import type { Answer } from '../../server/request';
 import type { Id } from '../../server/values';
 import type { HomeDataAnswer } from '../endpoints/fetchHomeData';
 import type { NewsAnswer } from '../endpoints/fetchNewsTitles';
-import type { HomeStackInputs, HomeStackPageProps } from '../stackInputs';
+import type { HomeStackPageProps } from '../stackInputs';
 import { homeContent, newsItems, searchBarScrolled, ZONES, type HomeContent, type NewsItem } from './homeRules';
 import { takeHomeLoads } from './firstLoads';
-import { homeStackPages } from './homeRoutes';
+import { homeStackPages, SeekGoodsPage } from './homeRoutes';
 import { NewsTicker } from './NewsTicker';
 import { SearchBar } from './SearchBar';
 import { Shortcuts } from './Shortcuts';
 import { useWindowWidth } from './useWindowWidth';
 import { ZoneSection } from './ZoneSection';
 import styles from './HomePage.module.css';
-
-// The search loads when first opened.
-// It serves any stack whose inputs carry the goods-page inputs.
-const SeekGoods = lazy(async () => ({ default: (await import('../search/SeekGoods')).SeekGoods }));
 
 const EMPTY: HomeContent = { slides: [], banners: {}, goods: {} };
 
@@ -81,7 +77,7 @@ export function HomePage({ stack, inputs }: HomeStackPageProps) {
         ))}
         <div className={styles.end} />
       </div>
-      <SearchBar scrolled={scrolled} screenWidth={screenWidth} onPress={() => stack.push(route<HomeStackInputs, Record<string, never>>('seekGoods', SeekGoods))} />
+      <SearchBar scrolled={scrolled} screenWidth={screenWidth} onPress={() => stack.push(route('seekGoods', SeekGoodsPage))} />
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import type { PageProps } from '../../platform/stack';
-import { preloadable } from '../../platform/preloadable';
-import type { HomeStackInputs } from '../stackInputs';
+import { preloadable, type PreloadableComponent } from '../../platform/preloadable';
+import type { HomeStackInputs, HomeStackPageProps } from '../stackInputs';
 
 /** The pages the home page pushes on its tab's stack beside the search. */
 export const homeStackPages: {
@@ -9,3 +9,13 @@ export const homeStackPages: {
 } = {
   goodsPrefecture: preloadable<PageProps<HomeStackInputs, { zqCode: string }>>(async () => (await import('../zones')).GoodsPrefecture),
 };
+
+// The search serves any stack whose inputs carry the goods-page inputs.
+export const SeekGoodsPage = preloadable<HomeStackPageProps>(async () => (await import('../search/SeekGoods')).SeekGoods);
+
+/** Fetches the code of the pages the home page opens; a failure is left for the press to retry. */
+export function preloadHomePages(): void {
+  const zone = homeStackPages.goodsPrefecture as Partial<PreloadableComponent<unknown>> | null;
+  void zone?.preload?.().catch(() => {});
+  void SeekGoodsPage.preload().catch(() => {});
+}

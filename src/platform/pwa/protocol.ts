@@ -8,6 +8,9 @@ export interface TakeOverAnswer {
   accepted: boolean;
 }
 
+/** The service worker's cache holding the last copy of the settings file read from the network. */
+export const SETTINGS_CACHE = 'molvari-settings';
+
 /** Mall interface paths and the settings file: never part of the precached shell. */
 export function isMallPath(pathname: string): boolean {
   return pathname.endsWith('.htm') || pathname.includes('/img/') || pathname.endsWith('/config.json');

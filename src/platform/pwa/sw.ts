@@ -6,7 +6,7 @@ import { clientsClaim } from 'workbox-core';
 import { cleanupOutdatedCaches, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
 import { NetworkFirst } from 'workbox-strategies';
-import { TAKE_OVER, type TakeOverAnswer } from './protocol';
+import { SETTINGS_CACHE, TAKE_OVER, type TakeOverAnswer } from './protocol';
 
 // Just what this file uses of the worker scope (the project compiles with DOM types).
 interface WaitUntilEvent extends Event {
@@ -34,7 +34,7 @@ clientsClaim();
 // for a sign-in once the network is back.
 registerRoute(
   ({ url }) => url.origin === self.location.origin && url.pathname.endsWith('/config.json'),
-  new NetworkFirst({ cacheName: 'molvari-settings', networkTimeoutSeconds: 4 }),
+  new NetworkFirst({ cacheName: SETTINGS_CACHE, networkTimeoutSeconds: 4 }),
 );
 
 self.addEventListener('message', (event) => {

@@ -1,5 +1,6 @@
 import { memo, Suspense, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { AnyPage, Route, Stack } from './types';
+import { whenCodeIn } from '../preloadable';
 import { PageActivity } from './PageActivity';
 import styles from './ScreenStack.module.css';
 
@@ -54,22 +55,45 @@ export function ScreenStack<I>({ initialRoute, inputs, fallback = null, onStack 
     });
   }, []);
 
+  // A push waits for its page's code (see whenCodeIn); the next operation
+  // drops a push still waiting, and a pop then only drops it: the page being
+  // opened is what the user backs out of.
+  const waitingPush = useRef<(() => void) | null>(null);
+  const dropWaitingPush = useCallback(() => {
+    const cancel = waitingPush.current;
+    waitingPush.current = null;
+    cancel?.();
+    return cancel !== null;
+  }, []);
+
   const stack = useMemo<Stack<I>>(
     () => ({
-      push: (route) =>
-        change((s) => ({ ...s, entries: [...s.entries, { key: nextKey++, route }] })),
-      pop: () =>
+      push: (route) => {
+        dropWaitingPush();
+        waitingPush.current = whenCodeIn(route.page, () => {
+          waitingPush.current = null;
+          change((s) => ({ ...s, entries: [...s.entries, { key: nextKey++, route }] }));
+        });
+      },
+      pop: () => {
+        if (dropWaitingPush()) return;
         change((s) =>
           s.entries.length > 1 ? { entries: s.entries.slice(0, -1), returns: s.returns + 1 } : s,
-        ),
-      popToTop: () =>
+        );
+      },
+      popToTop: () => {
+        dropWaitingPush();
         change((s) =>
           s.entries.length > 1 ? { entries: s.entries.slice(0, 1), returns: s.returns + 1 } : s,
-        ),
-      reset: (route) => change((s) => ({ entries: [{ key: nextKey++, route }], returns: s.returns + 1 })),
+        );
+      },
+      reset: (route) => {
+        dropWaitingPush();
+        change((s) => ({ entries: [{ key: nextKey++, route }], returns: s.returns + 1 }));
+      },
       size: () => sizeRef.current,
     }),
-    [change],
+    [change, dropWaitingPush],
   );
   const announced = useRef(false);
   if (!announced.current && onStack) {

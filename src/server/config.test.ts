@@ -1,0 +1,68 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SETTINGS_CACHE } from '../platform/pwa/protocol';
+import { currentSettings, loadSettings, resetSettingsForTest } from './config';
+
+/** A stand-in for the browser's cache storage holding only the settings cache. */
+function fakeCaches(kept: object | null) {
+  const stored = new Map<string, Response>();
+  if (kept) stored.set(new URL('config.json', document.baseURI).href, Response.json(kept));
+  return {
+    stored,
+    match: vi.fn(async (url: string, options?: { cacheName?: string }) =>
+      options?.cacheName === SETTINGS_CACHE ? stored.get(url)?.clone() : undefined,
+    ),
+    open: vi.fn(async (name: string) => {
+      expect(name).toBe(SETTINGS_CACHE);
+      return { put: async (url: string, res: Response) => void stored.set(url, res) };
+    }),
+  };
+}
+
+function networkAnswer() {
+  let answer!: (res: Response | Error) => void;
+  const fetched = new Promise<Response>((resolve, reject) => {
+    answer = (res) => (res instanceof Error ? reject(res) : resolve(res));
+  });
+  vi.stubGlobal('fetch', vi.fn(() => fetched));
+  return answer;
+}
+
+beforeEach(() => resetSettingsForTest());
+afterEach(() => vi.unstubAllGlobals());
+
+describe('settings at start', () => {
+  it('without a kept copy, waits for the network and keeps its copy', async () => {
+    const caches = fakeCaches(null);
+    vi.stubGlobal('caches', caches);
+    const answer = networkAnswer();
+    const loaded = loadSettings();
+    answer(Response.json({ baseUrl: 'https://mall.example/', hotline: '1' }));
+    expect(await loaded).toMatchObject({ baseUrl: 'https://mall.example', hotline: '1' });
+    await vi.waitFor(() => expect(caches.stored.size).toBe(1));
+  });
+
+  it('with a kept copy, answers from it at once; the network copy replaces it when it arrives', async () => {
+    vi.stubGlobal('caches', fakeCaches({ baseUrl: 'https://old.example', hotline: 'old' }));
+    const answer = networkAnswer();
+    expect(await loadSettings()).toMatchObject({ baseUrl: 'https://old.example', hotline: 'old' });
+    answer(Response.json({ baseUrl: 'https://new.example', hotline: 'new' }));
+    await vi.waitFor(() => expect(currentSettings().hotline).toBe('new'));
+    expect((await loadSettings()).baseUrl).toBe('https://new.example');
+  });
+
+  it.each([
+    ['fails', () => new Error('offline')],
+    ['is not there', () => new Response('', { status: 404 })],
+  ])('a network read that %s leaves the kept copy, or the defaults without one', async (_name, failure) => {
+    vi.stubGlobal('caches', fakeCaches({ hotline: 'kept' }));
+    networkAnswer()(failure());
+    expect((await loadSettings()).hotline).toBe('kept');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(currentSettings().hotline).toBe('kept');
+
+    resetSettingsForTest();
+    vi.stubGlobal('caches', fakeCaches(null));
+    networkAnswer()(failure());
+    expect(await loadSettings()).toEqual({ baseUrl: window.location.origin, hotline: '', aboutText: undefined, aboutImage: undefined });
+  });
+});
