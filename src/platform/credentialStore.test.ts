@@ -171,6 +171,7 @@ describe('credential store in a storage bucket', () => {
     deleted: string[];
     open(name: string): Promise<{ indexedDB: IDBFactory }>;
     delete(name: string): Promise<void>;
+    keys(): Promise<string[]>;
   }
   let buckets: FakeBuckets;
 
@@ -189,6 +190,7 @@ describe('credential store in a storage bucket', () => {
         deleted.push(name);
         factories.delete(name);
       },
+      keys: async () => [...factories.keys()],
     };
     Object.defineProperty(navigator, 'storageBuckets', { value: fake, configurable: true });
     return fake;
@@ -214,6 +216,22 @@ describe('credential store in a storage bucket', () => {
     expect(buckets.deleted).toEqual(['molvari-credentials']);
     expect(await store.openSecret(sealed)).toBeNull();
     expect(await store.openSecret(await store.sealSecret('next'))).toBe('next');
+  });
+
+  it('a read of the key started ahead takes the bucket\'s key, and after sign-out makes no bucket and no database', async () => {
+    const sealed = await (await import('./credentialStore.ts')).sealSecret('kept');
+    vi.resetModules();
+    const again: Store = await import('./credentialStore.ts');
+    again.preloadSecretKey();
+    expect(await again.openSecret(sealed)).toBe('kept');
+    await again.forgetKey();
+
+    vi.resetModules();
+    const afterSignOut: Store = await import('./credentialStore.ts');
+    afterSignOut.preloadSecretKey();
+    await new Promise((r) => setTimeout(r, 20));
+    expect([...buckets.factories.keys()]).toEqual([]);
+    expect(await names(indexedDB)).toEqual([]);
   });
 
   it('moves a key kept before in the origin\'s IndexedDB into the bucket, so what it sealed still opens', async () => {

@@ -24,6 +24,7 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
 interface BucketManager {
   open(name: string, options?: { durability?: 'strict' | 'relaxed'; persisted?: boolean }): Promise<{ indexedDB: IDBFactory }>;
   delete(name: string): Promise<void>;
+  keys(): Promise<string[]>;
 }
 
 function bucketManager(): BucketManager | undefined {
@@ -105,14 +106,28 @@ async function loadOrCreateKey(): Promise<CryptoKey> {
   }
 }
 
+/** Where a key may be kept, without making a bucket or database (none after sign-out). */
+async function existingKeyStore(): Promise<IDBFactory | null> {
+  const manager = bucketManager();
+  if (manager) {
+    try {
+      if ((await manager.keys()).includes(BUCKET)) return (await keyStores()).home;
+    } catch {
+      // The origin's IndexedDB is asked below.
+    }
+  }
+  return (await hasKeyDb(indexedDB)) ? indexedDB : null;
+}
+
 // A read started ahead (see preloadSecretKey), taken by the next use of the key.
 let early: Promise<CryptoKey | undefined> | null = null;
 
 /** Starts reading the stored key, where a sealed secret is about to be opened; creates none. */
 export function preloadSecretKey(): void {
   if (keyPromise || early || typeof indexedDB === 'undefined') return;
-  early = keyStores()
-    .then(async ({ home }) => {
+  early = existingKeyStore()
+    .then(async (home) => {
+      if (!home) return undefined;
       const db = await openKeyDb(home);
       try {
         return await readKey(db);
