@@ -1,4 +1,5 @@
 import { log, logError } from '../platform/debugLog';
+import { noteAnswered } from './networkBack';
 import { loadSettings } from './config';
 
 /** Body parameters in the order the mall expects them. */
@@ -63,7 +64,9 @@ async function send(path: string, params: FormParams, opts: RequestOptions): Pro
           body: formBody(params),
         };
   try {
-    return await fetch(baseUrl + path, init);
+    const res = await fetch(baseUrl + path, init);
+    noteAnswered();
+    return res;
   } catch (err) {
     write(`${path} request failed: `, err);
     return null;

@@ -24,7 +24,7 @@ async function signInWithSaved(): Promise<SavedSignIn> {
   const answer = await signIn(saved.username, saved.password);
   // The frame's first requests go out with the answer, not after the app has drawn it.
   if (answer.status === 'ok' && !isSignInRefused(answer.data) && routeForType(answer.data.typeId) === 'main') {
-    startSignedInLoads();
+    startSignedInLoads(saved.username);
   }
   return { step: 'signedIn', answer };
 }

@@ -7,6 +7,7 @@ import { showDialog } from '../../platform/dialog';
 import { useNewInputs } from '../../platform/stack';
 import { useIsAlive } from '../../platform/useIsAlive';
 import { toList } from '../../server/values';
+import { stamp, stampFigures } from '../../orders/cartLines/cartLines';
 import scanIcon from '../assets/scan.svg';
 import searchIcon from '../assets/search.svg';
 import { fetchGoodsList } from '../endpoints/fetchGoodsList';
@@ -44,6 +45,7 @@ export function SeekGoods({ stack, inputs }: GoodsStackPageProps) {
   };
 
   const _showGoods = async (keyword = searchGoodsName) => {
+    const askedAt = stamp();
     const answer = await fetchGoodsList({ name: keyword });
     if (!isAlive() || answer.status !== 'ok') return;
     if (!Array.isArray(answer.data?.list)) {
@@ -53,6 +55,7 @@ export function SeekGoods({ stack, inputs }: GoodsStackPageProps) {
     const list = toList(answer.data.list).filter(isGoodsRecord);
     // No goods found: the previous results stay.
     if (list.length === 0) return;
+    stampFigures(list, askedAt);
     setResults(list);
     field.current?.blur();
   };

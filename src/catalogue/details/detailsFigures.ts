@@ -1,0 +1,19 @@
+import { toList, toNumber, type Id } from '../../server/values';
+import { figureLine, lineKeyOf, lineState } from '../../orders/cartLines/cartLines';
+import type { SkuRow, SkusAnswer } from '../picker/endpoints/fetchSkus';
+import { NO_SKU } from '../picker/endpoints/setCartQuantity';
+
+/**
+ * Hands the SKU answer's quantities to the cart lines and gives the answer
+ * back with the quantities the lines now show, so the page's count starts
+ * from what its pickers show.
+ */
+export function feedDetailsFigures(pfsid: Id, goodsid: Id, skus: SkusAnswer, askedAt: number): SkusAnswer {
+  const rows = toList<SkuRow>(skus.gxMap).filter((r) => r && typeof r === 'object');
+  const shownOf = (sku: Id, num: unknown) => {
+    figureLine({ pfsId: pfsid, goodsId: goodsid, sku }, toNumber(num), askedAt);
+    return lineState(lineKeyOf(pfsid, goodsid, sku)).chosen;
+  };
+  if (rows.length > 0) return { ...skus, gxMap: rows.map((r) => ({ ...r, numVal: shownOf(r.goodssxvalue ?? '', r.numVal) })) };
+  return { ...skus, totalNum: shownOf(NO_SKU, skus.totalNum) };
+}
