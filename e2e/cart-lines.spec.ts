@@ -167,9 +167,9 @@ test.describe('one truth for every cart quantity', () => {
     await expect(dialog).toContainText('网络异常');
     await dialog.getByRole('button', { name: '确定' }).click();
     await page.unroute('**/mall/order/neworder.htm');
-    // The tab bar shows again with the summary read after the lost answer.
-    await page.getByRole('button', { name: '返回' }).click();
-    await expect(page.getByRole('tablist')).toBeVisible();
+    // Back to the cart: the tab bar shows the summary read after the lost answer.
+    await page.goBack();
+    await expect(page.getByText('暂无商品、')).toBeVisible();
     await expect(page.getByTestId('badge-cart')).toHaveCount(0);
     await expect(page.getByRole('tab', { name: '购物车' })).toBeVisible();
 

@@ -5,7 +5,8 @@ import minusIcon from '../assets/minus.svg';
 import plusIcon from '../assets/plus.svg';
 import { GoodsImage } from '../GoodsImage';
 import { useCartLine } from '../cartLines/useCartLine';
-import { lineShown, lineSubtitle, modelKey, type CartLine } from './cartRules';
+import { lineSubtitle, type CartLine } from './cartRules';
+import { lineShown, modelKey } from './cartLineView';
 import styles from './ShoppingCart.module.css';
 
 interface CartRowProps {

@@ -1,7 +1,5 @@
 import { sameId, toNumber, toText, type Id } from '../../server/values';
 import { round2 } from '../money';
-import { lineKeyOf, lineState, type LineRef } from '../cartLines/cartLines';
-import type { LineState } from '../cartLines/lineRules';
 
 export interface CartLine {
   id?: Id;
@@ -100,33 +98,3 @@ export function movedTotal(totalPrice: number, line: CartLine, delta: number): n
   return round2(totalPrice + toNumber(line.price) * delta);
 }
 
-/** The line's key in the cart-line model. */
-export function modelKey(line: CartLine): string {
-  return lineKeyOf(line.fromId ?? '', line.goodsId ?? '', toText(line.sku));
-}
-
-export function refOf(line: CartLine): LineRef {
-  return { pfsId: line.fromId ?? '', goodsId: line.goodsId ?? '', sku: toText(line.sku) };
-}
-
-/** What a cart row shows: the mall's confirmed quantity once the model knows the line, else the list's. */
-export function lineShown(state: LineState, line: CartLine): number {
-  return state.known ? state.confirmed : toNumber(line.num);
-}
-
-/** Where the next tap on a cart row counts from: the owner's last quantity, taps on their way included. */
-export function lineChosen(state: LineState, line: CartLine): number {
-  return state.known ? state.chosen : toNumber(line.num);
-}
-
-/** The mall's confirmed quantity of every listed line, by line key, for the reports. */
-export function modelNumArr(groups: readonly CartGroup[]): Record<string, number> {
-  const numArr: Record<string, number> = {};
-  for (const group of groups) {
-    for (const line of linesOf(group)) {
-      const st = lineState(modelKey(line));
-      numArr[lineKey(line)] = st.known ? st.confirmed : toNumber(line.num);
-    }
-  }
-  return numArr;
-}

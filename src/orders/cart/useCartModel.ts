@@ -12,7 +12,8 @@ import { afterNextPaint } from '../../platform/afterNextPaint';
 import { round2 } from '../money';
 import { groupValues } from '../memberOrder';
 import { emptyGoods, figureCart, forgetLineRefusal, lineRemoved, lineState, stamp, tapLine, type SendOutcome } from '../cartLines/cartLines';
-import { changeReports, deleteReports, lineChosen, lineKey, lineShown, linesOf, modelKey, modelNumArr, refOf, type CartGroup, type CartLine, type NumArr } from './cartRules';
+import { changeReports, deleteReports, lineKey, linesOf, type CartGroup, type CartLine, type NumArr } from './cartRules';
+import { lineChosen, lineShown, modelKey, modelNumArr, refOf } from './cartLineView';
 
 export interface CartModel {
   dataArr: readonly CartGroup[];
