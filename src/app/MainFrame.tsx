@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { onCartEvent, stamp } from '../orders/cartLines/cartLines';
+import { onCartEvent, stamp } from '../orders/cartLines/cartEvents';
 import { ScreenStack, route } from '../platform/stack';
 import { useIsAlive } from '../platform/useIsAlive';
 import { toNumber, type Id } from '../server/values';

@@ -3,6 +3,8 @@
 // cart row reads its quantity here and sends its taps through here.
 import { onNetworkBack } from '../../server/networkBack';
 import { toText, type Id } from '../../server/values';
+import type { GoodsRef } from './cartEvents';
+import { emit, stamp } from './cartEvents';
 import { answered, emptied, figured, forgetRefusal, lost, NEW_LINE, tapped, type LineState } from './lineRules';
 
 /** How one send ended: the mall took it, refused it, or never answered. */
@@ -15,21 +17,13 @@ export interface LineRef {
   sku: Id;
 }
 
-export interface GoodsRef {
-  pfsId: Id;
-  goodsId: Id;
-}
+export type { GoodsRef } from './cartEvents';
+export { onCartEvent, stamp, type CartEvent } from './cartEvents';
 
 /** A line to keep while its send waits for the network (see unsentLines). */
 export interface UnsentLine extends LineRef {
   num: number;
 }
-
-export type CartEvent =
-  /** An order took these goods (null: the whole cart); `refresh` asks for the cart summary. */
-  | { type: 'placed'; goods: readonly GoodsRef[] | null; refresh: boolean }
-  /** Whether an order went through is not known: the cart summary must be read again. */
-  | { type: 'stale' };
 
 interface Op {
   num: number;
@@ -49,20 +43,12 @@ const NO_SKU = 'nosku';
 const MAX_BACKOFF_MS = 30_000;
 const FIRST_BACKOFF_MS = 500;
 
-let clock = 0;
 // Bumped by a reset: sends of the lines before it stop where they are.
 let generation = 0;
 const entries = new Map<string, Entry>();
 const byGoods = new Map<string, Set<string>>();
 const lineListeners = new Map<string, Set<() => void>>();
 const goodsListeners = new Map<string, Set<() => void>>();
-const eventListeners = new Set<(e: CartEvent) => void>();
-
-/** A moment on the app's own clock; requests take one when asked, answers when they arrive. */
-export function stamp(): number {
-  clock += 1;
-  return clock;
-}
 
 const idText = (v: Id) => toText(v).trim();
 
@@ -260,14 +246,6 @@ export function cartStale(): void {
   emit({ type: 'stale' });
 }
 
-function emit(e: CartEvent): void {
-  for (const fn of eventListeners) fn(e);
-}
-
-export function onCartEvent(fn: (e: CartEvent) => void): () => void {
-  eventListeners.add(fn);
-  return () => eventListeners.delete(fn);
-}
 
 // ---- unsent lines kept across starts ----
 
