@@ -196,4 +196,33 @@ test.describe('one truth for every cart quantity', () => {
     await expect(page.getByTestId('badge-cart')).toHaveCount(0);
     await expect(page.getByRole('tab', { name: '购物车' })).toBeVisible();
   });
+
+  test('a tap without an answer is kept: the next sign-in sends it before asking for the cart summary', async ({ page, context, mall }) => {
+    await openSearch(page);
+    await search(page, '清泉山');
+    const row = rowOf(page, '清泉山天然矿泉水');
+    await expect(row).toBeVisible();
+    await context.setOffline(true);
+    await row.getByRole('button', { name: '增加' }).click();
+    await expect(row.getByTestId('quantity')).toHaveText('6');
+    // Not in the cart yet: the row says so without changing its number.
+    await expect(row.getByRole('img', { name: '尚未加入购物车' })).toBeVisible();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('molvari.unsentCartLines'))).toBe('1');
+    await page.close();
+    await context.setOffline(false);
+    expect(cartNum(mall, 'demo', 1)).toBe(0);
+
+    const next = await context.newPage();
+    const order: string[] = [];
+    next.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path === ADD || path === '/goods/spyx/searchCartCount.htm') order.push(path === ADD ? 'add' : 'summary');
+    });
+    await next.goto('/');
+    await expect(next.getByRole('tablist')).toBeVisible();
+    await expect(next.getByTestId('badge-cart')).toHaveText('6');
+    expect(cartNum(mall, 'demo', 1)).toBe(6);
+    expect(order.slice(0, 2)).toEqual(['add', 'summary']);
+    await next.close();
+  });
 });
