@@ -64,7 +64,10 @@ const nameButton = (scope: Locator | Page, g: Goods) => scope.getByRole('button'
 
 test('chaos: taps on every page with late and lost answers end where the taps say', async ({ page, mall }) => {
   test.setTimeout(180_000);
+  // The taps and the weather draw from generators of their own, so the answers'
+  // timing does not change which taps are made.
   const rnd = prng(SEED);
+  const sky = prng(SEED ^ 0x5eed);
   const water = goodsById(mall, 1);
   const beer = goodsById(mall, 3);
   const tissue = goodsById(mall, 9);
@@ -83,11 +86,11 @@ test('chaos: taps on every page with late and lost answers end where the taps sa
   const weather = async (route: Route) => {
     if (healthy) return route.fallback();
     const url = route.request().url();
-    await new Promise((r) => setTimeout(r, rnd.int(1500)));
+    await new Promise((r) => setTimeout(r, sky.int(1500)));
     const change = url.includes('/mall/cart/addcartgoodsitem.htm') || url.includes('/mall/cart/updatecartgoodsnum.htm');
-    if (change && rnd.next() < 0.1) {
+    if (change && sky.next() < 0.1) {
       drops += 1;
-      if (rnd.next() < 0.5) await route.fetch().catch(() => undefined);
+      if (sky.next() < 0.5) await route.fetch().catch(() => undefined);
       return route.abort('failed').catch(() => undefined);
     }
     return route.fallback().catch(() => undefined);
