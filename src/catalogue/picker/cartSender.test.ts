@@ -33,7 +33,7 @@ describe('cart sends', () => {
   });
 
   it('sends a tap without an answer again before the next, and keeps other goods and SKUs independent', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     const mall = installFakeMall({}, false);
     const first = sendCartQuantity(1, 10, 'red', 2);
     const second = sendCartQuantity(1, 10, 'red', 3);
@@ -44,17 +44,22 @@ describe('cart sends', () => {
     expect(nums(mall.to(ADD))).toEqual([2, 4, 5]);
     mall.to(ADD)[0]!.fail();
     await vi.advanceTimersByTimeAsync(0);
-    const red = lineState(lineKeyOf(1, 10, 'red'));
-    expect(red).toMatchObject({ chosen: 3, unsent: true, outstanding: 2 });
-    // Another request answered: the network is back, the lost tap goes out again first.
+    expect(lineState(lineKeyOf(1, 10, 'red'))).toMatchObject({ chosen: 3, unsent: true, outstanding: 2 });
+    // No answer anywhere: the repeat waits for its backoff, then fails again.
+    await vi.advanceTimersByTimeAsync(500);
+    expect(nums(mall.to(ADD))).toEqual([2, 4, 5, 2]);
+    mall.to(ADD)[3]!.fail();
+    await vi.advanceTimersByTimeAsync(600);
+    expect(mall.to(ADD)).toHaveLength(4);
+    // Another request answered: the network is back, the lost tap goes out again first, before its backoff ends.
     mall.to(ADD)[1]!.respond({ code: 0 });
     await vi.advanceTimersByTimeAsync(0);
-    expect(nums(mall.to(ADD))).toEqual([2, 4, 5, 2]);
-    mall.to(ADD)[3]!.respond({ code: '0' });
+    expect(nums(mall.to(ADD))).toEqual([2, 4, 5, 2, 2]);
+    mall.to(ADD)[4]!.respond({ code: '0' });
     expect(await first).toBe(true);
     await vi.advanceTimersByTimeAsync(0);
-    expect(nums(mall.to(ADD))).toEqual([2, 4, 5, 2, 3]);
-    mall.to(ADD)[4]!.respond({ code: 0 });
+    expect(nums(mall.to(ADD))).toEqual([2, 4, 5, 2, 2, 3]);
+    mall.to(ADD)[5]!.respond({ code: 0 });
     expect(await second).toBe(true);
     expect(lineState(lineKeyOf(1, 10, 'red'))).toMatchObject({ chosen: 3, confirmed: 3, unsent: false, outstanding: 0 });
   });

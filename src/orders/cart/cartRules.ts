@@ -97,4 +97,3 @@ function sumReports(
 export function movedTotal(totalPrice: number, line: CartLine, delta: number): number {
   return round2(totalPrice + toNumber(line.price) * delta);
 }
-

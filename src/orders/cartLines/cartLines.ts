@@ -169,13 +169,24 @@ async function pump(e: Entry): Promise<void> {
 
 function networkOrBackoff(tries: number): Promise<void> {
   return new Promise<void>((resolve) => {
+    const since = Date.now();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const done = () => {
       if (timer !== undefined) clearTimeout(timer);
       cancel();
       resolve();
     };
-    const cancel = onNetworkBack(done);
+    // Never sooner than the first backoff: repeats answered by error pages
+    // would otherwise wake each other at the network's pace.
+    const woken = () => {
+      const left = FIRST_BACKOFF_MS - (Date.now() - since);
+      if (left <= 0) done();
+      else {
+        if (timer !== undefined) clearTimeout(timer);
+        timer = setTimeout(done, left);
+      }
+    };
+    const cancel = onNetworkBack(woken);
     // Offline, only the network's return wakes the send; online, a timer does too.
     if (typeof navigator === 'undefined' || navigator.onLine !== false) {
       timer = setTimeout(done, Math.min(MAX_BACKOFF_MS, FIRST_BACKOFF_MS * 2 ** tries));
