@@ -40,11 +40,15 @@ function goodsById(mall: Mall, id: number): Goods {
   return { ...g, skus };
 }
 
-/** The first goods of a query that has no SKUs and no purchase limit (no dialog interrupts the taps). */
+/**
+ * The first goods of a query that has no SKUs and no purchase limit (no dialog
+ * interrupts the taps), and whose name no other goods starts with, as rows are found by name.
+ */
 function firstPlain(mall: Mall, from: string): number {
   return mall.db
     .prepare(
-      `SELECT g.id FROM ${from} AND g.on_sale = 1 AND g.xg_num IS NULL AND NOT EXISTS (SELECT 1 FROM skus k WHERE k.goods_id = g.id) LIMIT 1`,
+      `SELECT g.id FROM ${from} AND g.on_sale = 1 AND g.xg_num IS NULL AND NOT EXISTS (SELECT 1 FROM skus k WHERE k.goods_id = g.id)
+       AND NOT EXISTS (SELECT 1 FROM goods o WHERE o.id <> g.id AND substr(o.name, 1, length(g.name)) = g.name) LIMIT 1`,
     )
     .pluck()
     .get() as number;
@@ -75,6 +79,10 @@ test('chaos: taps on every page with late and lost answers end where the taps sa
   const recommended = goodsById(mall, firstPlain(mall, 'goods g WHERE g.recommended = 1 AND g.id NOT IN (1, 3, 9)'));
   const zone = goodsById(mall, firstPlain(mall, `zone_goods z JOIN goods g ON g.id = z.goods_id WHERE z.zone_code = 'xpzq' AND g.id NOT IN (1, 3, 9, ${recommended.id})`));
   const all = [water, beer, tissue, recommended, zone].filter((g, i, xs) => xs.findIndex((o) => o.id === g.id) === i);
+  for (const g of all) {
+    const alike = mall.db.prepare('SELECT COUNT(*) FROM goods WHERE substr(name, 1, length(?)) = ?').pluck().get(g.name, g.name);
+    expect(alike, `rows of ${g.name} are found by its name`).toBe(1);
+  }
   const lines = all.flatMap((g) => (g.skus.length > 0 ? g.skus.map((s) => ({ g, sku: s.code, value: s.value })) : [{ g, sku: 'nosku', value: '' }]));
   const implied = new Map<string, number>(lines.map((l) => [lineKey(l.g, l.sku), 0]));
   const account = accountId(mall, 'demo');
