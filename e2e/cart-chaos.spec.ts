@@ -305,6 +305,9 @@ test('chaos: taps on every page with late and lost answers end where the taps sa
   const zoneRow = page.getByRole('list', { name: '商品' }).getByRole('listitem').filter({ has: nameButton(page, zone) });
   check('zone', zoneLine, await settle(quantity(zoneRow), implied.get(lineKey(zone, 'nosku'))!));
 
+  // Read again: a send still on its way during the checks would show here.
+  for (const l of lines) check('mall after the checks', l, mallNum(l));
+
   console.log(`${taps} taps, ${lines.length} lines, ${mismatches.length} mismatches (seed ${SEED}, ${drops} changes without an answer)`);
   expect(mismatches).toEqual([]);
 });
