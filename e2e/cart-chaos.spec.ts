@@ -96,7 +96,9 @@ test('chaos: taps on every page with late and lost answers end where the taps sa
     const url = route.request().url();
     await new Promise((r) => setTimeout(r, sky.int(1500)));
     const change = url.includes('/mall/cart/addcartgoodsitem.htm') || url.includes('/mall/cart/updatecartgoodsnum.htm');
-    if (change && sky.next() < 0.1) {
+    // Once healthy, a late handler passes its request on: a copy sent to the
+    // mall now would land after the app's newer changes.
+    if (change && !healthy && sky.next() < 0.1) {
       drops += 1;
       if (sky.next() < 0.5) await route.fetch().catch(() => undefined);
       return route.abort('failed').catch(() => undefined);
@@ -239,8 +241,8 @@ test('chaos: taps on every page with late and lost answers end where the taps sa
   }
 
   // ---- healthy network: the queue drains ----
+  // The handler stays and passes everything on: handlers still waiting finish as healthy ones.
   healthy = true;
-  await page.unroute(/\.htm(\?|$)/, weather);
   const mallNum = (l: (typeof lines)[number]) =>
     (mall.db
       .prepare('SELECT num FROM cart_lines WHERE account_id = ? AND goods_id = ? AND sku = ?')
