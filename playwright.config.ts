@@ -16,6 +16,10 @@ export default defineConfig({
     browserName: 'chromium',
     locale: 'zh-CN',
     trace: 'retain-on-failure',
+    // The app's service worker would take the page over mid-test once its
+    // precache is in; the page's requests then bypass page.route and the
+    // page's request events. The offline and update specs allow it themselves.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: findChromium(),
       args: CHROMIUM_ARGS,

@@ -92,7 +92,7 @@ test.describe('goods details', () => {
     await expect(total(page)).toHaveText('合计：0 件 0.00 元');
   });
 
-  test('a failed load keeps "正在加载..." without title bar; back still leaves, reporting 0', async ({ page }) => {
+  test('a failed load keeps "正在加载..." without title bar; back still leaves and reports nothing', async ({ page }) => {
     await page.route('**/mall/details/getshowprice.htm', (route) => route.fulfill({ contentType: 'application/json', body: '{"scope":[]}' }));
     const row = await openFromSearch(page, '清泉山');
     await row.getByRole('button', { name: /^清泉山/ }).click();

@@ -79,7 +79,8 @@ test.describe('goods search', () => {
     for (let i = 0; i < 4; i++) await plus.click();
     await expect(row.getByTestId('quantity')).toHaveText('13');
     await expect(page.getByTestId('badge-cart')).toHaveText('13');
-    expect(sent).toEqual([4, 7, 10, 13]);
+    // Request events reach the test on their own channel: wait for them rather than assume.
+    await expect.poll(() => sent).toEqual([4, 7, 10, 13]);
     const line = mall.db
       .prepare("select c.num from cart_lines c join accounts a on a.id = c.account_id where a.username = 'demo' and c.goods_id = 3")
       .get() as { num: number };

@@ -228,7 +228,17 @@ export const TARGETS: readonly Target[] = [
       await expect(searchRow(page, '清泉山天然矿泉水')).toBeVisible();
     },
     call: async (page) => searchRow(page, '清泉山天然矿泉水').getByRole('button', { name: '增加' }).click(),
-    works: async (page) => expect(page.getByTestId('badge-cart')).toHaveText('6'),
+    // A tap of an earlier case that got no answer is sent again and reaches the cart
+    // too, so the badge is checked against what the mall's cart holds.
+    works: async (page, mall) => {
+      const held = () =>
+        mall.db
+          .prepare("SELECT COALESCE(SUM(c.num), 0) FROM cart_lines c JOIN accounts a ON a.id = c.account_id WHERE a.username = 'demo'")
+          .pluck()
+          .get() as number;
+      await expect.poll(() => held()).toBeGreaterThanOrEqual(6);
+      await expect.poll(async () => (await page.getByTestId('badge-cart').textContent()) === String(held())).toBe(true);
+    },
     tab: 'home',
     depth: 1,
   },
@@ -314,8 +324,18 @@ export const TARGETS: readonly Target[] = [
     },
     call: async (page) =>
       page.getByTestId('cart-row').filter({ hasText: '清泉山天然矿泉水' }).getByRole('button', { name: '增加' }).click(),
-    works: async (page) =>
-      expect(page.getByTestId('cart-row').filter({ hasText: '清泉山天然矿泉水' }).getByLabel(/数量$/)).toHaveText('13'),
+    // A change of an earlier case that got no answer is sent again and may reach
+    // the cart too, so the row is checked against what the mall's cart holds.
+    works: async (page, mall) => {
+      const held = () =>
+        mall.db
+          .prepare("SELECT c.num FROM cart_lines c JOIN accounts a ON a.id = c.account_id WHERE a.username = 'demo3' AND c.goods_id = 1")
+          .pluck()
+          .get() as number;
+      await expect.poll(() => held()).toBeGreaterThanOrEqual(13);
+      const num = page.getByTestId('cart-row').filter({ hasText: '清泉山天然矿泉水' }).getByLabel(/数量$/);
+      await expect.poll(async () => (await num.textContent()) === String(held())).toBe(true);
+    },
     tab: 'cart',
     depth: 0,
   },

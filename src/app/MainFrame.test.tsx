@@ -82,7 +82,7 @@ describe('main frame and tab frame', () => {
     await flush();
     act(() => mainInputs!.showCartMsg(7, '12', 9));
     await flush();
-    expect(mainInputs!.backShowNum).toEqual([{ pfsid: '7', goodsid: 12, num: 9 }]);
+    expect(mainInputs!.backShowNum).toEqual([{ pfsid: '7', goodsid: 12, num: 9, at: expect.any(Number) }]);
     expect(mainInputs!.cartNum).toBe(3);
     act(() => mainInputs!.showCartMsg());
     await flush();

@@ -1,10 +1,11 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { onCartEvent, stamp } from '../contract/cartLines/cartEvents';
 import { useOnFirstShow } from '../platform/page';
 import { ScreenStack, route } from '../platform/stack';
 import { useIsAlive } from '../platform/useIsAlive';
 import { toNumber, type Id } from '../server/values';
 import { fetchCartSummary } from '../contract/endpoints/fetchCartSummary';
-import { isRecordableWholesaler, recordChosenQuantity } from './frame/cartSummary';
+import { forgetChosenQuantities, isRecordableWholesaler, recordChosenQuantity } from './frame/cartSummary';
 import { takeFirstSummary } from './frame/earlySummary';
 import type { BackFuc, ChosenQuantity, MainInputs, TabKey } from '../contract/types';
 import { TabFrame } from './TabFrame';
@@ -29,7 +30,7 @@ export function MainFrame(_props: RootPageProps) {
   const _showCartMsg = useCallback(
     (pfsid?: Id, goodsid?: Id, num?: number) => {
       if (isRecordableWholesaler(pfsid)) {
-        const entry = { pfsid, goodsid: goodsid ?? '', num: toNumber(num) };
+        const entry = { pfsid, goodsid: goodsid ?? '', num: toNumber(num), at: stamp() };
         setState((s) => ({ ...s, backShowNum: recordChosenQuantity(s.backShowNum, entry) }));
       }
       const request = summaries.current++ === 0 ? takeFirstSummary() : fetchCartSummary();
@@ -47,6 +48,17 @@ export function MainFrame(_props: RootPageProps) {
 
   const _backFuc = useCallback<BackFuc>((key) => setState((s) => (s.back === key ? s : { ...s, back: key })), []);
   const _clearCart = useCallback(() => setState((s) => ({ ...s, backShowNum: [] })), []);
+
+  // An order took goods out of the cart: their remembered quantities go, and
+  // the summary is read again when the confirmation could not ask for it.
+  useEffect(
+    () =>
+      onCartEvent((e) => {
+        if (e.type === 'placed') setState((s) => ({ ...s, backShowNum: forgetChosenQuantities(s.backShowNum, e.goods) }));
+        if (e.type === 'stale' || e.refresh) _showCartMsg();
+      }),
+    [_showCartMsg],
+  );
 
   // Asked for before the frame's first paint, so the badge shows the mall's
   // figures as soon as possible.

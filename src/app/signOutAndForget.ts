@@ -4,6 +4,7 @@ import { signOut } from './endpoints/signOut';
 import { LocalDatabase } from './LocalDatabase';
 import { noteSignedIn } from './login/sessionRenewer';
 import { deleteSavedAccounts } from './savedAccount';
+import { resetCartLines } from '../contract/cartLines/cartLines';
 
 /**
  * Sign-out shared by the member centre and the onboarding page: ends the mall
@@ -20,6 +21,8 @@ export async function signOutAndForget(): Promise<boolean> {
     noteSignedIn(true);
     return false;
   }
+  // The next account starts from its own cart; kept lines stay in the table for this one.
+  resetCartLines();
   const deleted = deleteSavedAccounts(new LocalDatabase());
   // The key goes too: a sealed password left anywhere can then never be opened.
   const keyForgotten = forgetKey().then(

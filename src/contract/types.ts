@@ -8,6 +8,8 @@ export interface ChosenQuantity {
   pfsid: Id;
   goodsid: Id;
   num: number;
+  /** When the frame recorded it, on the cart lines' clock; a list asked later knows better. */
+  at?: number;
 }
 
 export type ShowCartMsg = (pfsid?: Id, goodsid?: Id, num?: number) => void;

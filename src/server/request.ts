@@ -1,4 +1,5 @@
 import { log, logError } from '../platform/debugLog';
+import { noteAnswered } from './networkBack';
 import { loadSettings } from './config';
 import { renewalEpoch, renewSession } from './sessionRenewal';
 
@@ -66,7 +67,9 @@ async function sendOnce(path: string, params: FormParams, opts: RequestOptions):
           body: formBody(params),
         };
   try {
-    return await fetch(baseUrl + path, init);
+    const res = await fetch(baseUrl + path, init);
+    noteAnswered();
+    return res;
   } catch (err) {
     write(`${path} request failed: `, err);
     return null;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cartBadge, cartTabTitle, isRecordableWholesaler, recordChosenQuantity } from './cartSummary';
+import { cartBadge, cartTabTitle, forgetChosenQuantities, isRecordableWholesaler, recordChosenQuantity } from './cartSummary';
 
 describe('cart summary', () => {
   it.each([
@@ -42,4 +42,16 @@ describe('cart summary', () => {
     [0, true],
     ['7', true],
   ])('wholesaler id %s recordable: %s', (id, ok) => expect(isRecordableWholesaler(id as never)).toBe(ok));
+});
+
+describe('remembered quantities and orders', () => {
+  it('an order forgets the remembered quantities of its goods; the whole cart forgets all', () => {
+    const list = [
+      { pfsid: 1, goodsid: 1, num: 6 },
+      { pfsid: 1, goodsid: 2, num: 3 },
+    ];
+    expect(forgetChosenQuantities(list, [{ pfsId: '1', goodsId: '1' }])).toEqual([{ pfsid: 1, goodsid: 2, num: 3 }]);
+    expect(forgetChosenQuantities(list, null)).toEqual([]);
+    expect(forgetChosenQuantities(list, [{ pfsId: 2, goodsId: 1 }])).toBe(list);
+  });
 });

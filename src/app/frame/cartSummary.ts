@@ -17,8 +17,18 @@ export function recordChosenQuantity(
   const i = list.findIndex((e) => sameId(e.pfsid, entry.pfsid) && sameId(e.goodsid, entry.goodsid));
   if (i < 0) return [...list, entry];
   const next = list.slice();
-  next[i] = { ...list[i]!, num: entry.num };
+  next[i] = { ...list[i]!, num: entry.num, at: entry.at };
   return next;
+}
+
+/** The list without the entries of these goods (null: without any). */
+export function forgetChosenQuantities(
+  list: readonly ChosenQuantity[],
+  goods: readonly { pfsId: Id; goodsId: Id }[] | null,
+): readonly ChosenQuantity[] {
+  if (goods === null) return list.length === 0 ? list : [];
+  const next = list.filter((e) => !goods.some((g) => sameId(g.pfsId, e.pfsid) && sameId(g.goodsId, e.goodsid)));
+  return next.length === list.length ? list : next;
 }
 
 /** The cart tab's badge: none at 0 or less, the count up to 99, "99+" above. */

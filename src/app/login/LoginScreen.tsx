@@ -105,6 +105,7 @@ export function LoginScreen({ stack, params }: RootPageProps) {
     }
     const typeId = toNumber(answer.data.typeId, 0);
     void tableAsked.current.then(() => saveAccount(new LocalDatabase(), username, password, typeId)).then(keepStorageIfSaved);
+    if (routeForType(answer.data.typeId) === 'main') startSignedInLoads(username);
     routeBy(answer.data);
   }, [username, password, isAlive, routeBy]);
 

@@ -52,7 +52,7 @@ async function signInSteps(): Promise<SavedSignIn> {
   const answer = await sending;
   // The frame's first requests go out with the answer, not after the app has drawn it.
   if (answer.status === 'ok' && !isSignInRefused(answer.data) && routeForType(answer.data.typeId) === 'main') {
-    startSignedInLoads();
+    startSignedInLoads(saved.username);
   }
   return { step: 'signedIn', answer };
 }

@@ -16,8 +16,6 @@ interface PickerGoodsRowProps {
   onPressHandler: (rowId: number, touch: Point) => void;
 }
 
-/** The list key of a goods row; one function for all renders, so the list keeps its layout. */
-export const goodsRowKey = (g: GoodsRecord, i: number): string => `${String(g.pfsId)}-${String(g.id)}-${i}`;
 
 /** A goods row with its picker; drawn again only when its record or its place changes. */
 export const PickerGoodsRow = memo(function PickerGoodsRow({

@@ -7,6 +7,7 @@ import { toList, type Id } from '../../server/values';
 import { launchBall } from './flyBall';
 import { objectsOf } from './goodsView';
 import { isGoodsRecord, layChosenQuantities } from '../picker';
+import { stamp, stampFigures } from '../../contract/cartLines/cartLines';
 import { fetchCategories } from './endpoints/fetchCategories';
 import { fetchCategoryGoods } from './endpoints/fetchCategoryGoods';
 import { fetchRecommendedGoods } from './endpoints/fetchRecommendedGoods';
@@ -105,9 +106,11 @@ export function useGoodsListDetails(inputs: ClassifyStackInputs) {
     _redio(-1);
     update(() => ({ typeid: 0, page, isRecommend: true }));
     const gen = beginLoad(page);
+    const askedAt = stamp();
     void fetchRecommendedGoods(page).then((answer) => {
       if (!isAlive() || !takeAnswer(gen, page, answer) || answer.status !== 'ok') return;
-      const merged = mergeGoodsPage(cur.current.goodsAllData, toList(answer.data.rList).filter(isGoodsRecord), page, true);
+      const rows = stampFigures(toList(answer.data.rList).filter(isGoodsRecord), askedAt);
+      const merged = mergeGoodsPage(cur.current.goodsAllData, rows, page, true);
       if (merged) update((s) => ({ goodsAllData: merged, loaded: true, listId: s.listId + (page === 0 ? 1 : 0) }));
       latest.current.showCartMsg();
     });
@@ -116,9 +119,11 @@ export function useGoodsListDetails(inputs: ClassifyStackInputs) {
   const _leftNavGoodsList = (page: number, typeId: Id, brandId: Id) => {
     update(() => ({ typeid: typeId, brandid: brandId, page, isRecommend: false }));
     const gen = beginLoad(page);
+    const askedAt = stamp();
     void fetchCategoryGoods(page, typeId, brandId).then((answer) => {
       if (!isAlive() || !takeAnswer(gen, page, answer) || answer.status !== 'ok') return;
-      const merged = mergeGoodsPage(cur.current.goodsAllData, toList(answer.data.list).filter(isGoodsRecord), page, false);
+      const rows = stampFigures(toList(answer.data.list).filter(isGoodsRecord), askedAt);
+      const merged = mergeGoodsPage(cur.current.goodsAllData, rows, page, false);
       update((s) => ({
         goodsAllData: merged ?? s.goodsAllData,
         loaded: true,

@@ -7,7 +7,9 @@ import { toList, toNumber } from '../../server/values';
 import { fetchGoodsDetails, type GoodsDetailsAnswer } from '../endpoints/fetchGoodsDetails';
 import { fetchPriceTiers, type PriceTiersAnswer } from '../picker/endpoints/fetchPriceTiers';
 import { fetchSkus, type SkusAnswer } from '../picker/endpoints/fetchSkus';
+import { figureStampOf, stamp, stampFigures } from '../../contract/cartLines/cartLines';
 import { roundMoney, startingCount } from './detailsRules';
+import { feedDetailsFigures } from './detailsFigures';
 import { GoodsDetailsBody } from './GoodsDetailsBody';
 import { GoodsDetailsTop } from './GoodsDetailsTop';
 import styles from './GoodsDetails.module.css';
@@ -27,7 +29,11 @@ export function GoodsDetails({ stack, inputs, params }: MainPageProps<GoodsDetai
   const isAlive = useIsAlive();
   const { showCartMsg } = inputs;
 
-  const report = useCallback(() => showCartMsg(pfsid, goodsid, countNum.current), [showCartMsg, pfsid, goodsid]);
+  // Left before its data arrived, the page knows no count and reports none.
+  const hasData = useRef(false);
+  const report = useCallback(() => {
+    if (hasData.current) showCartMsg(pfsid, goodsid, countNum.current);
+  }, [showCartMsg, pfsid, goodsid]);
   const _onPressBack = useStackBack(stack, report);
 
   const started = useRef(false);
@@ -48,12 +54,18 @@ export function GoodsDetails({ stack, inputs, params }: MainPageProps<GoodsDetai
         log('/mall/details/getshowprice.htm answer without price tiers');
         return;
       }
+      const askedAt = stamp();
       const skus = await fetchSkus(goodsid, pfsid);
       if (!isAlive() || skus.status !== 'ok') return;
-      _buyGoods({ goodsData: details.data, price: price.data, goodsSKUData: skus.data ?? {} });
+      const goodsSKUData = skus.data ?? {};
+      stampFigures([goodsSKUData], askedAt);
+      _buyGoods({ goodsData: details.data, price: price.data, goodsSKUData });
     };
     const _buyGoods = (data: Loaded) => {
-      const start = startingCount(data.goodsSKUData, data.price);
+      // The cart lines take the answer's quantities unless taps on their way know better.
+      const shown = feedDetailsFigures(pfsid, goodsid, data.goodsSKUData, figureStampOf(data.goodsSKUData));
+      const start = startingCount(shown, data.price);
+      hasData.current = true;
       countNum.current = start.count;
       setCount({ countNum: start.count, countMoney: start.money });
       setLoaded(data);

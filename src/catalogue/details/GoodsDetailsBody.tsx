@@ -35,7 +35,7 @@ export function GoodsDetailsBody(props: GoodsDetailsBodyProps) {
 
   // Adding from details reports no single goods; the page reports its total on leaving.
   const _sendGoodsData = (p: Id, g: Id, sku: Id, num: number) => {
-    void sendCartQuantity(p, g, sku, num).then(({ accepted }) => {
+    void sendCartQuantity(p, g, sku, num).then((accepted) => {
       if (accepted) showCartMsg();
     });
   };

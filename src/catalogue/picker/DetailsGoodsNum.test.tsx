@@ -1,13 +1,23 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DialogHost } from '../../platform/dialog';
+import { fakeMall } from '../../test/fakeMall';
+import { sendCartQuantity } from './cartSender';
 import { DetailsGoodsNum, DetailsSKUNum } from './DetailsGoodsNum';
+
+afterEach(() => vi.unstubAllGlobals());
+
+// The page's send: the picker's taps reach the cart lines, which the picker shows.
+const pageSend = () => {
+  fakeMall({ '/mall/cart/addcartgoodsitem.htm': { code: 0 } });
+  return vi.fn((p: string | number, g: string | number, sku: string | number, n: number) => void sendCartQuantity(p, g, sku, n));
+};
 
 const price = { scope: [{ minval: 1, maxval: 50, price: '2.5' }] };
 
 describe('details pickers', () => {
   it('start from the cart quantity, then move the running total and send every tap', () => {
-    const send = vi.fn();
+    const send = pageSend();
     const buy = vi.fn();
     render(
       <DetailsGoodsNum
@@ -42,7 +52,7 @@ describe('details pickers', () => {
   });
 
   it('on an SKU row start from the matching row and send its code; the limit changes the count by 0', async () => {
-    const send = vi.fn();
+    const send = pageSend();
     const buy = vi.fn();
     render(
       <>

@@ -1,5 +1,7 @@
-import { useState } from 'react';
+import { useLayoutEffect } from 'react';
 import { toList, toNumber, toText, type Id } from '../../server/values';
+import { figureLine, figureStampOf, lineKeyOf, lineState } from '../../contract/cartLines/cartLines';
+import { useCartLine } from '../../contract/cartLines/useCartLine';
 import type { PriceTiersAnswer } from './endpoints/fetchPriceTiers';
 import type { SkuRow, SkusAnswer } from './endpoints/fetchSkus';
 import { NO_SKU } from './endpoints/setCartQuantity';
@@ -24,27 +26,34 @@ export interface DetailsPickerProps {
 }
 
 /**
- * Shared by both details pickers: shows the cart's quantity until the first
- * tap, its own from then on; every tap sends and moves the running total.
+ * Shared by both details pickers: shows the cart line, which the page's SKU
+ * answer set on loading and every tap moves; every tap sends and moves the running total.
  */
-function useDetailsPicker(props: DetailsPickerProps, start: number, skuCode: Id) {
-  const [own, setOwn] = useState<number | null>(null);
-  const num = own ?? start;
+function useDetailsPicker(props: DetailsPickerProps, skuCode: Id, cartNum: unknown) {
+  const key = lineKeyOf(props.pfsid, props.goodsid, skuCode);
+  const line = useCartLine(key);
+  const { pfsid, goodsid, goodsSKUData } = props;
+  // The SKU answer's quantity, as of when the page asked for it.
+  useLayoutEffect(() => {
+    figureLine({ pfsId: pfsid, goodsId: goodsid, sku: skuCode }, toNumber(cartNum), figureStampOf(goodsSKUData));
+  }, [pfsid, goodsid, skuCode, cartNum, goodsSKUData]);
   const _onPressGoodsNum = (direction: Direction) => {
+    const num = lineState(key).chosen;
     const step = nextQuantity(direction, num, quantityLimits(props.goodsData));
     // The details page keeps the dialog's own button.
     if (step.limited) showLimitDialog();
-    setOwn(step.num);
     props.sendGoodsData(props.pfsid, props.goodsid, skuCode, step.num);
     props.showBuyMsg(step.num - num, tierPrice(props.goodsPriceData));
   };
-  return { num, _onPressGoodsNum };
+  return { line, _onPressGoodsNum };
 }
 
 /** The details page's picker of a goods without SKUs. */
 export function DetailsGoodsNum(props: DetailsPickerProps) {
-  const { num, _onPressGoodsNum } = useDetailsPicker(props, toNumber(props.goodsSKUData.totalNum), NO_SKU);
-  return <QuantityBox num={num} boxWidth={25} onReduce={() => _onPressGoodsNum('reduce')} onAdd={() => _onPressGoodsNum('add')} />;
+  const { line, _onPressGoodsNum } = useDetailsPicker(props, NO_SKU, props.goodsSKUData.totalNum);
+  return (
+    <QuantityBox num={line.chosen} unsent={line.unsent} boxWidth={25} onReduce={() => _onPressGoodsNum('reduce')} onAdd={() => _onPressGoodsNum('add')} />
+  );
 }
 
 export interface DetailsSKUNumProps extends DetailsPickerProps {
@@ -57,10 +66,16 @@ export function skuRowFor(answer: SkusAnswer, value: unknown): SkuRow | undefine
   return toList<SkuRow>(answer.gxMap).find((r) => r && typeof r === 'object' && toText(r.value) === toText(value));
 }
 
+/** The SKU code a details SKU row sends. */
+export function skuCodeFor(answer: SkusAnswer, sku: { value?: string; goodssxvalue?: Id }): Id {
+  return skuRowFor(answer, sku.value)?.goodssxvalue ?? sku.goodssxvalue ?? '';
+}
+
 /** The details page's picker on one SKU row. */
 export function DetailsSKUNum(props: DetailsSKUNumProps) {
   const row = skuRowFor(props.goodsSKUData, props.sku.value);
-  const code = row?.goodssxvalue ?? props.sku.goodssxvalue ?? '';
-  const { num, _onPressGoodsNum } = useDetailsPicker(props, toNumber(row?.numVal), code);
-  return <QuantityBox num={num} boxWidth={25} onReduce={() => _onPressGoodsNum('reduce')} onAdd={() => _onPressGoodsNum('add')} />;
+  const { line, _onPressGoodsNum } = useDetailsPicker(props, skuCodeFor(props.goodsSKUData, props.sku), row?.numVal);
+  return (
+    <QuantityBox num={line.chosen} unsent={line.unsent} boxWidth={25} onReduce={() => _onPressGoodsNum('reduce')} onAdd={() => _onPressGoodsNum('add')} />
+  );
 }

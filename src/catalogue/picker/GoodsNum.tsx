@@ -1,9 +1,19 @@
-import { useCallback, useRef, useState, type MouseEvent } from 'react';
+import { useLayoutEffect, useState, type MouseEvent } from 'react';
 import type { ShowCartMsg } from '../../contract/types';
 import type { Point } from '../../platform/flyToCart';
-import { useNewInputs } from '../../platform/stack';
 import { useIsAlive } from '../../platform/useIsAlive';
 import { toList, toNumber, type Id } from '../../server/values';
+import {
+  figureLine,
+  figureStampOf,
+  forgetLineRefusal,
+  goodsKeyOf,
+  lineKeyOf,
+  lineState,
+  skuTotal,
+  stamp,
+} from '../../contract/cartLines/cartLines';
+import { useCartLine, useSkuTotal } from '../../contract/cartLines/useCartLine';
 import { sendCartQuantity } from './cartSender';
 import { fetchPriceTiers, type PriceTiersAnswer } from './endpoints/fetchPriceTiers';
 import { fetchSkus, type SkuRow } from './endpoints/fetchSkus';
@@ -31,59 +41,55 @@ interface SkuState {
   rows: SkuRow[];
 }
 
-/** The picker at the right end of a list row; goods with SKUs open the SKU sheet. */
+/**
+ * The picker at the right end of a list row; goods with SKUs open the SKU
+ * sheet. Its quantity is the cart line's: the owner's at once on pages that
+ * show it at once, the mall's confirmed one elsewhere.
+ */
 export function GoodsNum({ goodsData, showCartMsg, rowID, onPressHandler, member }: GoodsNumProps) {
   const m = listMembers[member];
-  const [num, setNumState] = useState(() => toNumber(goodsData.numVal));
-  // The latest total, also for answers that arrive between renders.
-  const numRef = useRef(num);
-  const setNum = useCallback((n: number) => {
-    numRef.current = n;
-    setNumState(n);
-  }, []);
+  const { pfsId, id } = goodsData;
+  const key = lineKeyOf(pfsId, id, NO_SKU);
+  const line = useCartLine(key);
+  const skus = useSkuTotal(goodsKeyOf(pfsId, id));
   const [sku, setSku] = useState<SkuState | null>(null);
   const isAlive = useIsAlive();
 
-  // Sends of this picker not yet answered.
-  const pending = useRef(0);
+  // The row's quantity is a figure of the mall as of its list's request; the
+  // line takes it only when no newer tap or answer knows better.
+  useLayoutEffect(() => {
+    if (hasSkus(goodsData)) return;
+    forgetLineRefusal(key);
+    figureLine({ pfsId, goodsId: id, sku: NO_SKU }, toNumber(goodsData.numVal), figureStampOf(goodsData));
+  }, [goodsData, key, pfsId, id]);
 
-  // A new record for the row: show its quantity again. While this picker's own
-  // sends are out, the record holds an earlier answer's quantity; taking it
-  // would make the next tap count from there and lose the taps in between.
-  useNewInputs(goodsData, (g) => {
-    if (pending.current === 0) setNum(toNumber(g.numVal));
-  });
+  const rowNum = toNumber(goodsData.numVal);
+  const shownOf = (l: typeof line) => (l.known ? (m.showAtOnce ? l.chosen : l.confirmed) : rowNum);
+  const num = hasSkus(goodsData) ? (skus.total ?? rowNum) : shownOf(line);
+  const unsent = hasSkus(goodsData) ? skus.unsent : line.unsent;
 
-  const _fetch = (pfsId: Id, id: Id, skuCode: Id, q: number, delta?: number) => {
-    pending.current += 1;
-    void sendCartQuantity(pfsId, id, skuCode, q).then(({ accepted }) => {
-      pending.current -= 1;
+  const _fetch = (skuCode: Id, q: number, isSku: boolean) => {
+    void sendCartQuantity(pfsId, id, skuCode, q).then((accepted) => {
       if (!accepted) return;
-      if (delta === undefined) {
-        if (!m.showAtOnce && isAlive()) setNum(q);
-        showCartMsg(pfsId, id, q);
-        return;
-      }
-      const total = numRef.current + delta;
-      if (isAlive()) setNum(total);
-      else numRef.current = total;
-      showCartMsg(pfsId, id, total);
+      showCartMsg(pfsId, id, isSku ? (skuTotal(goodsKeyOf(pfsId, id)) ?? q) : q);
     });
   };
 
-  const _sendGoodsData = (pfsId: Id, id: Id, skuCode: Id, q: number, delta?: number) => _fetch(pfsId, id, skuCode, q, delta);
+  const _sendGoodsData = (_pfsId: Id, _id: Id, skuCode: Id, q: number, delta?: number) => _fetch(skuCode, q, delta !== undefined);
 
   const _goodsSKUData = async (price: PriceTiersAnswer) => {
-    const answer = await fetchSkus(goodsData.id, goodsData.pfsId);
+    const askedAt = stamp();
+    const answer = await fetchSkus(id, pfsId);
     if (!isAlive() || answer.status !== 'ok') return;
     const rows = toList<SkuRow>(answer.data.gxMap).filter((r) => r && typeof r === 'object');
     if (rows.length === 0) return;
+    for (const r of rows) figureLine({ pfsId, goodsId: id, sku: r.goodssxvalue ?? '' }, toNumber(r.numVal), askedAt);
     // Opens the sheet; a sheet already open takes the newer rows.
     setSku({ price, rows });
   };
 
   const _goodsPriceData = async () => {
-    const answer = await fetchPriceTiers(goodsData.id, goodsData.pfsId);
+    const answer = await fetchPriceTiers(id, pfsId);
     if (!isAlive() || answer.status !== 'ok') return;
     if (toList(answer.data.scope).length === 0) return;
     await _goodsSKUData(answer.data);
@@ -94,18 +100,19 @@ export function GoodsNum({ goodsData, showCartMsg, rowID, onPressHandler, member
       void _goodsPriceData();
       return;
     }
-    const before = numRef.current;
+    // Read at the tap, not from the last render: quick taps count from each other.
+    const before = shownOf(lineState(key));
     const step = nextQuantity(direction, before, quantityLimits(goodsData));
     if (step.limited) showLimitDialog(m.goodsLimitButtons);
     else if (direction === 'add') onPressHandler(rowID, tapPoint(e));
-    if (m.showAtOnce) setNum(step.num);
-    _sendGoodsData(goodsData.pfsId, goodsData.id, NO_SKU, step.num);
+    _fetch(NO_SKU, step.num, false);
   };
 
   return (
     <>
       <QuantityBox
         num={num}
+        unsent={unsent}
         onReduce={(e) => _onPressGoodsNum('reduce', e)}
         onAdd={(e) => _onPressGoodsNum('add', e)}
       />
@@ -116,7 +123,7 @@ export function GoodsNum({ goodsData, showCartMsg, rowID, onPressHandler, member
           priceData={sku.price}
           skuRows={sku.rows}
           member={m}
-          sendGoodsData={(pfsId, id, code, q, delta) => _sendGoodsData(pfsId, id, code, q, delta)}
+          sendGoodsData={_sendGoodsData}
           onClose={() => setSku(null)}
         />
       ) : null}

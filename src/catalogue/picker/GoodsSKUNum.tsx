@@ -1,5 +1,6 @@
-import { useState } from 'react';
-import { toNumber, type Id } from '../../server/values';
+import { type Id } from '../../server/values';
+import { lineKeyOf, lineState } from '../../contract/cartLines/cartLines';
+import { useCartLine } from '../../contract/cartLines/useCartLine';
 import type { SkuRow } from './endpoints/fetchSkus';
 import type { GoodsListRecord } from './goodsRecord';
 import { showLimitDialog } from './limitDialog';
@@ -16,20 +17,26 @@ export interface GoodsSKUNumProps {
   boxWidth: number;
 }
 
-/** The picker of one SKU row on the sheet; the limit applies to this SKU alone. */
+/**
+ * The picker of one SKU row on the sheet; the limit applies to this SKU alone.
+ * It shows the SKU's cart line, which the sheet's SKU answer set on opening.
+ */
 export function GoodsSKUNum({ goodsSKUData, goodsData, sendGoodsData, limitButtons, boxWidth }: GoodsSKUNumProps) {
-  const [num, setNum] = useState(() => toNumber(goodsSKUData.numVal));
+  const code = goodsSKUData.goodssxvalue ?? '';
+  const key = lineKeyOf(goodsData.pfsId, goodsData.id, code);
+  const line = useCartLine(key);
 
   const _onPressGoodsNum = (direction: Direction) => {
+    const num = lineState(key).chosen;
     const step = nextQuantity(direction, num, quantityLimits(goodsData));
     if (step.limited) showLimitDialog(limitButtons);
-    setNum(step.num);
-    sendGoodsData(goodsData.pfsId, goodsData.id, goodsSKUData.goodssxvalue ?? '', step.num, step.num - num);
+    sendGoodsData(goodsData.pfsId, goodsData.id, code, step.num, step.num - num);
   };
 
   return (
     <QuantityBox
-      num={num}
+      num={line.chosen}
+      unsent={line.unsent}
       boxWidth={boxWidth}
       onReduce={() => _onPressGoodsNum('reduce')}
       onAdd={() => _onPressGoodsNum('add')}

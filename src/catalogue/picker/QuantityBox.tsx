@@ -8,13 +8,18 @@ export interface QuantityBoxProps {
   /** Width of the quantity between the buttons. */
   boxWidth?: number;
   buttonSize?: number;
+  /** A tap of this line still waits for the network: the cart does not hold it yet. */
+  unsent?: boolean;
 }
+
+/** What the unsent mark says to assistive technology. */
+export const UNSENT_LABEL = '尚未加入购物车';
 
 /**
  * Minus, the quantity, plus. The quantity is a status that screen readers
  * announce when it changes, and the buttons carry it as their description.
  */
-export function QuantityBox({ num, onReduce, onAdd, boxWidth = 28, buttonSize = 28 }: QuantityBoxProps) {
+export function QuantityBox({ num, onReduce, onAdd, boxWidth = 28, buttonSize = 28, unsent = false }: QuantityBoxProps) {
   const numId = useId();
   const btn = { width: buttonSize, height: buttonSize };
   return (
@@ -25,6 +30,7 @@ export function QuantityBox({ num, onReduce, onAdd, boxWidth = 28, buttonSize = 
       <span id={numId} className={styles.num} style={{ width: boxWidth }} role="status" data-testid="quantity">
         {num}
       </span>
+      {unsent ? <span className={styles.unsent} role="img" aria-label={UNSENT_LABEL} title={UNSENT_LABEL} data-testid="unsent" /> : null}
       <button type="button" className={`${styles.button} ${styles.plus}`} style={btn} aria-label="增加" aria-describedby={numId} onClick={onAdd} />
     </div>
   );

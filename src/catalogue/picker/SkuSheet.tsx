@@ -57,7 +57,7 @@ export function SkuSheet({ goodsData, num, priceData, skuRows, member, sendGoods
       </div>
       <ul className={styles.rows}>
         {skuRows.map((row, i) => (
-          <li key={`${toText(row.goodssxvalue)}|${i}`} className={styles.row}>
+          <li key={toText(row.goodssxvalue) || `#${i}`} className={styles.row}>
             <span className={styles.value}>{toText(row.value)}</span>
             <GoodsSKUNum
               goodsSKUData={row}

@@ -1,35 +1,31 @@
 import type { Answer } from '../../server/request';
 import type { Id } from '../../server/values';
+import { tapLine, type SendOutcome } from '../../contract/cartLines/cartLines';
 import { cartLineList, isAccepted, setCartQuantity, type SetCartQuantityAnswer } from './endpoints/setCartQuantity';
 
 // Each tap sends an absolute quantity. Sent side by side, the mall may apply
 // them out of order and keep an older quantity than the one shown, so the
-// sends of one goods and SKU go one after another, in tap order.
-const tails = new Map<string, Promise<unknown>>();
+// cart-line model sends the taps of one goods and SKU one after another, in
+// tap order, and sends a tap again while it gets no answer.
 
-function lineKey(pfsId: Id, id: Id, sku: Id): string {
-  return JSON.stringify([String(pfsId).trim(), String(id).trim(), String(sku)]);
+/** How an answer of the add request ends a send: no answer (or no JSON) is sent again. */
+export function addOutcome(answer: Answer<SetCartQuantityAnswer>): SendOutcome {
+  if (answer.status === 'failed') return 'lost';
+  return isAccepted(answer) ? 'accepted' : 'refused';
 }
 
-export interface CartSendResult {
-  answer: Answer<SetCartQuantityAnswer>;
-  accepted: boolean;
-}
-
-/** Sets one cart line; resolves with the answer once this tap's request is done. */
-export function sendCartQuantity(pfsId: Id, id: Id, sku: Id, num: number): Promise<CartSendResult> {
-  const key = lineKey(pfsId, id, sku);
+/** The send of one add request, as the cart-line model runs it. */
+export function addSend(pfsId: Id, id: Id, sku: Id, num: number): () => Promise<SendOutcome> {
   const body = cartLineList(pfsId, id, sku, num);
-  const before = tails.get(key) ?? Promise.resolve();
-  const mine = before.then(() => setCartQuantity(body)).then((answer) => ({ answer, accepted: isAccepted(answer) }));
-  tails.set(key, mine);
-  void mine.finally(() => {
-    if (tails.get(key) === mine) tails.delete(key);
-  });
-  return mine;
+  return () => setCartQuantity(body).then(addOutcome);
 }
 
-/** How many goods lines have sends still queued or in flight (tests, benchmarks). */
-export function pendingCartLines(): number {
-  return tails.size;
+/**
+ * Sets one cart line: the line shows `num` at once; resolves with whether the
+ * mall accepted this tap's quantity once it answered.
+ */
+export function sendCartQuantity(pfsId: Id, id: Id, sku: Id, num: number): Promise<boolean> {
+  return tapLine({ pfsId, goodsId: id, sku }, num, addSend(pfsId, id, sku, num));
 }
+
+export { pendingLines as pendingCartLines } from '../../contract/cartLines/cartLines';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { hasSkus, imagePathOf, isGoodsRecord, layChosenQuantities, type GoodsListRecord } from './goodsRecord';
+import { figureStampOf, stamp, stampFigures } from '../../contract/cartLines/cartLines';
+import { goodsRowKeys, hasSkus, imagePathOf, isGoodsRecord, layChosenQuantities, type GoodsListRecord } from './goodsRecord';
 
 describe('remembered quantities over rows', () => {
   const rows: GoodsListRecord[] = [
@@ -61,5 +62,23 @@ describe('goods record fields', () => {
     expect(isGoodsRecord({ pfsId: 1 })).toBe(false);
     expect(isGoodsRecord(null)).toBe(false);
     expect(isGoodsRecord('x')).toBe(false);
+  });
+});
+
+describe('figures of list rows', () => {
+  it('lays a remembered quantity only when it was recorded after the row was asked', () => {
+    const entryAt = stamp();
+    const older = stampFigures([{ pfsId: 1, id: 10, numVal: 2 }], stamp() - 2)[0]!;
+    const newer = stampFigures([{ pfsId: 1, id: 11, numVal: 0 }], stamp())[0]!;
+    const out = layChosenQuantities([older, newer], [
+      { pfsid: 1, goodsid: 10, num: 6, at: entryAt },
+      { pfsid: 1, goodsid: 11, num: 6, at: entryAt },
+    ]);
+    expect(out.map((r) => r.numVal)).toEqual([6, 0]);
+    expect(figureStampOf(out[0]!)).toBe(entryAt);
+  });
+
+  it('keys rows by goods; a goods listed twice gets its occurrence', () => {
+    expect(goodsRowKeys([{ pfsId: 1, id: 2 }, { pfsId: '1', id: '3' }, { pfsId: 1, id: '2' }])).toEqual(['1|2', '1|3', '1|2#1']);
   });
 });

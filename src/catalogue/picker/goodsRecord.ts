@@ -1,5 +1,6 @@
 import type { ChosenQuantity } from '../../contract/types';
 import { sameId, toText, type Id } from '../../server/values';
+import { figureStampOf, stamp, stampFigures } from '../../contract/cartLines/cartLines';
 
 /** The goods row of the search, zone, recommended and category lists. */
 export interface GoodsListRecord {
@@ -47,17 +48,37 @@ export function isGoodsRecord(row: unknown): row is GoodsListRecord {
 
 /**
  * Lays the remembered quantities over list rows. Every row is a new object, so
- * each row's picker takes its `numVal` again; a later entry overwrites an earlier one.
+ * each row's picker takes its `numVal` again; a later entry overwrites an
+ * earlier one. An entry recorded before the row's list was asked for is older
+ * than the row and is not laid.
  */
 export function layChosenQuantities<R extends GoodsListRecord>(
   rows: readonly R[],
   chosen: readonly ChosenQuantity[],
 ): R[] {
   return rows.map((row) => {
+    const rowAt = figureStampOf(row);
+    let at = rowAt;
     let next: R = { ...row };
     for (const e of chosen) {
-      if (sameId(row.pfsId, e.pfsid) && sameId(row.id, e.goodsid)) next = { ...next, numVal: e.num };
+      if (!sameId(row.pfsId, e.pfsid) || !sameId(row.id, e.goodsid)) continue;
+      const entryAt = e.at ?? stamp();
+      if (entryAt < rowAt) continue;
+      next = { ...next, numVal: e.num };
+      at = Math.max(at, entryAt);
     }
+    stampFigures([next], at);
     return next;
+  });
+}
+
+/** List keys by goods (wholesaler and goods id); a goods listed twice gets its occurrence added. */
+export function goodsRowKeys(rows: readonly GoodsListRecord[]): string[] {
+  const seen = new Map<string, number>();
+  return rows.map((r) => {
+    const base = `${toText(r.pfsId).trim()}|${toText(r.id).trim()}`;
+    const n = seen.get(base) ?? 0;
+    seen.set(base, n + 1);
+    return n === 0 ? base : `${base}#${n}`;
   });
 }

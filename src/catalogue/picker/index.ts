@@ -2,22 +2,27 @@
 // - Each row renders <GoodsNum goodsData={row} showCartMsg={inputs.showCartMsg} rowID={i}
 //   onPressHandler={launch} member="search" | "zone" | "classify" />; the member picks the
 //   differences (quantity shown at once or on acceptance, dialog buttons, sheet suffix, ball offsets).
+// - The picker shows its cart line (src/orders/cartLines): the row's numVal is a figure of the
+//   mall that the line takes only when no newer tap or answer knows better. The page stamps the
+//   rows of each list answer with stampFigures(rows, askedAt), askedAt = stamp() when asked.
+// - Rows are keyed by goods (goodsRowKeys), never by position.
 // - The picker calls showCartMsg(pfsId, id, quantity) itself once the mall accepted a change.
 // - On every new inputs the page relays the rows: layChosenQuantities(rows, inputs.backShowNum)
-//   gives new row objects, so each picker takes its row's numVal again.
+//   lays the remembered quantities recorded after the row's list was asked.
 // - Fly-to-cart: the page renders one <FlyToCartLayer ref={fly} offset={listMembers[member].ballOffset}
 //   rate={BALL_RATE} /> over its list (parent position: relative) and launch is
 //   (rowID, tap) => fly.current?.launch(tap, cartTabPoint()).
-// - Sends of one goods+SKU go one after another (sendCartQuantity); goods with SKUs open the SKU sheet.
+// - Sends of one goods+SKU go one after another, and again while unanswered (sendCartQuantity);
+//   goods with SKUs open the SKU sheet.
 export { GoodsNum, type GoodsNumProps } from './GoodsNum';
 export { GoodsSKUNum } from './GoodsSKUNum';
 export { DetailsGoodsNum, DetailsSKUNum, skuRowFor, type SendDetailsQuantity, type ShowBuyMsg } from './DetailsGoodsNum';
 export { QuantityBox } from './QuantityBox';
 export { nextQuantity, quantityLimits, type Direction, type QuantityFields, type QuantityLimits } from './quantityRule';
-export { hasSkus, imagePathOf, isGoodsRecord, layChosenQuantities, type GoodsListRecord } from './goodsRecord';
+export { goodsRowKeys, hasSkus, imagePathOf, isGoodsRecord, layChosenQuantities, type GoodsListRecord } from './goodsRecord';
 export { listMembers, BALL_RATE, type ListMember, type ListPickerMember } from './members';
 export { showLimitDialog, LIMIT_MESSAGE } from './limitDialog';
-export { sendCartQuantity, type CartSendResult } from './cartSender';
+export { sendCartQuantity } from './cartSender';
 export { firstTier, tierPrice } from './priceTier';
 export { fetchPriceTiers, type PriceTier, type PriceTiersAnswer } from './endpoints/fetchPriceTiers';
 export { fetchSkus, type SkuRow, type SkusAnswer } from './endpoints/fetchSkus';

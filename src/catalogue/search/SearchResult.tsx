@@ -1,11 +1,11 @@
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import type { ChosenQuantity, ShowCartMsg } from '../../contract/types';
 import { mainRoutes } from '../../contract/mainRoutes';
 import { cartTabPoint, FlyToCartLayer, type FlyToCartHandle, type Point } from '../../platform/flyToCart';
 import { route, useNewInputs } from '../../platform/stack';
 import type { Id } from '../../server/values';
 import { BALL_RATE, listMembers } from '../picker/members';
-import { layChosenQuantities, type GoodsListRecord } from '../picker/goodsRecord';
+import { goodsRowKeys, layChosenQuantities, type GoodsListRecord } from '../picker/goodsRecord';
 import type { GoodsStackInputs } from '../stackInputs';
 import { ResultRow } from './ResultRow';
 import styles from './SeekGoods.module.css';
@@ -25,6 +25,8 @@ export const SearchResult = memo(function SearchResult(props: SearchResultProps)
   // The first list is shown as the mall sent it.
   const [goodsAllData, setGoodsAllData] = useState<readonly GoodsListRecord[]>(() => props.list);
   const fly = useRef<FlyToCartHandle>(null);
+  // Keyed by goods: a row that another goods takes the place of is a new row with its own picker.
+  const keys = useMemo(() => goodsRowKeys(goodsAllData), [goodsAllData]);
 
   // New inputs (a new list, or whatever the search page received): take the list, with the remembered quantities laid over.
   useNewInputs(props, (p) => {
@@ -42,7 +44,7 @@ export const SearchResult = memo(function SearchResult(props: SearchResultProps)
       <ul className={styles.list} aria-label="搜索结果">
         {goodsAllData.map((row, i) => (
           <ResultRow
-            key={i}
+            key={keys[i]}
             row={row}
             rowID={i}
             showCartMsg={showCartMsg}

@@ -7,6 +7,7 @@ import { showDialog } from '../../platform/dialog';
 import { useNewInputs } from '../../platform/stack';
 import { useIsAlive } from '../../platform/useIsAlive';
 import { toList } from '../../server/values';
+import { stamp, stampFigures } from '../../contract/cartLines/cartLines';
 import scanIcon from '../assets/scan.svg';
 import searchIcon from '../assets/search.svg';
 import { fetchGoodsList } from '../endpoints/fetchGoodsList';
@@ -52,6 +53,7 @@ export function SeekGoods({ stack, inputs }: GoodsStackPageProps) {
 
   const _showGoods = async (keyword = searchGoodsName) => {
     if (keyword !== '') recordSearch(keyword);
+    const askedAt = stamp();
     const answer = await fetchGoodsList({ name: keyword });
     if (!isAlive() || answer.status !== 'ok') return;
     if (!Array.isArray(answer.data?.list)) {
@@ -61,6 +63,7 @@ export function SeekGoods({ stack, inputs }: GoodsStackPageProps) {
     const list = toList(answer.data.list).filter(isGoodsRecord);
     // Rows without a goods reference are as broken as no list: what was there stays.
     if (list.length === 0 && answer.data.list.length > 0) return;
+    stampFigures(list, askedAt);
     setResults(list);
     setFoundNothing(list.length === 0);
     field.current?.blur();

@@ -11,6 +11,7 @@ import { launchBall } from '../classify/flyBall';
 import { PickerGoodsList } from '../classify/PickerGoodsList';
 import { useStableCallback } from '../classify/useStableCallback';
 import { BALL_RATE, isGoodsRecord, layChosenQuantities, listMembers, type GoodsListRecord } from '../picker';
+import { stamp, stampFigures } from '../../contract/cartLines/cartLines';
 import { fetchZoneGoods } from './endpoints/fetchZoneGoods';
 import { Top } from './Top';
 import type { GoodsPrefectureProps } from './types';
@@ -41,6 +42,7 @@ export function GoodsPrefecture({ stack, inputs, params }: GoodsPrefectureProps)
 
   const code = useRef(zqCode);
   useEffect(() => {
+    const askedAt = stamp();
     void fetchZoneGoods(code.current).then((answer) => {
       if (!isAlive() || answer.status !== 'ok') return;
       const list: unknown = answer.data?.zqList;
@@ -48,7 +50,9 @@ export function GoodsPrefecture({ stack, inputs, params }: GoodsPrefectureProps)
         log('/wxmall/home/searchZqList.htm answer without zqList');
         return;
       }
-      setS((p) => ({ ...p, goodsAllData: list.filter(isGoodsRecord), loaded: true }));
+      const rows = list.filter(isGoodsRecord);
+      stampFigures(rows, askedAt);
+      setS((p) => ({ ...p, goodsAllData: rows, loaded: true }));
     });
   }, [isAlive]);
 

@@ -5,13 +5,14 @@ import { serverImage } from '../../server/config';
 import { toText } from '../../server/values';
 import minusIcon from '../assets/minus.svg';
 import plusIcon from '../assets/plus.svg';
+import { useCartLine } from '../../contract/cartLines/useCartLine';
 import { lineSubtitle, type CartLine } from './cartRules';
+import { lineShown, modelKey } from './cartLineView';
 import styles from './ShoppingCart.module.css';
 
 interface CartRowProps {
   line: CartLine;
   rowKey: string;
-  num: number;
   rows: SwipeRows;
   onPlus: (line: CartLine) => void;
   onMinus: (line: CartLine) => void;
@@ -26,7 +27,6 @@ const LINE_FIELDS = ['id', 'fromId', 'goodsId', 'sku', 'num', 'price', 'img', 'g
 function sameRow(a: CartRowProps, b: CartRowProps): boolean {
   return (
     a.rowKey === b.rowKey &&
-    a.num === b.num &&
     a.rows === b.rows &&
     a.onPlus === b.onPlus &&
     a.onMinus === b.onMinus &&
@@ -36,8 +36,11 @@ function sameRow(a: CartRowProps, b: CartRowProps): boolean {
 }
 
 /** One cart line; swiped left it uncovers "删除". */
-export const CartRow = memo(function CartRow({ line, rowKey, num, rows, onPlus, onMinus, onDelete }: CartRowProps) {
+export const CartRow = memo(function CartRow({ line, rowKey, rows, onPlus, onMinus, onDelete }: CartRowProps) {
   const name = toText(line.goodsName);
+  // The row follows its own cart line, so a tap redraws this row alone.
+  const state = useCartLine(modelKey(line));
+  const num = lineShown(state, line);
   return (
     <SwipeRow
       rows={rows}
@@ -64,6 +67,7 @@ export const CartRow = memo(function CartRow({ line, rowKey, num, rows, onPlus, 
               <span className={styles.num} role="status" aria-label={`${name} 数量`}>
                 {num}
               </span>
+              {state.unsent ? <span className={styles.unsent} role="img" aria-label="尚未加入购物车" title="尚未加入购物车" data-testid="unsent" /> : null}
               <button type="button" className={styles.step} aria-label="增加" onClick={() => onPlus(line)}>
                 <img src={plusIcon} alt="" />
               </button>

@@ -9,7 +9,7 @@ import emptyCartImage from '../assets/empty-cart.svg';
 import { PageText } from '../PageText';
 import { CartRow } from './CartRow';
 import { CartTitleBar, CartTotalsBar } from './CartBars';
-import { lineKey, linesOf, shownNum } from './cartRules';
+import { lineKey, linesOf } from './cartRules';
 import { useCartModel } from './useCartModel';
 import styles from './ShoppingCart.module.css';
 
@@ -59,19 +59,18 @@ export function ShoppingCart({ inputs }: TabPageProps<CartTabInputs>) {
       ) : (
         <div className={styles.groups}>
           {pfsArr.map((group, gi) => (
-            <section key={gi} className={styles.group} aria-label={toText(group.fromName)}>
+            <section key={toText(group.fromName) || gi} className={styles.group} aria-label={toText(group.fromName)}>
               <div className={styles.groupHead}>
                 <span className={styles.fromName}>{toText(group.fromName)}</span>
                 <span className={styles.startSend}>起送金额：￥{toText(group.startSendMoney)}</span>
               </div>
-              {linesOf(group).map((line, li) => {
+              {linesOf(group).map((line) => {
                 const key = lineKey(line);
                 return (
                   <CartRow
-                    key={`${key}#${toText(line.id)}#${li}`}
+                    key={`${key}#${toText(line.id)}`}
                     line={line}
                     rowKey={key}
-                    num={shownNum(model.numArr, line)}
                     rows={rows}
                     onPlus={_jiaFuc}
                     onMinus={_jianFuc}

@@ -11,31 +11,24 @@ import { setCartLineQuantity } from '../endpoints/setCartLineQuantity';
 import { afterNextPaint } from '../../platform/afterNextPaint';
 import { round2 } from '../money';
 import { groupValues } from '../memberOrder';
-import {
-  changeReports,
-  deleteReports,
-  initialNumArr,
-  lineKey,
-  movedTotal,
-  shownNum,
-  type CartGroup,
-  type CartLine,
-  type NumArr,
-} from './cartRules';
+import { emptyGoods, figureCart, forgetLineRefusal, lineRemoved, lineState, stamp, tapLine, type SendOutcome } from '../../contract/cartLines/cartLines';
+import { changeReports, deleteReports, lineKey, linesOf, type CartGroup, type CartLine, type NumArr } from './cartRules';
+import { lineChosen, lineShown, modelKey, modelNumArr, refOf } from './cartLineView';
 
 export interface CartModel {
   dataArr: readonly CartGroup[];
-  numArr: NumArr;
   totalPrice: number;
   loaded: boolean;
 }
 
-const EMPTY: CartModel = { dataArr: [], numArr: {}, totalPrice: 0, loaded: false };
+const EMPTY: CartModel = { dataArr: [], totalPrice: 0, loaded: false };
+
 const isDone = (code: unknown) => toNumber(code, Number.NaN) === 0;
 
 /**
- * The cart page's state and operations. The model is also kept in a ref, so
- * that a change queued behind another reads the quantity that one left.
+ * The cart page's state and operations. The lines' quantities live in the
+ * cart-line model; the page keeps which lines the cart holds and its total.
+ * The model is also kept in a ref, so an answer reads what the page shows now.
  */
 export function useCartModel(inputs: CartTabInputs, onDeleted: (key: string) => void) {
   const [model, setModelState] = useState<CartModel>(EMPTY);
@@ -49,49 +42,50 @@ export function useCartModel(inputs: CartTabInputs, onDeleted: (key: string) => 
   latest.current = inputs;
   const loadsSent = useRef(0);
   const loadShown = useRef(0);
-  // Changes of one line go out one after another.
-  const queues = useRef(new Map<string, Promise<void>>());
 
   const fetchData = useCallback(async () => {
     const seq = ++loadsSent.current;
+    const askedAt = stamp();
     const cart = await fetchCartList();
     if (!isAlive() || cart.status !== 'ok') return;
+    const dataArr = groupValues<CartGroup>(cart.data);
+    // The lines take the list's quantities only where no tap or answer is newer.
+    figureCart(dataArr.flatMap((g) => linesOf(g).map((l) => ({ ...refOf(l), num: toNumber(l.num) }))), askedAt);
     const summary = await fetchCartSummary();
     if (!isAlive() || summary.status !== 'ok') return;
-    // A load overtaken by a later one that already showed would bring back old figures.
+    // A load overtaken by a later one that already showed would bring back old lines.
     if (seq < loadShown.current) return;
     loadShown.current = seq;
-    const dataArr = groupValues<CartGroup>(cart.data);
-    setModel({ dataArr, numArr: initialNumArr(dataArr), totalPrice: toNumber(summary.data.sumVal), loaded: true });
+    setModel({ dataArr, totalPrice: toNumber(summary.data.sumVal), loaded: true });
   }, [isAlive, setModel]);
-
-  const enqueue = useCallback((key: string, run: () => Promise<void>) => {
-    const before = queues.current.get(key) ?? Promise.resolve();
-    const next = before.then(run, run);
-    queues.current.set(key, next);
-    void next.then(() => {
-      if (queues.current.get(key) === next) queues.current.delete(key);
-    });
-  }, []);
 
   const changeBy = useCallback(
     (line: CartLine, delta: 1 | -1) => {
-      const key = lineKey(line);
-      enqueue(key, async () => {
+      const key = modelKey(line);
+      // Quick taps count from each other; after a refusal, from the mall's quantity.
+      forgetLineRefusal(key);
+      const shown = lineChosen(lineState(key), line);
+      if (delta < 0 && shown <= 1) return;
+      const target = shown + delta;
+      let before = 0;
+      const send = async (): Promise<SendOutcome> => {
+        // The tap paints first; the request goes after.
         await afterNextPaint();
-        const shown = shownNum(current.current.numArr, line);
-        if (delta < 0 && shown <= 1) return;
-        const target = shown + delta;
         const answer = await setCartLineQuantity(line.fromId ?? '', line.goodsId ?? '', target, toText(line.sku));
-        if (!isAlive() || answer.status !== 'ok' || !isDone(answer.data.code)) return;
+        before = lineState(key).confirmed;
+        if (answer.status === 'failed') return 'lost';
+        return answer.status === 'ok' && isDone(answer.data.code) ? 'accepted' : 'refused';
+      };
+      void tapLine(refOf(line), target, send).then((accepted) => {
+        if (!accepted || !isAlive()) return;
         const m = current.current;
-        const numArr = { ...m.numArr, [key]: target };
-        for (const r of changeReports(m.dataArr, numArr, line, target)) latest.current.showCartMsg(r.pfsid, r.goodsid, r.num);
-        setModel({ ...m, numArr, totalPrice: movedTotal(m.totalPrice, line, delta) });
+        for (const r of changeReports(m.dataArr, modelNumArr(m.dataArr), line, target)) latest.current.showCartMsg(r.pfsid, r.goodsid, r.num);
+        setModel({ ...m, totalPrice: round2(m.totalPrice + toNumber(line.price) * (target - before)) });
       });
     },
-    [enqueue, isAlive, setModel],
+    [isAlive, setModel],
   );
+
   const _jiaFuc = useCallback((line: CartLine) => changeBy(line, 1), [changeBy]);
   const _jianFuc = useCallback((line: CartLine) => changeBy(line, -1), [changeBy]);
 
@@ -99,11 +93,12 @@ export function useCartModel(inputs: CartTabInputs, onDeleted: (key: string) => 
     async (line: CartLine) => {
       const answer = await deleteCartLine(line.id ?? '');
       if (!isAlive() || answer.status !== 'ok' || !isDone(answer.data.code)) return;
-      const key = lineKey(line);
-      onDeleted(key);
+      onDeleted(lineKey(line));
       const m = current.current;
-      for (const r of deleteReports(m.dataArr, m.numArr, line)) latest.current.showCartMsg(r.pfsid, r.goodsid, r.num);
-      const removed = toNumber(line.price) * shownNum(m.numArr, line);
+      const numArr: NumArr = modelNumArr(m.dataArr);
+      const removed = toNumber(line.price) * lineShown(lineState(modelKey(line)), line);
+      lineRemoved(refOf(line));
+      for (const r of deleteReports(m.dataArr, numArr, line)) latest.current.showCartMsg(r.pfsid, r.goodsid, r.num);
       setModel({ ...m, totalPrice: round2(m.totalPrice - removed) });
     },
     [isAlive, onDeleted, setModel],
@@ -112,11 +107,12 @@ export function useCartModel(inputs: CartTabInputs, onDeleted: (key: string) => 
   const _clearCartData = useCallback(async () => {
     const answer = await emptyCart();
     if (!isAlive() || answer.status !== 'ok' || !isDone(answer.data.code)) return;
+    emptyGoods(null);
     latest.current.showCartMsg();
     latest.current.clearCart(true);
     // Loads sent before the cart was emptied would show it again.
     loadShown.current = loadsSent.current;
-    setModel({ dataArr: [], numArr: {}, totalPrice: 0, loaded: true });
+    setModel({ dataArr: [], totalPrice: 0, loaded: true });
   }, [isAlive, setModel]);
 
   const _clearCart = useCallback(async () => {

@@ -62,3 +62,8 @@ export function buildOrderEntries(
 export function orderListParam(entries: readonly OrderEntry[]): string {
   return JSON.stringify(entries);
 }
+
+/** The goods an order of these groups takes out of the cart. */
+export function orderedGoods(groups: readonly OrderGroup[]): { pfsId: Id; goodsId: Id }[] {
+  return groups.flatMap((g) => toList<OrderLine>(g.gList).filter((l) => l && typeof l === 'object').map((l) => ({ pfsId: g.fromId ?? '', goodsId: l.goodsId ?? '' })));
+}

@@ -19,7 +19,8 @@ import {
   type DeductionState,
 } from './deductions';
 import { newIdempotencyKey } from './idempotencyKey';
-import { buildOrderEntries, orderListParam, type OrderGroup } from './orderEntries';
+import { buildOrderEntries, orderListParam, orderedGoods, type OrderGroup } from './orderEntries';
+import { cartEmptied, cartStale } from '../../contract/cartLines/cartLines';
 
 export interface CheckOrderData {
   dataList: readonly OrderGroup[];
@@ -123,6 +124,10 @@ export function useCheckOrder({ onPlaced, onBackToCart }: Handlers) {
       return;
     }
     const answer = await submitOrders(orderListParam(entries), idempotencyKey.current);
+    const placed = answer.status === 'ok' && toNumber(answer.data.code, Number.NaN) === 0;
+    // The cart changed, or may have: said even when the page has closed meanwhile.
+    if (placed) cartEmptied(orderedGoods(d.dataList), !isAlive());
+    else if (answer.status !== 'ok') cartStale();
     if (!isAlive()) return;
     if (answer.status !== 'ok') {
       ready();

@@ -1,0 +1,26 @@
+// The first cart summary after a sign-in waits until the account's kept cart
+// lines (sends that got no answer before the app closed) went out again. A
+// mark beside the table says whether any were kept, so a start without any
+// asks for its summary at once.
+import { KEPT_MARK } from '../../contract/cartLines/keptMark';
+
+let gate: Promise<void> | null = null;
+
+function anyKept(): boolean {
+  try {
+    return localStorage.getItem(KEPT_MARK) === '1';
+  } catch {
+    return false;
+  }
+}
+
+/** The account has signed in: its kept lines go out now. */
+export function startKeptLines(account: string): void {
+  const sending = import('./keptLinesSend').then((m) => m.sendKeptLines(account)).catch(() => undefined);
+  gate = anyKept() ? sending : null;
+}
+
+/** Settles once the kept lines of the last sign-in had their first attempt; null when none were kept. */
+export function keptLinesGate(): Promise<void> | null {
+  return gate;
+}

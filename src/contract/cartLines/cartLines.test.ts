@@ -1,0 +1,91 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  cartEmptied,
+  cartStale,
+  figureCart,
+  figureLine,
+  lineKeyOf,
+  lineState,
+  onCartEvent,
+  skuTotal,
+  goodsKeyOf,
+  stamp,
+  subscribeLine,
+  tapLine,
+  type SendOutcome,
+} from './cartLines';
+
+afterEach(() => vi.unstubAllGlobals());
+
+const ref = (goodsId: number, sku = 'nosku') => ({ pfsId: 1, goodsId, sku });
+const key = (goodsId: number, sku = 'nosku') => lineKeyOf(1, goodsId, sku);
+
+/** A send answered by hand. */
+function heldSend() {
+  let answer: (o: SendOutcome) => void = () => undefined;
+  const send = vi.fn(() => new Promise<SendOutcome>((r) => (answer = r)));
+  return { send, answer: (o: SendOutcome) => answer(o) };
+}
+
+describe('cart-line store', () => {
+  it('keys lines by wholesaler, goods and SKU, ids as texts or numbers alike', () => {
+    expect(lineKeyOf(' 1', '10', 'nosku')).toBe(lineKeyOf(1, 10, 'nosku'));
+    expect(lineKeyOf(1, 10, 'a')).not.toBe(lineKeyOf(1, 10, 'b'));
+  });
+
+  it('redraws only the listeners of the line that changed', () => {
+    const a = vi.fn();
+    const b = vi.fn();
+    subscribeLine(key(1), a);
+    subscribeLine(key(2), b);
+    figureLine(ref(1), 4, stamp());
+    expect(a).toHaveBeenCalledTimes(1);
+    expect(b).not.toHaveBeenCalled();
+  });
+
+  it('a cart list is the whole cart: lines it does not hold become 0, unless a send is out', async () => {
+    const t0 = stamp();
+    figureLine(ref(1), 6, t0);
+    figureLine(ref(2), 3, t0);
+    const { send } = heldSend();
+    void tapLine(ref(3), 5, send);
+    figureCart([{ ...ref(2), num: 4 }], stamp());
+    expect(lineState(key(1)).chosen).toBe(0);
+    expect(lineState(key(2)).chosen).toBe(4);
+    expect(lineState(key(3)).chosen).toBe(5);
+  });
+
+  it('a cart list asked before an answer arrived does not undo the answered tap', async () => {
+    figureLine(ref(1), 12, stamp());
+    const { send, answer } = heldSend();
+    const done = tapLine(ref(1), 13, send);
+    const askedBefore = stamp();
+    await Promise.resolve();
+    answer('accepted');
+    expect(await done).toBe(true);
+    figureCart([{ ...ref(1), num: 12 }], askedBefore);
+    expect(lineState(key(1))).toMatchObject({ chosen: 13, confirmed: 13 });
+  });
+
+  it('sums the confirmed SKU lines of a goods; none known is null', async () => {
+    expect(skuTotal(goodsKeyOf(1, 9))).toBeNull();
+    const at = stamp();
+    figureLine(ref(9, 'a'), 2, at);
+    figureLine(ref(9, 'b'), 3, at);
+    expect(skuTotal(goodsKeyOf(1, 9))).toBe(5);
+  });
+
+  it('an order empties its goods and says so; a lost order answer asks for the summary', () => {
+    const events: unknown[] = [];
+    const off = onCartEvent((e) => events.push(e));
+    const at = stamp();
+    figureLine(ref(1), 6, at);
+    figureLine(ref(9, 'a'), 2, at);
+    figureLine(ref(2), 4, at);
+    cartEmptied([{ pfsId: '1', goodsId: '9' }, { pfsId: 1, goodsId: 1 }], true);
+    cartStale();
+    off();
+    expect([lineState(key(1)).chosen, lineState(key(9, 'a')).chosen, lineState(key(2)).chosen]).toEqual([0, 0, 4]);
+    expect(events).toEqual([{ type: 'placed', goods: [{ pfsId: '1', goodsId: '9' }, { pfsId: 1, goodsId: 1 }], refresh: true }, { type: 'stale' }]);
+  });
+});
