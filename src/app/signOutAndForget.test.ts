@@ -1,6 +1,7 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { figureLine, lineKeyOf, lineState, stamp } from '../contract/cartLines/cartLines';
 import { openSecret } from '../platform/credentialStore';
 import { clearLog, readLog } from '../platform/debugLog';
 import { fakeMall, LOST, type FakeMall } from '../test/fakeMall';
@@ -32,11 +33,14 @@ afterEach(() => {
 });
 
 describe('sign-out', () => {
-  it('deletes the saved row and the key that sealed its password', async () => {
+  it('deletes the saved row and the key that sealed its password, and forgets the cart lines', async () => {
     const [row] = (await readSavedAccounts(new LocalDatabase())) ?? [];
     expect(await openSecret(row!.password)).toBe('secret-9');
+    figureLine({ pfsId: 1, goodsId: 10, sku: 'nosku' }, 6, stamp());
     mall.on(LOGOUT, { code: 0 });
     expect(await signOutAndForget()).toBe(true);
+    // The next account starts from its own cart.
+    expect(lineState(lineKeyOf(1, 10, 'nosku')).known).toBe(false);
     expect(await readSavedAccounts(new LocalDatabase())).toEqual([]);
     // Even a copy of the sealed text no longer opens.
     expect(await openSecret(row!.password)).toBeNull();
@@ -45,10 +49,12 @@ describe('sign-out', () => {
     expect(history.forgetSearchHistory).toHaveBeenCalledTimes(1);
   });
 
-  it('without an answer from the mall keeps both', async () => {
+  it('without an answer from the mall keeps both, and the cart lines', async () => {
     const [row] = (await readSavedAccounts(new LocalDatabase())) ?? [];
+    figureLine({ pfsId: 1, goodsId: 10, sku: 'nosku' }, 6, stamp());
     mall.on(LOGOUT, LOST);
     expect(await signOutAndForget()).toBe(false);
+    expect(lineState(lineKeyOf(1, 10, 'nosku')).chosen).toBe(6);
     expect(await readSavedAccounts(new LocalDatabase())).toHaveLength(1);
     expect(await openSecret(row!.password)).toBe('secret-9');
     expect(history.forgetSearchHistory).not.toHaveBeenCalled();

@@ -3,8 +3,8 @@ import { log, logError } from '../platform/debugLog';
 import { signOut } from './endpoints/signOut';
 import { LocalDatabase } from './LocalDatabase';
 import { noteSignedIn } from './login/sessionRenewer';
+import { forgetCartLines } from '../contract/cartLines/cartEvents';
 import { deleteSavedAccounts } from './savedAccount';
-import { resetCartLines } from '../contract/cartLines/cartLines';
 
 /**
  * Sign-out shared by the member centre and the onboarding page: ends the mall
@@ -22,7 +22,7 @@ export async function signOutAndForget(): Promise<boolean> {
     return false;
   }
   // The next account starts from its own cart; kept lines stay in the table for this one.
-  resetCartLines();
+  forgetCartLines();
   const deleted = deleteSavedAccounts(new LocalDatabase());
   // The key goes too: a sealed password left anywhere can then never be opened.
   const keyForgotten = forgetKey().then(

@@ -5,7 +5,7 @@ import { onNetworkBack } from '../../server/networkBack';
 import { toText, type Id } from '../../server/values';
 import type { GoodsRef } from './cartEvents';
 import type { LineRef, UnsentLine } from './lineRef';
-import { emit, stamp } from './cartEvents';
+import { emit, setLinesForget, stamp } from './cartEvents';
 import { answered, emptied, figured, forgetRefusal, lost, NEW_LINE, tapped, type LineState } from './lineRules';
 
 /** How one send ended: the mall took it, refused it, or never answered. */
@@ -283,6 +283,7 @@ export function resetCartLines(): void {
   goodsListeners.clear();
   account = '';
 }
+setLinesForget(resetCartLines);
 
 // ---- when a list's figures were asked for ----
 
