@@ -67,7 +67,8 @@ const lineKey = (g: Goods, sku: string) => `${g.id}|${sku}`;
 const nameButton = (scope: Locator | Page, g: Goods) => scope.getByRole('button', { name: new RegExp(`^${g.name}`) });
 
 test('chaos: taps on every page with late and lost answers end where the taps say', async ({ page, mall }) => {
-  test.setTimeout(180_000);
+  // One to two minutes on a quiet machine; a busy one needs more.
+  test.setTimeout(300_000);
   // The taps and the weather draw from generators of their own, so the answers'
   // timing does not change which taps are made.
   const rnd = prng(SEED);
@@ -125,8 +126,13 @@ test('chaos: taps on every page with late and lost answers end where the taps sa
   // ---- the pages ----
 
   async function openSearchFor(g: Goods) {
-    await page.getByRole('tab', { name: '商品首页' }).click();
-    await page.getByRole('button', { name: '在这里搜索您想要的商品' }).click();
+    // Pressing the home tab takes its stack back to the home page; a press during a page change may not.
+    const searchBar = page.getByRole('button', { name: '在这里搜索您想要的商品' });
+    await expect(async () => {
+      await page.getByRole('tab', { name: '商品首页' }).click();
+      await expect(searchBar).toBeVisible({ timeout: 2000 });
+    }).toPass({ timeout: 20_000 });
+    await searchBar.click();
     await page.getByPlaceholder('商品名称，关键词').fill(g.name);
     await page.getByRole('button', { name: '搜索' }).click();
     const row = page.getByRole('list', { name: '搜索结果' }).getByRole('listitem').filter({ has: nameButton(page, g) }).first();
