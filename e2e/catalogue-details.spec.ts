@@ -82,6 +82,9 @@ test.describe('goods details', () => {
   test('the limit dialog on the details page sends the unchanged quantity and leaves the count', async ({ page }) => {
     const row = await openFromSearch(page, '晨鸣');
     await row.getByRole('button', { name: /^晨鸣/ }).click();
+    // The search row has a plus of its own: press the details page's once it has loaded.
+    await expect(page.getByRole('heading', { name: '商品详情' })).toBeVisible();
+    await expect(total(page)).toHaveText('合计：0 件 0.00 元');
     const sent = page.waitForRequest((r) => r.url().includes('/mall/cart/addcartgoodsitem.htm'));
     await page.getByRole('button', { name: '增加' }).click();
     const dialog = page.getByRole('dialog', { name: '温馨提示' });
