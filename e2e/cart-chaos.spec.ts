@@ -109,6 +109,27 @@ test('chaos: taps on every page with late and lost answers end where the taps sa
   await openSignedIn(page);
   await page.route(/\.htm(\?|$)/, weather);
 
+  // Every tap sends one change, sent again until it is answered. The category
+  // list counts a tap from the mall's latest answer, so the test knows the
+  // base of such a tap only once every earlier tap on the line was answered.
+  const tapsOn = new Map<string, number>();
+  const answeredOn = new Map<string, number>();
+  const changedLines = (url: string, body: string): string[] => {
+    const form = new URLSearchParams(body);
+    if (url.includes('/mall/cart/updatecartgoodsnum.htm')) return [`${form.get('goodsid')}|${form.get('sku')}`];
+    if (!url.includes('/mall/cart/addcartgoodsitem.htm')) return [];
+    const groups = JSON.parse(form.get('cartList') ?? '[]') as { list: { id: number; sku: string }[] }[];
+    return groups.flatMap((grp) => grp.list.map((x) => `${x.id}|${x.sku}`));
+  };
+  page.on('requestfinished', (req) => {
+    const keys = changedLines(req.url(), req.postData() ?? '');
+    if (keys.length === 0) return;
+    void req.response().then((res) => {
+      if (res?.ok()) for (const k of keys) answeredOn.set(k, (answeredOn.get(k) ?? 0) + 1);
+    });
+  });
+  const counted = (key: string) => tapsOn.set(key, (tapsOn.get(key) ?? 0) + 1);
+
   let taps = 0;
   const quantity = (box: Locator) => box.getByTestId('quantity');
 
@@ -119,6 +140,7 @@ test('chaos: taps on every page with late and lost answers end where the taps sa
     const target = stepped(implied.get(key)!, g, add);
     await picker.getByRole('button', { name: add ? '增加' : '减少' }).click();
     implied.set(key, target);
+    counted(key);
     taps += 1;
     await expect(quantity(picker)).toHaveText(String(target));
   }
@@ -178,6 +200,11 @@ test('chaos: taps on every page with late and lost answers end where the taps sa
   async function confirmedBurst(row: Locator, g: Goods, n: number) {
     const key = lineKey(g, 'nosku');
     for (let i = 0; i < n; i++) {
+      // Sends of earlier taps (from any page) still on their way would move the row
+      // to older figures as they are answered, between the check below and the tap.
+      await expect
+        .poll(() => answeredOn.get(key) ?? 0, { message: `every tap on ${g.name} answered`, timeout: 60_000 })
+        .toBe(tapsOn.get(key) ?? 0);
       // Wait until the row shows what the earlier taps made of it, so this tap counts from it.
       await expect(quantity(row)).toHaveText(String(implied.get(key)), { timeout: 30_000 });
       await expect(row.getByTestId('unsent')).toHaveCount(0, { timeout: 30_000 });
@@ -191,6 +218,7 @@ test('chaos: taps on every page with late and lost answers end where the taps sa
     const target = stepped(implied.get(key)!, g, add);
     await row.getByRole('button', { name: add ? '增加' : '减少' }).click();
     implied.set(key, target);
+    counted(key);
     taps += 1;
   }
 
@@ -231,6 +259,7 @@ test('chaos: taps on every page with late and lost answers end where the taps sa
       if (add && q < Math.max(1, l.g.batch)) continue;
       await row.getByRole('button', { name: add ? '增加' : '减少' }).click();
       implied.set(key, q + (add ? 1 : -1));
+      counted(key);
       taps += 1;
     }
   }
