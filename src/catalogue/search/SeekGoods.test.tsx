@@ -55,6 +55,26 @@ afterEach(() => {
 });
 
 describe('goods search', () => {
+  it('shows only the newest search: an older answer arriving late, or one sent before the field was emptied, is dropped', async () => {
+    const mall = fakeMall({}, { byHand: true });
+    setup();
+    await search('甲');
+    await search('乙');
+    const [first, second] = mall.to(SEARCH);
+    second!.respond({ list: [goods(1, 11, '乙')] });
+    await flush();
+    first!.respond({ list: [goods(1, 10, '甲')] });
+    await flush();
+    expect(screen.getAllByRole('button', { name: /甲|乙/ }).map((b) => b.getAttribute('aria-label'))).toEqual(['乙']);
+
+    await search('没有');
+    fireEvent.change(field(), { target: { value: '' } });
+    mall.to(SEARCH)[2]!.respond({ list: [] });
+    await flush();
+    expect(screen.queryByText('暂无商品')).toBeNull();
+    expect(screen.queryByRole('list', { name: '搜索结果' })).toBeNull();
+  });
+
   it('lays the remembered quantities over a new search, never the quantity of the row before', async () => {
     let answer: unknown = { list: [goods(1, 10, '甲', 0), goods(1, 11, '乙', 0)] };
     const mall = fakeMall({ [SEARCH]: () => answer });

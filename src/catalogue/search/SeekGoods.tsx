@@ -32,6 +32,9 @@ export function SeekGoods({ stack, inputs }: GoodsStackPageProps) {
   // Counts the parent's new inputs, so the results see each one (and not each keystroke).
   const [generation, setGeneration] = useState(0);
   const field = useRef<HTMLInputElement>(null);
+  // Only the newest search may show its answer: an older one arriving late, or
+  // one sent before the field was emptied, would show results for another text.
+  const newestSearch = useRef(0);
   const isAlive = useIsAlive();
   const _onPressBack = useStackBack(stack);
 
@@ -46,6 +49,7 @@ export function SeekGoods({ stack, inputs }: GoodsStackPageProps) {
     // An emptied field removes the results; the keyword keeps the last text.
     if (value !== '') setSearchGoodsName(value);
     else {
+      newestSearch.current += 1;
       setResults([]);
       setFoundNothing(false);
     }
@@ -54,8 +58,9 @@ export function SeekGoods({ stack, inputs }: GoodsStackPageProps) {
   const _showGoods = async (keyword = searchGoodsName) => {
     if (keyword !== '') recordSearch(keyword);
     const askedAt = stamp();
+    const mine = ++newestSearch.current;
     const answer = await fetchGoodsList({ name: keyword });
-    if (!isAlive() || answer.status !== 'ok') return;
+    if (!isAlive() || mine !== newestSearch.current || answer.status !== 'ok') return;
     if (!Array.isArray(answer.data?.list)) {
       log('/goods/spyx/searchAllPfsGoods.htm answer without list');
       return;
