@@ -132,7 +132,10 @@ test.describe('goods search', () => {
     await expect.poll(async () => (await debugLog(page)).some((l) => l.startsWith('/goods/spyx/searchAllPfsGoods.htm request failed'))).toBe(true);
     await expect(page.getByText('暂无商品')).toBeVisible();
     await page.unroute('**/goods/spyx/searchAllPfsGoods.htm');
+    // The answer takes the focus from the field (it closes the keyboard), also in the middle of typing: empty the field after it, as a person would.
+    const answered = page.waitForResponse((r) => r.url().includes('/goods/spyx/searchAllPfsGoods.htm'));
     await search(page, '没有这种商品zzz');
+    await answered;
 
     await page.getByPlaceholder('商品名称，关键词').fill('');
     await expect(page.getByText('暂无商品')).toHaveCount(0);
