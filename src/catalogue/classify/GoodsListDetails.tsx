@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { mainRoutes } from '../../contract/mainRoutes';
 import { FlyToCartLayer } from '../../platform/flyToCart';
+import { PageFrame } from '../../platform/page';
 import { route, type PageProps } from '../../platform/stack';
 import type { Id } from '../../server/values';
 import { BALL_RATE, listMembers } from '../picker';
@@ -31,7 +32,7 @@ export function GoodsListDetails({ stack, inputs }: PageProps<ClassifyStackInput
   const _onPressGoodsDetails = (pfsId: Id, goodsId: Id) => jumpPage(route(mainRoutes.goodsDetails, { pfsid: pfsId, goodsid: goodsId }));
 
   return (
-    <div className={styles.page}>
+    <PageFrame className={styles.page}>
       <Search onPressSearch={() => stack.push(seekGoodsRoute())} />
       <div className={styles.columns}>
         <LeftNav
@@ -56,6 +57,6 @@ export function GoodsListDetails({ stack, inputs }: PageProps<ClassifyStackInput
         </div>
       </div>
       <FlyToCartLayer ref={page.fly} offset={listMembers.classify.ballOffset} rate={BALL_RATE} />
-    </div>
+    </PageFrame>
   );
 }

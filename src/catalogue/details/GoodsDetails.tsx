@@ -8,7 +8,8 @@ import { fetchGoodsDetails, type GoodsDetailsAnswer } from '../endpoints/fetchGo
 import { fetchPriceTiers, type PriceTiersAnswer } from '../picker/endpoints/fetchPriceTiers';
 import { fetchSkus, type SkusAnswer } from '../picker/endpoints/fetchSkus';
 import { figureStampOf, stamp, stampFigures } from '../../contract/cartLines/cartLines';
-import { roundMoney, startingCount } from './detailsRules';
+import { round2 } from '../../server/money';
+import { startingCount } from './detailsRules';
 import { feedDetailsFigures } from './detailsFigures';
 import { GoodsDetailsBody } from './GoodsDetailsBody';
 import { GoodsDetailsTop } from './GoodsDetailsTop';
@@ -75,7 +76,7 @@ export function GoodsDetails({ stack, inputs, params }: MainPageProps<GoodsDetai
 
   const _showBuyMsg = useCallback((change: number, price: number) => {
     countNum.current += change;
-    setCount((c) => ({ countNum: c.countNum + change, countMoney: roundMoney(c.countMoney + change * toNumber(price)) }));
+    setCount((c) => ({ countNum: c.countNum + change, countMoney: round2(c.countMoney + change * toNumber(price)) }));
   }, []);
 
   if (!loaded) {

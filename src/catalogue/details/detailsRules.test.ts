@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { carouselPictures, detailPictureOf, infoRows, isShown, roundMoney, startingCount } from './detailsRules';
+import { carouselPictures, detailPictureOf, infoRows, isShown, startingCount } from './detailsRules';
+import { round2 as roundMoney } from '../../server/money';
 
 describe('detail picture', () => {
   it.each<[unknown, string | null]>([

@@ -7,7 +7,6 @@ import { imagePathOf } from '../picker/goodsRecord';
 import { tierPrice } from '../picker/priceTier';
 
 /** Yuan kept to the cent, so many small changes do not drift. */
-export { round2 as roundMoney } from '../../server/money';
 
 /**
  * The detail picture's path inside the goods' HTML: from after the first `src=`

@@ -1,5 +1,5 @@
 import { TitleBar } from '../../platform/chrome';
-import { fixed2 } from '../money';
+import { fixed2 } from '../../server/money';
 import styles from './ShoppingCart.module.css';
 
 export function CartTitleBar({ onClear }: { onClear: () => void }) {

@@ -1,5 +1,5 @@
 import { sameId, toNumber, toText, type Id } from '../../server/values';
-import { round2 } from '../money';
+import { round2 } from '../../server/money';
 
 export interface CartLine {
   id?: Id;

@@ -9,7 +9,7 @@ import { emptyCart } from '../endpoints/emptyCart';
 import { fetchCartList } from '../endpoints/fetchCartList';
 import { setCartLineQuantity } from '../endpoints/setCartLineQuantity';
 import { afterNextPaint } from '../../platform/afterNextPaint';
-import { round2 } from '../money';
+import { round2 } from '../../server/money';
 import { groupValues } from '../memberOrder';
 import { emptyGoods, figureCart, forgetLineRefusal, lineRemoved, lineState, stamp, tapLine, type SendOutcome } from '../../contract/cartLines/cartLines';
 import { changeReports, deleteReports, lineKey, linesOf, type CartGroup, type CartLine, type NumArr } from './cartRules';

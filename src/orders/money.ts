@@ -1,1 +1,0 @@
-export { addMoney, fixed2, lineMoney, round2 } from '../server/money';
