@@ -1,5 +1,4 @@
 import { memo, useRef, useState } from 'react';
-import type { ChosenQuantity, ShowCartMsg } from '../../contract/types';
 import { mainRoutes } from '../../contract/mainRoutes';
 import { cartTabPoint, FlyToCartLayer, type FlyToCartHandle } from '../../platform/flyToCart';
 import { route, useNewInputs } from '../../platform/stack';
@@ -10,11 +9,8 @@ import { layChosenQuantities, type GoodsListRecord } from '../picker/goodsRecord
 import type { GoodsStackInputs } from '../stackInputs';
 import styles from './SeekGoods.module.css';
 
-export interface SearchResultProps {
+export interface SearchResultProps extends Pick<GoodsStackInputs, 'showCartMsg' | 'jumpPage' | 'backShowNum'> {
   list: readonly GoodsListRecord[];
-  showCartMsg: ShowCartMsg;
-  jumpPage: GoodsStackInputs['jumpPage'];
-  backShowNum: readonly ChosenQuantity[];
   /** Changes with every new set of inputs the search page receives. */
   generation: number;
 }
