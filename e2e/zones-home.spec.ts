@@ -83,4 +83,25 @@ test.describe('goods zones', () => {
     await expect(page.getByRole('heading', { name: '新品专区' })).toHaveCount(0);
     await expect(page.getByRole('tablist')).toBeVisible();
   });
+
+  test('zone rows are the search results\' rows: the name at 16 px however long, cut rather than shrunk, rows 100 high', async ({ page }) => {
+    const LONG = '一个非常非常非常非常长的商品名称放不下也不缩小';
+    await page.route('**/wxmall/home/searchZqList.htm', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { zqList: { name: string }[] };
+      body.zqList[0]!.name = LONG;
+      await route.fulfill({ response, json: body });
+    });
+    await openZone(page, '新品上市');
+    const rows = goodsList(page).getByRole('listitem');
+    await expect(rows.first().getByRole('button', { name: LONG }).first()).toBeVisible();
+    for (const row of [rows.first(), rows.nth(1)]) {
+      const name = row.getByRole('button', { includeHidden: true }).nth(1);
+      await expect(name).toHaveCSS('font-size', '16px');
+      await expect(row.getByText(/^￥/)).toHaveCSS('color', 'rgb(244, 83, 65)');
+      expect((await row.boundingBox())!.height).toBe(100);
+    }
+    const longName = rows.first().getByText(LONG, { exact: true });
+    expect(await longName.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+  });
 });

@@ -69,7 +69,7 @@ export const FIXED_COLOURS: readonly FixedColour[] = [
     where: (p) => p.getByRole('listitem').getByText(/^￥/),
     fg: '#f45341',
     bg: [WHITE],
-    why: 'search result rows: price in red #f45341',
+    why: 'search result and zone rows: price in red #f45341',
   },
   {
     where: (p) => p.locator('[aria-current="true"]'),

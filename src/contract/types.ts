@@ -48,18 +48,20 @@ export interface MessageDetailsParams {
 /** Pushes a route over the tab bar; a route named "index.android" resets the main stack instead. */
 export type JumpPage = (route: Route<MainInputs>) => void;
 
-export interface HomeTabInputs {
+/** What the tab frame hands every tab. */
+export interface TabInputs {
+  /** True from a tab press or a category request until the frame's next inputs. */
   tab: boolean;
   jumpPage: JumpPage;
   showCartMsg: ShowCartMsg;
+}
+
+export interface HomeTabInputs extends TabInputs {
   position: (categoryName: string) => void;
   backShowNum: readonly ChosenQuantity[];
 }
 
-export interface ClassifyInputs {
-  tab: boolean;
-  jumpPage: JumpPage;
-  showCartMsg: ShowCartMsg;
+export interface ClassifyInputs extends TabInputs {
   clearCart: (value: boolean) => void;
   clear: boolean;
   backShowNum: readonly ChosenQuantity[];
@@ -67,19 +69,12 @@ export interface ClassifyInputs {
   initLeftNavTab: () => void;
 }
 
-export interface CartTabInputs {
-  tab: boolean;
-  jumpPage: JumpPage;
-  showCartMsg: ShowCartMsg;
+export interface CartTabInputs extends TabInputs {
   clearCart: (value: boolean) => void;
   backFuc: BackFuc;
 }
 
-export interface UserTabInputs {
-  tab: boolean;
-  jumpPage: JumpPage;
-  showCartMsg: ShowCartMsg;
-}
+export type UserTabInputs = TabInputs;
 
 export interface TabPageProps<I> {
   inputs: I;

@@ -1,18 +1,22 @@
 import { useMemo } from 'react';
 import { mainRoutes } from '../../contract/mainRoutes';
 import { FlyToCartLayer } from '../../platform/flyToCart';
-import { PageFrame } from '../../platform/page';
+import { PageFrame, PageLoading } from '../../platform/page';
 import { route, type PageProps } from '../../platform/stack';
 import type { Id } from '../../server/values';
-import { BALL_RATE, listMembers } from '../picker';
+import { GoodsList } from '../goodsRows';
+import { BALL_RATE, listMembers, ListOpsContext, useStableListOps } from '../picker';
 import { BrandList, type BrandListInputs } from '../brands/BrandList';
 import { Search } from '../brands/Search';
-import { GoodsColumn } from './GoodsColumn';
+import { EmptyGoods } from './EmptyGoods';
+import { END_DISTANCE } from './goodsPaging';
 import { LeftNav } from './LeftNav';
 import { seekGoodsRoute } from './classifyRoutes';
 import type { ClassifyStackInputs } from './types';
 import { useGoodsListDetails } from './useGoodsListDetails';
 import styles from './GoodsListDetails.module.css';
+
+const ROW_HEIGHT = 100;
 
 /** The category page: search bar, categories at the left, brand filter and goods at the right. */
 export function GoodsListDetails({ stack, inputs }: PageProps<ClassifyStackInputs>) {
@@ -26,10 +30,14 @@ export function GoodsListDetails({ stack, inputs }: PageProps<ClassifyStackInput
     [s, inputs],
   );
 
-  if (!s.loaded) return <div className={styles.loading}>正在加载...</div>;
+  const rowOps = useStableListOps({
+    member: 'classify',
+    showCartMsg: inputs.showCartMsg,
+    openDetails: (pfsId: Id, goodsId: Id) => inputs.jumpPage(route(mainRoutes.goodsDetails, { pfsid: pfsId, goodsid: goodsId })),
+    onPressHandler: page._onPressHandler,
+  });
 
-  const { jumpPage } = inputs;
-  const _onPressGoodsDetails = (pfsId: Id, goodsId: Id) => jumpPage(route(mainRoutes.goodsDetails, { pfsid: pfsId, goodsid: goodsId }));
+  if (!s.loaded) return <PageLoading />;
 
   return (
     <PageFrame className={styles.page}>
@@ -45,15 +53,23 @@ export function GoodsListDetails({ stack, inputs }: PageProps<ClassifyStackInput
         />
         <div className={styles.right}>
           <BrandList inputs={brandInputs} />
-          <GoodsColumn
-            goods={s.goodsAllData}
-            listId={s.listId}
-            bottomGap={s.sel.index === -1 ? 0 : 40}
-            onEndReached={page._onEndReached}
-            onPressGoodsDetails={_onPressGoodsDetails}
-            showCartMsg={inputs.showCartMsg}
-            onPressHandler={page._onPressHandler}
-          />
+          <ListOpsContext value={rowOps}>
+            {/* The goods of the selected entry, ten at a time, or the empty notice. */}
+            {s.goodsAllData.length === 0 ? (
+              <EmptyGoods />
+            ) : (
+              <GoodsList
+                goods={s.goodsAllData}
+                look="category"
+                rowHeight={ROW_HEIGHT}
+                aria-label="商品"
+                listKey={s.listId}
+                onEndReached={page._onEndReached}
+                endDistance={END_DISTANCE}
+                bottomGap={s.sel.index === -1 ? 0 : 40}
+              />
+            )}
+          </ListOpsContext>
         </div>
       </div>
       <FlyToCartLayer ref={page.fly} offset={listMembers.classify.ballOffset} rate={BALL_RATE} />

@@ -1,6 +1,6 @@
 import type { GoodsListRecord } from '../picker';
-import type { ChosenQuantity, JumpPage, ShowCartMsg } from '../../contract/types';
 import type { Id } from '../../server/values';
+import type { GoodsStackInputs } from '../stackInputs';
 
 /** A goods row of the recommended and category lists. */
 export type GoodsRecord = GoodsListRecord;
@@ -14,15 +14,10 @@ export interface Category extends SubCategory {
   cList?: SubCategory[];
 }
 
-/** What the categories tab's stack hands every page on it. */
-export interface ClassifyStackInputs {
-  showCartMsg: ShowCartMsg;
-  jumpPage: JumpPage;
-  /** The tab was pressed: pages above the first one pop back to it. */
-  popToTop: boolean;
+/** What the categories tab's stack hands every page on it (the search among them). */
+export interface ClassifyStackInputs extends GoodsStackInputs {
   clearCart: (value: boolean) => void;
   clear: boolean;
-  backShowNum: readonly ChosenQuantity[];
   leftNavTab: string;
   initLeftNavTab: () => void;
 }

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { cartTabPoint, type FlyToCartHandle, type Point } from '../../platform/flyToCart';
+import { useOnFirstShow } from '../../platform/page';
 import { useNewInputs } from '../../platform/stack';
 import { useIsAlive } from '../../platform/useIsAlive';
 import type { Answer } from '../../server/request';
@@ -193,14 +194,7 @@ export function useGoodsListDetails(inputs: ClassifyStackInputs) {
     if (i >= 0) ops.current.toggle(i);
   }, [navDraw]);
 
-  // First show.
-  const started = useRef(false);
-  const first = useRef(_leftNavData);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    first.current(0);
-  }, []);
+  useOnFirstShow(() => _leftNavData(0));
 
   return { state, fly, _goodsData, _leftNavGoodsList, _onEndReached, toggle, _onPressLeftNav, _onPressHandler };
 }

@@ -5,6 +5,7 @@ import { DialogHost } from '../../platform/dialog';
 import { fakeMall, flush } from '../../test/fakeMall';
 import type { GoodsListRecord } from './goodsRecord';
 import { GoodsNum } from './GoodsNum';
+import { ListOpsContext, type ListOps } from './listOps';
 import type { ListMember } from './members';
 
 const ADD = '/mall/cart/addcartgoodsitem.htm';
@@ -14,19 +15,15 @@ const sentNums = (mall: ReturnType<typeof fakeMall>) =>
 function setup(goods: GoodsListRecord, member: ListMember = 'search') {
   const showCartMsg = vi.fn();
   const onPressHandler = vi.fn();
-  const view = render(
-    <>
-      <GoodsNum goodsData={goods} showCartMsg={showCartMsg} rowID={3} onPressHandler={onPressHandler} member={member} />
+  const ops: ListOps = { member, showCartMsg, onPressHandler, openDetails: vi.fn() };
+  const draw = (g: GoodsListRecord) => (
+    <ListOpsContext value={ops}>
+      <GoodsNum goodsData={g} rowID={3} />
       <DialogHost />
-    </>,
+    </ListOpsContext>
   );
-  const rerender = (g: GoodsListRecord) =>
-    view.rerender(
-      <>
-        <GoodsNum goodsData={g} showCartMsg={showCartMsg} rowID={3} onPressHandler={onPressHandler} member={member} />
-        <DialogHost />
-      </>,
-    );
+  const view = render(draw(goods));
+  const rerender = (g: GoodsListRecord) => view.rerender(draw(g));
   return { showCartMsg, onPressHandler, rerender };
 }
 

@@ -1,6 +1,4 @@
 import { useLayoutEffect, useState, type MouseEvent } from 'react';
-import type { ShowCartMsg } from '../../contract/types';
-import type { Point } from '../../platform/flyToCart';
 import { useIsAlive } from '../../platform/useIsAlive';
 import { toList, toNumber, type Id } from '../../server/values';
 import {
@@ -20,7 +18,8 @@ import { fetchSkus, type SkuRow } from './endpoints/fetchSkus';
 import { NO_SKU } from './endpoints/setCartQuantity';
 import { hasSkus, type GoodsListRecord } from './goodsRecord';
 import { showLimitDialog } from './limitDialog';
-import { listMembers, type ListMember } from './members';
+import { useListOps } from './listOps';
+import { listMembers } from './members';
 import { QuantityBox } from './QuantityBox';
 import { nextQuantity, quantityLimits, type Direction } from './quantityRule';
 import { SkuSheet } from './SkuSheet';
@@ -28,12 +27,7 @@ import { tapPoint } from './tapPoint';
 
 export interface GoodsNumProps {
   goodsData: GoodsListRecord;
-  showCartMsg: ShowCartMsg;
   rowID: number;
-  /** Launches the page's fly-to-cart ball from the tap. */
-  onPressHandler: (rowID: number, tap: Point) => void;
-  /** Which list page the picker sits on. */
-  member: ListMember;
 }
 
 interface SkuState {
@@ -44,9 +38,11 @@ interface SkuState {
 /**
  * The picker at the right end of a list row; goods with SKUs open the SKU
  * sheet. Its quantity is the cart line's: the owner's at once on pages that
- * show it at once, the mall's confirmed one elsewhere.
+ * show it at once, the mall's confirmed one elsewhere. The page's operations
+ * come from the list page's `ListOps`.
  */
-export function GoodsNum({ goodsData, showCartMsg, rowID, onPressHandler, member }: GoodsNumProps) {
+export function GoodsNum({ goodsData, rowID }: GoodsNumProps) {
+  const { member, showCartMsg, onPressHandler } = useListOps();
   const m = listMembers[member];
   const { pfsId, id } = goodsData;
   const key = lineKeyOf(pfsId, id, NO_SKU);

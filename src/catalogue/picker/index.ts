@@ -1,8 +1,9 @@
 // How a list page uses a picker:
-// - Each row renders <GoodsNum goodsData={row} showCartMsg={inputs.showCartMsg} rowID={i}
-//   onPressHandler={launch} member="search" | "zone" | "classify" />; the member picks the
-//   differences (quantity shown at once or on acceptance, dialog buttons, sheet suffix, ball offsets).
-// - The picker shows its cart line (src/orders/cartLines): the row's numVal is a figure of the
+// - The page provides its ListOps once over its list (<ListOpsContext value={useStableListOps({ member,
+//   showCartMsg, openDetails, onPressHandler: launch })}>); each row renders <GoodsNum goodsData={row}
+//   rowID={i} />, which reads them. The member ("search" | "zone" | "classify") picks the differences
+//   (quantity shown at once or on acceptance, dialog buttons, sheet suffix, ball offsets).
+// - The picker shows its cart line (src/contract/cartLines): the row's numVal is a figure of the
 //   mall that the line takes only when no newer tap or answer knows better. The page stamps the
 //   rows of each list answer with stampFigures(rows, askedAt), askedAt = stamp() when asked.
 // - Rows are keyed by goods (goodsRowKeys), never by position.
@@ -21,6 +22,7 @@ export { QuantityBox } from './QuantityBox';
 export { nextQuantity, quantityLimits, type Direction, type QuantityFields, type QuantityLimits } from './quantityRule';
 export { goodsRowKeys, hasSkus, imagePathOf, isGoodsRecord, layChosenQuantities, type GoodsListRecord } from './goodsRecord';
 export { listMembers, BALL_RATE, type ListMember, type ListPickerMember } from './members';
+export { ListOpsContext, useListOps, useStableListOps, type ListOps } from './listOps';
 export { showLimitDialog, LIMIT_MESSAGE } from './limitDialog';
 export { sendCartQuantity } from './cartSender';
 export { firstTier, tierPrice } from './priceTier';

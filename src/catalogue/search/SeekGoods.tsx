@@ -4,6 +4,7 @@ import { useBarcodeScanner } from '../../platform/barcodeScanner';
 import { useStackBack } from '../../platform/chrome';
 import { log } from '../../platform/debugLog';
 import { showDialog } from '../../platform/dialog';
+import { PageFrame } from '../../platform/page';
 import { useNewInputs } from '../../platform/stack';
 import { useIsAlive } from '../../platform/useIsAlive';
 import { toList } from '../../server/values';
@@ -91,7 +92,7 @@ export function SeekGoods({ stack, inputs }: GoodsStackPageProps) {
   };
 
   return (
-    <div className={styles.page}>
+    <PageFrame className={styles.page}>
       <form className={styles.bar} role="search" onSubmit={onSubmit}>
         <button type="button" className={styles.back} aria-label="返回" onClick={_onPressBack}>
           <img src={backArrow} alt="" width={20} height={20} />
@@ -133,6 +134,6 @@ export function SeekGoods({ stack, inputs }: GoodsStackPageProps) {
       {foundNothing ? <EmptyGoods /> : null}
       {text === '' && results.length === 0 && !foundNothing ? <SearchHistory onPick={searchFor} /> : null}
       {scanner.layer}
-    </div>
+    </PageFrame>
   );
 }

@@ -100,9 +100,9 @@ describe('GoodsPrefecture', () => {
     await settle();
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(stack.pop).toHaveBeenCalledTimes(1);
-    const [picture, name] = screen.getAllByRole('button', { name: '新品饼干' });
-    fireEvent.click(picture!);
-    fireEvent.click(name!);
+    // As on the search results, the picture carries the name for assistive technology.
+    fireEvent.click(screen.getByRole('button', { name: '新品饼干' }));
+    fireEvent.click(screen.getByText('新品饼干'));
     fireEvent.click(screen.getByText('￥3.50'));
     expect(first.jumpPage).toHaveBeenCalledTimes(2);
     expect(first.jumpPage).toHaveBeenCalledWith({ name: 'goodsDetails', page: expect.anything(), params: { pfsid: 1, goodsid: 10 } });

@@ -1,22 +1,31 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { mainRoutes } from '../../contract/mainRoutes';
+import { stamp, stampFigures } from '../../contract/cartLines/cartLines';
 import { useStackBack } from '../../platform/chrome';
-import { FlyToCartLayer, cartTabPoint, type FlyToCartHandle, type Point } from '../../platform/flyToCart';
-import { route, useNewInputs, type Stack } from '../../platform/stack';
 import { log } from '../../platform/debugLog';
-import { useIsAlive } from '../../platform/useIsAlive';
+import { FlyToCartLayer, cartTabPoint, type FlyToCartHandle, type Point } from '../../platform/flyToCart';
+import { PageFrame, PageLoading, usePageLoad } from '../../platform/page';
+import { route, useNewInputs, type Stack } from '../../platform/stack';
 import type { Id } from '../../server/values';
 import { EmptyGoods } from '../classify/EmptyGoods';
 import { launchBall } from '../classify/flyBall';
-import { PickerGoodsList } from '../classify/PickerGoodsList';
-import { useStableCallback } from '../classify/useStableCallback';
-import { BALL_RATE, isGoodsRecord, layChosenQuantities, listMembers, type GoodsListRecord } from '../picker';
-import { stamp, stampFigures } from '../../contract/cartLines/cartLines';
+import { GoodsList } from '../goodsRows';
+import {
+  BALL_RATE,
+  isGoodsRecord,
+  layChosenQuantities,
+  listMembers,
+  ListOpsContext,
+  useStableListOps,
+  type GoodsListRecord,
+} from '../picker';
 import { fetchZoneGoods } from './endpoints/fetchZoneGoods';
 import { Top } from './Top';
 import type { GoodsPrefectureProps } from './types';
 import styles from './GoodsPrefecture.module.css';
 
+// The search results' rows, a little lower.
+const ROW_HEIGHT = 100;
 
 interface ZoneState {
   goodsAllData: GoodsListRecord[];
@@ -36,25 +45,27 @@ export function GoodsPrefecture({ stack, inputs, params }: GoodsPrefectureProps)
     start: { x: 0, y: 0 },
     end: { x: 0, y: 0 },
   });
-  const isAlive = useIsAlive();
   const goBack = useStackBack(stack as Stack<unknown>);
   const fly = useRef<FlyToCartHandle>(null);
 
   const code = useRef(zqCode);
-  useEffect(() => {
-    const askedAt = stamp();
-    void fetchZoneGoods(code.current).then((answer) => {
-      if (!isAlive() || answer.status !== 'ok') return;
-      const list: unknown = answer.data?.zqList;
+  const askedAt = useRef(0);
+  usePageLoad(
+    () => {
+      askedAt.current = stamp();
+      return fetchZoneGoods(code.current);
+    },
+    (data) => {
+      const list: unknown = data?.zqList;
       if (!Array.isArray(list)) {
         log('/wxmall/home/searchZqList.htm answer without zqList');
         return;
       }
       const rows = list.filter(isGoodsRecord);
-      stampFigures(rows, askedAt);
+      stampFigures(rows, askedAt.current);
       setS((p) => ({ ...p, goodsAllData: rows, loaded: true }));
-    });
-  }, [isAlive]);
+    },
+  );
 
   useNewInputs(inputs, (next) => {
     if (next.popToTop) stack.popToTop();
@@ -65,32 +76,30 @@ export function GoodsPrefecture({ stack, inputs, params }: GoodsPrefectureProps)
     }));
   });
 
-  const openDetails = useStableCallback((pfsId: Id, goodsId: Id) =>
-    inputs.jumpPage(route(mainRoutes.goodsDetails, { pfsid: pfsId, goodsid: goodsId })),
-  );
-  const launch = useStableCallback((_rowId: number, touch: Point) => {
-    const end = cartTabPoint();
-    setS((p) => ({ ...p, isTrigger: true, start: touch, end }));
-    launchBall(fly.current, touch, end);
+  const ops = useStableListOps({
+    member: 'zone',
+    showCartMsg: inputs.showCartMsg,
+    openDetails: (pfsId: Id, goodsId: Id) => inputs.jumpPage(route(mainRoutes.goodsDetails, { pfsid: pfsId, goodsid: goodsId })),
+    onPressHandler: (_rowId: number, touch: Point) => {
+      const end = cartTabPoint();
+      setS((p) => ({ ...p, isTrigger: true, start: touch, end }));
+      launchBall(fly.current, touch, end);
+    },
   });
 
-  if (!s.loaded) return <div className={styles.loading}>正在加载...</div>;
+  if (!s.loaded) return <PageLoading />;
 
   return (
-    <div className={styles.page}>
+    <PageFrame className={styles.page}>
       <Top zqCode={zqCode} onPressBack={goBack} />
       {s.goodsAllData.length > 0 ? (
-        <PickerGoodsList
-          goods={s.goodsAllData}
-          member="zone"
-          showCartMsg={inputs.showCartMsg}
-          onOpenDetails={openDetails}
-          onPressHandler={launch}
-        />
+        <ListOpsContext value={ops}>
+          <GoodsList goods={s.goodsAllData} look="result" rowHeight={ROW_HEIGHT} aria-label="商品" />
+        </ListOpsContext>
       ) : (
         <EmptyGoods />
       )}
       <FlyToCartLayer ref={fly} offset={listMembers.zone.ballOffset} rate={BALL_RATE} />
-    </div>
+    </PageFrame>
   );
 }

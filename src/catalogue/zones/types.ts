@@ -1,13 +1,8 @@
-import type { ChosenQuantity, JumpPage, ShowCartMsg } from '../../contract/types';
 import type { PageProps } from '../../platform/stack';
+import type { GoodsStackInputs } from '../stackInputs';
 
 /** What the home tab's stack hands the zone page (its other inputs are not read). */
-export interface ZoneInputs {
-  showCartMsg: ShowCartMsg;
-  jumpPage: JumpPage;
-  popToTop: boolean;
-  backShowNum: readonly ChosenQuantity[];
-}
+export type ZoneInputs = GoodsStackInputs;
 
 export interface ZoneParams {
   zqCode: string;
