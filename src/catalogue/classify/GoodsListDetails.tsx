@@ -5,7 +5,7 @@ import { PageFrame, PageLoading } from '../../platform/page';
 import { route, type PageProps } from '../../platform/stack';
 import type { Id } from '../../server/values';
 import { GoodsList } from '../goodsRows';
-import { BALL_RATE, listMembers, ListOpsContext, useStableListOps } from '../picker';
+import { BALL_RATE, listPageRules, ListOpsContext, useStableListOps } from '../picker';
 import { BrandList, type BrandListInputs } from '../brands/BrandList';
 import { Search } from '../brands/Search';
 import { EmptyGoods } from './EmptyGoods';
@@ -31,7 +31,7 @@ export function GoodsListDetails({ stack, inputs }: PageProps<ClassifyStackInput
   );
 
   const rowOps = useStableListOps({
-    member: 'classify',
+    listPage: 'classify',
     showCartMsg: inputs.showCartMsg,
     openDetails: (pfsId: Id, goodsId: Id) => inputs.jumpPage(route(mainRoutes.goodsDetails, { pfsid: pfsId, goodsid: goodsId })),
     onPressHandler: page._onPressHandler,
@@ -72,7 +72,7 @@ export function GoodsListDetails({ stack, inputs }: PageProps<ClassifyStackInput
           </ListOpsContext>
         </div>
       </div>
-      <FlyToCartLayer ref={page.fly} offset={listMembers.classify.ballOffset} rate={BALL_RATE} />
+      <FlyToCartLayer ref={page.fly} offset={listPageRules.classify.ballOffset} rate={BALL_RATE} />
     </PageFrame>
   );
 }

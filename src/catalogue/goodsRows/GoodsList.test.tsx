@@ -33,7 +33,7 @@ function setup(look: RowLook, allRows: boolean) {
     redraw = () => setN((x) => x + 1);
     replace = setGoods;
     const ops = useStableListOps({
-      member: 'search',
+      listPage: 'search',
       showCartMsg: () => {},
       openDetails: (pfsId, goodsId) => opened.push(`${n}:${pfsId}/${goodsId}`),
       onPressHandler: () => {},

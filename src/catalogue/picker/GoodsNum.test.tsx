@@ -6,16 +6,16 @@ import { fakeMall, flush } from '../../test/fakeMall';
 import type { GoodsListRecord } from './goodsRecord';
 import { GoodsNum } from './GoodsNum';
 import { ListOpsContext, type ListOps } from './listOps';
-import type { ListMember } from './members';
+import type { ListPage } from './listPages';
 
 const ADD = '/mall/cart/addcartgoodsitem.htm';
 const sentNums = (mall: ReturnType<typeof fakeMall>) =>
   mall.to(ADD).map((r) => JSON.parse(r.params[0]![1])[0].list[0] as { id: number; num: number; sku: string });
 
-function setup(goods: GoodsListRecord, member: ListMember = 'search') {
+function setup(goods: GoodsListRecord, listPage: ListPage = 'search') {
   const showCartMsg = vi.fn();
   const onPressHandler = vi.fn();
-  const ops: ListOps = { member, showCartMsg, onPressHandler, openDetails: vi.fn() };
+  const ops: ListOps = { listPage, showCartMsg, onPressHandler, openDetails: vi.fn() };
   const draw = (g: GoodsListRecord) => (
     <ListOpsContext value={ops}>
       <GoodsNum goodsData={g} rowID={3} />

@@ -19,7 +19,7 @@ import { NO_SKU } from './endpoints/setCartQuantity';
 import { hasSkus, type GoodsListRecord } from './goodsRecord';
 import { showLimitDialog } from './limitDialog';
 import { useListOps } from './listOps';
-import { listMembers } from './members';
+import { listPageRules } from './listPages';
 import { QuantityBox } from './QuantityBox';
 import { nextQuantity, quantityLimits, type Direction } from './quantityRule';
 import { SkuSheet } from './SkuSheet';
@@ -42,8 +42,8 @@ interface SkuState {
  * come from the list page's `ListOps`.
  */
 export function GoodsNum({ goodsData, rowID }: GoodsNumProps) {
-  const { member, showCartMsg, onPressHandler } = useListOps();
-  const m = listMembers[member];
+  const { listPage, showCartMsg, onPressHandler } = useListOps();
+  const m = listPageRules[listPage];
   const { pfsId, id } = goodsData;
   const key = lineKeyOf(pfsId, id, NO_SKU);
   const line = useCartLine(key);
@@ -118,7 +118,7 @@ export function GoodsNum({ goodsData, rowID }: GoodsNumProps) {
           num={num}
           priceData={sku.price}
           skuRows={sku.rows}
-          member={m}
+          rules={m}
           sendGoodsData={_sendGoodsData}
           onClose={() => setSku(null)}
         />

@@ -7,7 +7,7 @@ import type { PriceTiersAnswer } from './endpoints/fetchPriceTiers';
 import type { SkuRow } from './endpoints/fetchSkus';
 import { imagePathOf, type GoodsListRecord } from './goodsRecord';
 import { GoodsSKUNum, type SendSkuQuantity } from './GoodsSKUNum';
-import type { ListPickerMember } from './members';
+import type { ListPageRules } from './listPages';
 import { firstTier } from './priceTier';
 import styles from './SkuSheet.module.css';
 
@@ -17,7 +17,7 @@ export interface SkuSheetProps {
   num: number;
   priceData: PriceTiersAnswer;
   skuRows: readonly SkuRow[];
-  member: ListPickerMember;
+  rules: ListPageRules;
   sendGoodsData: SendSkuQuantity;
   onClose: () => void;
 }
@@ -25,7 +25,7 @@ export interface SkuSheetProps {
 const absentAsZero = (v: unknown) => (v === undefined || v === null || v === '' ? 0 : toText(v));
 
 /** The SKU sheet: one picker per SKU; the back button does not close it, "×" (or Escape, its key) does. */
-export function SkuSheet({ goodsData, num, priceData, skuRows, member, sendGoodsData, onClose }: SkuSheetProps) {
+export function SkuSheet({ goodsData, num, priceData, skuRows, rules, sendGoodsData, onClose }: SkuSheetProps) {
   const titleId = useId();
   const tier = firstTier(priceData);
   return (
@@ -52,7 +52,7 @@ export function SkuSheet({ goodsData, num, priceData, skuRows, member, sendGoods
         <p className={styles.range}>{`${toText(tier?.minval)}-${toText(tier?.maxval)}${toText(goodsData.unit)}`}</p>
         <p className={styles.amount}>
           <span className={styles.figure}>{toText(tier?.price)}</span>
-          {member.yuanSuffix}
+          {rules.yuanSuffix}
         </p>
       </div>
       <ul className={styles.rows}>
@@ -63,8 +63,8 @@ export function SkuSheet({ goodsData, num, priceData, skuRows, member, sendGoods
               goodsSKUData={row}
               goodsData={goodsData}
               sendGoodsData={sendGoodsData}
-              limitButtons={member.skuLimitButtons}
-              boxWidth={member.skuBoxWidth}
+              limitButtons={rules.skuLimitButtons}
+              boxWidth={rules.skuBoxWidth}
             />
           </li>
         ))}

@@ -1,7 +1,7 @@
 // How a list page uses a picker:
-// - The page provides its ListOps once over its list (<ListOpsContext value={useStableListOps({ member,
+// - The page provides its ListOps once over its list (<ListOpsContext value={useStableListOps({ listPage,
 //   showCartMsg, openDetails, onPressHandler: launch })}>); each row renders <GoodsNum goodsData={row}
-//   rowID={i} />, which reads them. The member ("search" | "zone" | "classify") picks the differences
+//   rowID={i} />, which reads them. The list page ("search" | "zone" | "classify") picks the differences
 //   (quantity shown at once or on acceptance, dialog buttons, sheet suffix, ball offsets).
 // - The picker shows its cart line (src/contract/cartLines): the row's numVal is a figure of the
 //   mall that the line takes only when no newer tap or answer knows better. The page stamps the
@@ -10,7 +10,7 @@
 // - The picker calls showCartMsg(pfsId, id, quantity) itself once the mall accepted a change.
 // - On every new inputs the page relays the rows: layChosenQuantities(rows, inputs.backShowNum)
 //   lays the remembered quantities recorded after the row's list was asked.
-// - Fly-to-cart: the page renders one <FlyToCartLayer ref={fly} offset={listMembers[member].ballOffset}
+// - Fly-to-cart: the page renders one <FlyToCartLayer ref={fly} offset={listPageRules[listPage].ballOffset}
 //   rate={BALL_RATE} /> over its list (parent position: relative) and launch is
 //   (rowID, tap) => fly.current?.launch(tap, cartTabPoint()).
 // - Sends of one goods+SKU go one after another, and again while unanswered (sendCartQuantity);
@@ -21,7 +21,7 @@ export { DetailsGoodsNum, DetailsSKUNum, skuRowFor, type SendDetailsQuantity, ty
 export { QuantityBox } from './QuantityBox';
 export { nextQuantity, quantityLimits, type Direction, type QuantityFields, type QuantityLimits } from './quantityRule';
 export { goodsRowKeys, hasSkus, imagePathOf, isGoodsRecord, layChosenQuantities, type GoodsListRecord } from './goodsRecord';
-export { listMembers, BALL_RATE, type ListMember, type ListPickerMember } from './members';
+export { listPageRules, BALL_RATE, type ListPage, type ListPageRules } from './listPages';
 export { ListOpsContext, useListOps, useStableListOps, type ListOps } from './listOps';
 export { showLimitDialog, LIMIT_MESSAGE } from './limitDialog';
 export { sendCartQuantity } from './cartSender';

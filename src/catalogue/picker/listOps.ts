@@ -2,7 +2,7 @@ import { createContext, useContext, useMemo, useRef } from 'react';
 import type { ShowCartMsg } from '../../contract/types';
 import type { Point } from '../../platform/flyToCart';
 import type { Id } from '../../server/values';
-import type { ListMember } from './members';
+import type { ListPage } from './listPages';
 
 /**
  * What a list page lends the goods rows and pickers it draws. The page provides
@@ -10,7 +10,7 @@ import type { ListMember } from './members';
  */
 export interface ListOps {
   /** Which list page the rows sit on. */
-  member: ListMember;
+  listPage: ListPage;
   showCartMsg: ShowCartMsg;
   openDetails: (pfsId: Id, goodsId: Id) => void;
   /** Launches the page's fly-to-cart ball from the tap. */
@@ -30,16 +30,16 @@ export function useListOps(): ListOps {
  * draws again, each calling the page's latest function: a new value would draw
  * every row again.
  */
-export function useStableListOps({ member, ...operations }: ListOps): ListOps {
+export function useStableListOps({ listPage, ...operations }: ListOps): ListOps {
   const latest = useRef(operations);
   latest.current = operations;
   return useMemo(
     () => ({
-      member,
+      listPage,
       showCartMsg: (...a) => latest.current.showCartMsg(...a),
       openDetails: (...a) => latest.current.openDetails(...a),
       onPressHandler: (...a) => latest.current.onPressHandler(...a),
     }),
-    [member],
+    [listPage],
   );
 }

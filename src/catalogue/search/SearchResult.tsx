@@ -4,7 +4,7 @@ import { cartTabPoint, FlyToCartLayer, type FlyToCartHandle } from '../../platfo
 import { route, useNewInputs } from '../../platform/stack';
 import { GoodsList } from '../goodsRows';
 import { ListOpsContext, useStableListOps } from '../picker/listOps';
-import { BALL_RATE, listMembers } from '../picker/members';
+import { BALL_RATE, listPageRules } from '../picker/listPages';
 import { layChosenQuantities, type GoodsListRecord } from '../picker/goodsRecord';
 import type { GoodsStackInputs } from '../stackInputs';
 import styles from './SeekGoods.module.css';
@@ -30,7 +30,7 @@ export const SearchResult = memo(function SearchResult(props: SearchResultProps)
   });
 
   const ops = useStableListOps({
-    member: 'search',
+    listPage: 'search',
     showCartMsg,
     openDetails: (pfsId, id) => jumpPage(route(mainRoutes.goodsDetails, { pfsid: pfsId, goodsid: id })),
     onPressHandler: (_rowID, tap) => fly.current?.launch(tap, cartTabPoint()),
@@ -42,7 +42,7 @@ export const SearchResult = memo(function SearchResult(props: SearchResultProps)
         {/* One answer, shown whole. */}
         <GoodsList goods={goodsAllData} look="result" rowHeight={ROW_HEIGHT} aria-label="搜索结果" allRows />
       </ListOpsContext>
-      <FlyToCartLayer ref={fly} offset={listMembers.search.ballOffset} rate={BALL_RATE} />
+      <FlyToCartLayer ref={fly} offset={listPageRules.search.ballOffset} rate={BALL_RATE} />
     </div>
   );
 });

@@ -14,7 +14,7 @@ import {
   BALL_RATE,
   isGoodsRecord,
   layChosenQuantities,
-  listMembers,
+  listPageRules,
   ListOpsContext,
   useStableListOps,
   type GoodsListRecord,
@@ -77,7 +77,7 @@ export function GoodsPrefecture({ stack, inputs, params }: GoodsPrefectureProps)
   });
 
   const ops = useStableListOps({
-    member: 'zone',
+    listPage: 'zone',
     showCartMsg: inputs.showCartMsg,
     openDetails: (pfsId: Id, goodsId: Id) => inputs.jumpPage(route(mainRoutes.goodsDetails, { pfsid: pfsId, goodsid: goodsId })),
     onPressHandler: (_rowId: number, touch: Point) => {
@@ -99,7 +99,7 @@ export function GoodsPrefecture({ stack, inputs, params }: GoodsPrefectureProps)
       ) : (
         <EmptyGoods />
       )}
-      <FlyToCartLayer ref={fly} offset={listMembers.zone.ballOffset} rate={BALL_RATE} />
+      <FlyToCartLayer ref={fly} offset={listPageRules.zone.ballOffset} rate={BALL_RATE} />
     </PageFrame>
   );
 }

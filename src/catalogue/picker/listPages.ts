@@ -1,7 +1,7 @@
-/** The list pages whose rows carry a `GoodsNum`. */
-export type ListMember = 'search' | 'zone' | 'classify';
+/** The list pages whose rows carry a `GoodsNum` (the places of the picker where its rules differ). */
+export type ListPage = 'search' | 'zone' | 'classify';
 
-export interface ListPickerMember {
+export interface ListPageRules {
   /** Goods without SKUs: the tapped quantity shows at once, or only once the mall accepted it. */
   showAtOnce: boolean;
   /** Limit dialog buttons; undefined leaves the dialog's own default. */
@@ -16,7 +16,7 @@ export interface ListPickerMember {
 }
 
 // Where the list pages differ; everything else is shared.
-export const listMembers: Record<ListMember, ListPickerMember> = {
+export const listPageRules: Record<ListPage, ListPageRules> = {
   search: {
     showAtOnce: true,
     goodsLimitButtons: ['确定'],
