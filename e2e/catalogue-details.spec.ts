@@ -19,6 +19,7 @@ test.describe('goods details', () => {
     const row = await openFromSearch(page, '清泉山');
     await row.getByRole('button', { name: /^清泉山/ }).click();
     await expect(page.getByRole('heading', { name: '商品详情' })).toBeVisible();
+    await expect(page.locator('header').filter({ has: page.getByRole('heading', { name: '商品详情' }) })).toHaveCSS('background-color', 'rgb(255, 119, 0)');
     await expect(total(page)).toHaveText('合计：0 件 0.00 元');
     await expect(page.getByText('起批量：6')).toBeVisible();
     await expect(page.getByText('限购量：0')).toBeVisible();
@@ -100,6 +101,7 @@ test.describe('goods details', () => {
     const row = await openFromSearch(page, '清泉山');
     await row.getByRole('button', { name: /^清泉山/ }).click();
     await expect(page.getByText('正在加载...')).toBeVisible();
+    await expect(page.getByRole('status').filter({ hasText: '正在加载...' })).toHaveCSS('font-size', '15px');
     await expect(page.getByRole('heading', { name: '商品详情' })).toHaveCount(0);
     await expectNoSeriousA11yViolations(page, 'the goods details while loading');
     expect((await debugLog(page)).some((l) => l.includes('getshowprice'))).toBe(true);

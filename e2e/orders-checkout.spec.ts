@@ -84,6 +84,9 @@ test.describe('order confirmation and orders', () => {
 
     const row = page.getByTestId('order-row').filter({ hasText: placed[0]!.order_no });
     await expect(row.getByTestId('order-state')).toHaveText('待发货');
+    await expect(row.getByTestId('order-state')).toHaveCSS('background-color', 'rgb(243, 63, 63)');
+    await expect(page.getByRole('tab', { name: '全部订单' })).toHaveCSS('color', 'rgb(82, 173, 253)');
+    await expect(page.getByRole('tab', { name: '已完成订单' })).toHaveCSS('color', 'rgb(117, 117, 117)');
     await expectNoSeriousA11yViolations(page, 'the order list');
     await row.click();
     await expect(page.getByText('早上送').filter({ visible: true })).toBeVisible();
@@ -91,6 +94,7 @@ test.describe('order confirmation and orders', () => {
     await expectNoSeriousA11yViolations(page, 'the order details');
     await page.getByRole('button', { name: '取消订单' }).click();
     await expect(row.getByTestId('order-state')).toHaveText('已取消');
+    await expect(row.getByTestId('order-state')).toHaveCSS('background-color', 'rgb(240, 173, 78)');
     expect(newOrders(mall, account, before)[0]!.status).toBe(0);
 
     await page.getByRole('button', { name: '返回' }).click();
@@ -225,11 +229,13 @@ test.describe('order confirmation and orders', () => {
       .get() as string;
     const row = shown.getByTestId('order-row').filter({ hasText: shipped });
     await expect(row.getByTestId('order-state')).toHaveText('已发货');
+    await expect(row.getByTestId('order-state')).toHaveCSS('background-color', 'rgb(92, 184, 92)');
     await row.click();
     await expect(page.getByRole('button', { name: '取消订单' })).toHaveCount(0);
     await expectNoSeriousA11yViolations(page, 'the details of a shipped order');
     await page.getByRole('button', { name: '确认收货' }).click();
     await expect(row.getByTestId('order-state')).toHaveText('已收货');
+    await expect(row.getByTestId('order-state')).toHaveCSS('background-color', 'rgb(82, 173, 253)');
     expect(mall.db.prepare('SELECT cargo FROM orders WHERE order_no = ?').pluck().get(shipped)).toBe(3);
   });
 });

@@ -5,7 +5,7 @@ import { signOutAndForget } from '../contract/signOut';
 import { logError } from '../platform/debugLog';
 import { canOpenDialer, openDialer } from '../platform/dialer';
 import { showDialog } from '../platform/dialog';
-import { useOnFirstShow, usePageLoad } from '../platform/page';
+import { PageFrame, useOnFirstShow, usePageLoad } from '../platform/page';
 import { route, useNewInputs } from '../platform/stack';
 import { useIsAlive } from '../platform/useIsAlive';
 import { currentSettings, loadSettings } from '../server/config';
@@ -116,45 +116,48 @@ export function MemberCentre({ inputs }: TabPageProps<UserTabInputs>) {
   }, [isAlive, jumpPage]);
 
   return (
-    <div className={styles.page}>
-      <div className={styles.header}>
-        <img src={headImage} alt="" className={styles.headerImage} />
-        <h2 className={styles.userName}>{figures.userName}</h2>
-        <button type="button" className={styles.exit} onClick={() => void _exit()}>
-          退出登录
-        </button>
-      </div>
-      <MenuRow icon={balanceIcon}>我的余额：{money2(figures.userDianquan)}</MenuRow>
-      <MenuRow
-        icon={pointsIcon}
-        end={
-          <button type="button" className={styles.exchange} onClick={() => void _dhFuc(figures.userJifen)}>
-            兑换
+    <PageFrame className={styles.page}>
+      <div className={styles.scroll}>
+        <div className={styles.header}>
+          <img src={headImage} alt="" className={styles.headerImage} />
+          <h2 className={styles.userName}>{figures.userName}</h2>
+          <button type="button" className={styles.exit} onClick={() => void _exit()}>
+            退出登录
           </button>
-        }
-      >
-        我的积分：{toText(figures.userJifen)}
-      </MenuRow>
-      <div className={styles.strip} />
-      <MenuRow icon={couponsIcon} onPress={() => _onPressSkip('dq')}>
-        我的点券
-      </MenuRow>
-      <MenuRow icon={ordersIcon} onPress={() => _onPressSkip('dd')}>
-        我的订单
-      </MenuRow>
-      <div className={styles.strip} />
-      <MenuRow icon={messagesIcon} onPress={() => _onPressSkip('xx')}>
-        消息中心
-      </MenuRow>
-      <MenuRow icon={passwordIcon} onPress={() => _onPressSkip('mm')}>
-        修改密码
-      </MenuRow>
-      <MenuRow icon={aboutIcon} onPress={() => _onPressSkip('wm')}>
-        关于我们
-      </MenuRow>
-      <MenuRow icon={hotlineIcon} onPress={() => void _callTel()} hasArrow={false}>
-        服务热线：{hotline}
-      </MenuRow>
-    </div>
+        </div>
+        <MenuRow icon={balanceIcon}>我的余额：{money2(figures.userDianquan)}</MenuRow>
+        <MenuRow
+          icon={pointsIcon}
+          end={
+            <button type="button" className={styles.exchange} onClick={() => void _dhFuc(figures.userJifen)}>
+              兑换
+            </button>
+          }
+        >
+          我的积分：{toText(figures.userJifen)}
+        </MenuRow>
+        <div className={styles.strip} />
+        <MenuRow icon={couponsIcon} onPress={() => _onPressSkip('dq')}>
+          我的点券
+        </MenuRow>
+        <MenuRow icon={ordersIcon} onPress={() => _onPressSkip('dd')}>
+          我的订单
+        </MenuRow>
+        <div className={styles.strip} />
+        <MenuRow icon={messagesIcon} onPress={() => _onPressSkip('xx')}>
+          消息中心
+        </MenuRow>
+        <MenuRow icon={passwordIcon} onPress={() => _onPressSkip('mm')}>
+          修改密码
+        </MenuRow>
+        <MenuRow icon={aboutIcon} onPress={() => _onPressSkip('wm')}>
+          关于我们
+        </MenuRow>
+        <MenuRow icon={hotlineIcon} onPress={() => void _callTel()} hasArrow={false}>
+          服务热线：{hotline}
+        </MenuRow>
+      </div>
+    </PageFrame>
   );
 }
+

@@ -69,6 +69,7 @@ describe('goods details', () => {
     setup();
     await flush(10);
     expect(screen.getByText('正在加载...')).toBeInTheDocument();
+    expect(screen.getByRole('status')).toHaveTextContent('正在加载...');
     expect(screen.queryByRole('heading', { name: '商品详情' })).toBeNull();
     expect(mall.to(SKU)).toHaveLength(0);
   });

@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import type { GoodsDetailsParams, MainPageProps } from '../../contract/types';
 import { useStackBack } from '../../platform/chrome';
 import { log } from '../../platform/debugLog';
-import { useIsAlive } from '../../platform/useIsAlive';
+import { PageFrame, PageLoading, useChainedLoad } from '../../platform/page';
 import { toList, toNumber } from '../../server/values';
 import { fetchGoodsDetails, type GoodsDetailsAnswer } from '../endpoints/fetchGoodsDetails';
 import { fetchPriceTiers, type PriceTiersAnswer } from '../picker/endpoints/fetchPriceTiers';
@@ -27,7 +27,6 @@ export function GoodsDetails({ stack, inputs, params }: MainPageProps<GoodsDetai
   const [loaded, setLoaded] = useState<Loaded | null>(null);
   const [count, setCount] = useState({ countNum: 0, countMoney: 0 });
   const countNum = useRef(0);
-  const isAlive = useIsAlive();
   const { showCartMsg } = inputs;
 
   // Left before its data arrived, the page knows no count and reports none.
@@ -37,42 +36,32 @@ export function GoodsDetails({ stack, inputs, params }: MainPageProps<GoodsDetai
   }, [showCartMsg, pfsid, goodsid]);
   const _onPressBack = useStackBack(stack, report);
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    // Each request waits for the one before; a gap leaves "正在加载...".
-    const load = async () => {
-      const details = await fetchGoodsDetails(goodsid, pfsid);
-      if (!isAlive() || details.status !== 'ok') return;
-      if (!details.data || typeof details.data.goods !== 'object' || details.data.goods === null) {
-        log('/mall/details/getgoodsdetails.htm answer without goods');
-        return;
-      }
-      const price = await fetchPriceTiers(goodsid, pfsid);
-      if (!isAlive() || price.status !== 'ok') return;
-      if (toList(price.data?.scope).length === 0) {
-        log('/mall/details/getshowprice.htm answer without price tiers');
-        return;
-      }
-      const askedAt = stamp();
-      const skus = await fetchSkus(goodsid, pfsid);
-      if (!isAlive() || skus.status !== 'ok') return;
-      const goodsSKUData = skus.data ?? {};
-      stampFigures([goodsSKUData], askedAt);
-      _buyGoods({ goodsData: details.data, price: price.data, goodsSKUData });
-    };
-    const _buyGoods = (data: Loaded) => {
-      // The cart lines take the answer's quantities unless taps on their way know better.
-      const shown = feedDetailsFigures(pfsid, goodsid, data.goodsSKUData, figureStampOf(data.goodsSKUData));
-      const start = startingCount(shown, data.price);
-      hasData.current = true;
-      countNum.current = start.count;
-      setCount({ countNum: start.count, countMoney: start.money });
-      setLoaded(data);
-    };
-    void load();
-  }, [goodsid, pfsid, isAlive]);
+  const _buyGoods = (data: Loaded) => {
+    // The cart lines take the answer's quantities unless taps on their way know better.
+    const shown = feedDetailsFigures(pfsid, goodsid, data.goodsSKUData, figureStampOf(data.goodsSKUData));
+    const start = startingCount(shown, data.price);
+    hasData.current = true;
+    countNum.current = start.count;
+    setCount({ countNum: start.count, countMoney: start.money });
+    setLoaded(data);
+  };
+  // Each request waits for the one before; a gap leaves "正在加载...".
+  useChainedLoad(async (step) => {
+    const details = await step(fetchGoodsDetails(goodsid, pfsid));
+    if (!details || typeof details.goods !== 'object' || details.goods === null) {
+      log('/mall/details/getgoodsdetails.htm answer without goods');
+      return;
+    }
+    const price = await step(fetchPriceTiers(goodsid, pfsid));
+    if (toList(price?.scope).length === 0) {
+      log('/mall/details/getshowprice.htm answer without price tiers');
+      return;
+    }
+    const askedAt = stamp();
+    const goodsSKUData = (await step(fetchSkus(goodsid, pfsid))) ?? {};
+    stampFigures([goodsSKUData], askedAt);
+    _buyGoods({ goodsData: details, price, goodsSKUData });
+  });
 
   const _showBuyMsg = useCallback((change: number, price: number) => {
     countNum.current += change;
@@ -81,13 +70,13 @@ export function GoodsDetails({ stack, inputs, params }: MainPageProps<GoodsDetai
 
   if (!loaded) {
     return (
-      <div className={styles.page}>
-        <p className={styles.loading}>正在加载...</p>
-      </div>
+      <PageFrame className={styles.page}>
+        <PageLoading plain />
+      </PageFrame>
     );
   }
   return (
-    <div className={styles.page}>
+    <PageFrame className={styles.page}>
       <GoodsDetailsTop onPressBack={_onPressBack} />
       <div className={styles.scroll}>
         <GoodsDetailsBody
@@ -111,6 +100,6 @@ export function GoodsDetails({ stack, inputs, params }: MainPageProps<GoodsDetai
         </span>
         <span> 元</span>
       </footer>
-    </div>
+    </PageFrame>
   );
 }

@@ -3,7 +3,7 @@ import { mainRoutes } from '../../contract/mainRoutes';
 import { Carousel } from '../../platform/carousel';
 import { Picture } from '../../platform/image';
 import { route } from '../../platform/stack';
-import { useOnFirstShow, useTakeAnswer } from '../../platform/page';
+import { PageFrame, useOnFirstShow, useTakeAnswer } from '../../platform/page';
 import { serverImage } from '../../server/config';
 import type { Answer } from '../../server/request';
 import type { Id } from '../../server/values';
@@ -55,7 +55,7 @@ export function HomePage({ stack, inputs }: HomeStackPageProps) {
   const zonePage = homeStackPages.goodsPrefecture;
 
   return (
-    <div className={styles.page}>
+    <PageFrame className={styles.page}>
       <div className={styles.scroll} onScroll={_onScrollFc} data-testid="home-scroll">
         <Carousel height={180} label="轮播">
           {content.slides.map((url, i) => (
@@ -78,6 +78,6 @@ export function HomePage({ stack, inputs }: HomeStackPageProps) {
         <div className={styles.end} />
       </div>
       <SearchBar scrolled={scrolled} screenWidth={screenWidth} onPress={() => stack.push(route('seekGoods', SeekGoodsPage))} />
-    </div>
+    </PageFrame>
   );
 }

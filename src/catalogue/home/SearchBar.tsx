@@ -23,7 +23,6 @@ export function SearchBar({ scrolled, screenWidth, onPress }: SearchBarProps) {
         top: scrolled ? -10 : 20,
         left: scrolled ? 0 : (screenWidth - (screenWidth - 80)) / 2,
         padding: scrolled ? 15 : 0,
-        background: scrolled ? 'rgba(255,131,71,1)' : 'rgba(255,131,71,0)',
       }}
       data-scrolled={scrolled ? '' : undefined}
     >
@@ -32,7 +31,6 @@ export function SearchBar({ scrolled, screenWidth, onPress }: SearchBarProps) {
         style={{
           width: fieldWidth,
           borderRadius: scrolled ? 4 : 32,
-          background: scrolled ? 'rgba(255,255,255, 0.5)' : 'rgba(0, 0, 0, 0.5)',
           transition: `width ${spring}ms linear, border-radius ${spring}ms linear`,
         }}
       >

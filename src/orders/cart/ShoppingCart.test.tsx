@@ -62,6 +62,7 @@ describe('shopping cart', () => {
     mall.hold('/app/cart/getcartgoodslist.htm');
     render(<ShoppingCart inputs={inputs()} />);
     expect(screen.getByText('正在加载...')).toBeInTheDocument();
+    expect(screen.getByRole('status')).toHaveTextContent('正在加载...');
     await waitFor(() => expect(mall.heldCount('/app/cart/getcartgoodslist.htm')).toBe(1));
     // Never in parallel: the amount waits for the cart.
     expect(mall.paths()).toEqual(['/app/cart/getcartgoodslist.htm']);

@@ -1,12 +1,12 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import type { CartTabInputs, TabPageProps } from '../../contract/types';
 import { mainRoutes } from '../../contract/mainRoutes';
 import { showDialog } from '../../platform/dialog';
+import { PageFrame, PageLoading, useOnFirstShow } from '../../platform/page';
 import { route, useNewInputs } from '../../platform/stack';
 import { createSwipeRows } from '../../platform/swipeRow';
 import { toText } from '../../server/values';
 import emptyCartImage from '../assets/empty-cart.svg';
-import { PageText } from '../PageText';
 import { CartRow } from './CartRow';
 import { CartTitleBar, CartTotalsBar } from './CartBars';
 import { lineKey, linesOf } from './cartRules';
@@ -21,12 +21,7 @@ export function ShoppingCart({ inputs }: TabPageProps<CartTabInputs>) {
   const latest = useRef(inputs);
   latest.current = inputs;
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void fetchData();
-  }, [fetchData]);
+  useOnFirstShow(() => void fetchData());
   useNewInputs(inputs, () => void fetchData());
 
   const _jsFu = useCallback(() => {
@@ -40,11 +35,11 @@ export function ShoppingCart({ inputs }: TabPageProps<CartTabInputs>) {
   const onClear = useCallback(() => void _clearCart(), [_clearCart]);
   const onDelete = useCallback((line: Parameters<typeof _delRowData>[0]) => void _delRowData(line), [_delRowData]);
 
-  if (!model.loaded) return <PageText text="正在加载..." />;
+  if (!model.loaded) return <PageLoading plain />;
 
   const pfsArr = model.dataArr;
   return (
-    <div className={styles.page}>
+    <PageFrame className={styles.page}>
       <CartTitleBar onClear={onClear} />
       {pfsArr.length === 0 ? (
         <div className={styles.empty}>
@@ -83,6 +78,6 @@ export function ShoppingCart({ inputs }: TabPageProps<CartTabInputs>) {
         </div>
       )}
       <CartTotalsBar totalPrice={model.totalPrice} onSettle={_jsFu} />
-    </div>
+    </PageFrame>
   );
 }

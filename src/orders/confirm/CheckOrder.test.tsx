@@ -227,6 +227,7 @@ describe('order confirmation', () => {
     await waitFor(() => expect(mall.paths()).toContain('/app/member/searchCc.htm'));
     await new Promise((r) => setTimeout(r, 20));
     expect(screen.getByText('正在加载...')).toBeInTheDocument();
+    expect(screen.getByRole('status')).toHaveTextContent('正在加载...');
     expect(mall.paths()).not.toContain('/goods/searchCList.htm');
   });
 });

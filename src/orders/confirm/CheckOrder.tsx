@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
+import { PageFrame, PageLoading } from '../../platform/page';
 import { route, type PageProps } from '../../platform/stack';
 import { TabView } from '../../platform/tabView';
 import { toText } from '../../server/values';
 import { MyOrder } from '../list/MyOrder';
-import { PageText } from '../PageText';
 import { CouponSheet } from './CouponSheet';
 import { keyOf, openSheetKey } from './deductions';
 import type { OrderStackInputs } from './orderStackInputs';
@@ -23,13 +23,13 @@ export function CheckOrder({ stack, inputs }: PageProps<OrderStackInputs>) {
   const order = useCheckOrder({ onPlaced, onBackToCart: _backCart });
   const { data, submitting } = order;
 
-  if (!data) return <PageText text="正在加载..." />;
+  if (!data) return <PageLoading plain />;
 
   const sheetKey = openSheetKey(data.deductions);
   const sheetGroup = sheetKey === null ? undefined : data.dataList.find((g) => keyOf(g.fromId) === sheetKey);
   const sheetState = sheetKey === null ? undefined : data.deductions.byFromId[sheetKey];
   return (
-    <div className={styles.page}>
+    <PageFrame className={styles.page}>
       <TabView
         labels={data.dataList.map((g) => toText(g.fromName))}
         renderPage={(i) => {
@@ -75,6 +75,6 @@ export function CheckOrder({ stack, inputs }: PageProps<OrderStackInputs>) {
           onClose={() => order._isShowModal('hide', sheetGroup.fromId ?? '')}
         />
       ) : null}
-    </div>
+    </PageFrame>
   );
 }

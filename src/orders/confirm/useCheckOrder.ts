@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { log } from '../../platform/debugLog';
 import { showDialog } from '../../platform/dialog';
+import { useChainedLoad } from '../../platform/page';
 import { useIsAlive } from '../../platform/useIsAlive';
 import { toNumber, toText, type Id } from '../../server/values';
 import { fetchAccountBalance } from '../endpoints/fetchAccountBalance';
@@ -54,25 +55,18 @@ export function useCheckOrder({ onPlaced, onBackToCart }: Handlers) {
   const handlers = useRef({ onPlaced, onBackToCart });
   handlers.current = { onPlaced, onBackToCart };
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void (async () => {
-      const check = await fetchOrderCheck();
-      if (!isAlive() || check.status !== 'ok') return;
-      const member = await fetchAccountBalance();
-      if (!isAlive() || member.status !== 'ok') return;
-      const coupons = await fetchOrderCoupons();
-      if (!isAlive() || coupons.status !== 'ok') return;
-      const orderMap = check.data?.orderMap;
-      const dataList = groupValues<OrderGroup>(orderMap?.gMap);
-      const yhList = Array.isArray(coupons.data?.cList) ? coupons.data.cList.filter((c) => c !== null && typeof c === 'object') : [];
-      const totalYue = member.data?.cc?.dianquan ?? 0;
-      const allMoney = orderMap?.allMoney ?? 0;
-      setData({ dataList, yhList, deductions: initDeductions(dataList, yhList, totalYue, allMoney), noteArr: {} });
-    })();
-  }, [isAlive, setData]);
+  // Each load waits for the one before; a gap leaves the page loading.
+  useChainedLoad(async (step) => {
+    const check = await step(fetchOrderCheck());
+    const member = await step(fetchAccountBalance());
+    const coupons = await step(fetchOrderCoupons());
+    const orderMap = check?.orderMap;
+    const dataList = groupValues<OrderGroup>(orderMap?.gMap);
+    const yhList = Array.isArray(coupons?.cList) ? coupons.cList.filter((c) => c !== null && typeof c === 'object') : [];
+    const totalYue = member?.cc?.dianquan ?? 0;
+    const allMoney = orderMap?.allMoney ?? 0;
+    setData({ dataList, yhList, deductions: initDeductions(dataList, yhList, totalYue, allMoney), noteArr: {} });
+  });
 
   const change = useCallback(
     (fn: (d: DeductionState) => DeductionState) => {

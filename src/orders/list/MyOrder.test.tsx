@@ -46,9 +46,9 @@ describe('order list', () => {
     await screen.findByText('DD1');
     expect(mall.sent[0]!.params).toEqual([['page', '0'], ['pagesize', '0'], ['cargo', '0']]);
     expect(states()).toEqual([
-      ['待发货', 'rgb(243, 63, 63)'],
-      ['已发货', 'rgb(92, 184, 92)'],
-      ['已取消', 'rgb(240, 173, 78)'],
+      ['待发货', 'var(--color-order-waiting)'],
+      ['已发货', 'var(--color-order-shipped)'],
+      ['已取消', 'var(--color-order-cancelled)'],
     ]);
     expect(screen.getAllByText('12.5 元')).toHaveLength(3);
 

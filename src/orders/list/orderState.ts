@@ -5,11 +5,11 @@ export interface OrderStateLook {
   colour: string;
 }
 
-const BLUE = '#52adfd';
+const BLUE = 'var(--color-order-open)';
 const CARGO_TEXT: Readonly<Record<number, { text: string; colour: string }>> = {
   0: { text: '新建订单', colour: BLUE },
-  1: { text: '待发货', colour: '#f33f3f' },
-  2: { text: '已发货', colour: '#5cb85c' },
+  1: { text: '待发货', colour: 'var(--color-order-waiting)' },
+  2: { text: '已发货', colour: 'var(--color-order-shipped)' },
   3: { text: '已收货', colour: BLUE },
   5: { text: '已退货', colour: BLUE },
   6: { text: '拒收', colour: BLUE },
@@ -20,7 +20,7 @@ const code = (v: unknown): number => toNumber(v, Number.NaN);
 
 /** The state badge of an order row; codes may come as texts. */
 export function orderStateLook(status: unknown, cargo: unknown): OrderStateLook {
-  if (code(status) !== 1) return { text: '已取消', colour: '#f0ad4e' };
+  if (code(status) !== 1) return { text: '已取消', colour: 'var(--color-order-cancelled)' };
   return CARGO_TEXT[code(cargo)] ?? { text: '', colour: BLUE };
 }
 

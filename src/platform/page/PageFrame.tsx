@@ -6,10 +6,14 @@ export function PageFrame({ className, ...rest }: HTMLAttributes<HTMLDivElement>
   return <div {...rest} className={className ? `${styles.page} ${className}` : styles.page} />;
 }
 
-/** "正在加载..." in the middle of the page, announced to screen readers as the page's status. */
-export function PageLoading({ className }: { className?: string }) {
+/**
+ * "正在加载..." in the middle of the page, announced to screen readers as the page's status.
+ * Large type unless `plain`, which gives it the size of the page's ordinary text.
+ */
+export function PageLoading({ className, plain = false }: { className?: string; plain?: boolean }) {
+  const look = plain ? `${styles.loading} ${styles.plain}` : styles.loading;
   return (
-    <div className={className ? `${styles.loading} ${className}` : styles.loading} role="status">
+    <div className={className ? `${look} ${className}` : look} role="status">
       正在加载...
     </div>
   );

@@ -1,3 +1,5 @@
 export { PageFrame, PageLoading } from './PageFrame';
+export { useChainedLoad } from './useChainedLoad';
+export type { LoadStep } from './useChainedLoad';
 export { useOnFirstShow, usePageLoad, useTakeAnswer } from './usePageLoad';
 export type { LoadAnswer } from './usePageLoad';

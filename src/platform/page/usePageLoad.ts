@@ -3,7 +3,7 @@ import { useIsAlive } from '../useIsAlive';
 
 /** What a request resolves to: data when it went through, any other status otherwise. */
 export type LoadAnswer = { status: string; data?: unknown };
-type DataOf<A> = Extract<A, { status: 'ok' }> extends { data: infer T } ? T : never;
+export type DataOf<A> = Extract<A, { status: 'ok' }> extends { data: infer T } ? T : never;
 
 function startOnce(started: { current: boolean }, run: { current: () => void }): void {
   if (started.current) return;

@@ -21,8 +21,8 @@ export function TabView({
   labels,
   renderPage,
   onChangeTab,
-  activeColour = '#52adfd',
-  inactiveColour = '#757575',
+  activeColour = 'var(--color-tab-active)',
+  inactiveColour = 'var(--color-tab-inactive)',
   className,
 }: TabViewProps) {
   const [selected, setSelected] = useState(0);
