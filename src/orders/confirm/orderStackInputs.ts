@@ -1,8 +1,8 @@
-import type { BackFuc, ShowCartMsg } from '../../contract/types';
+import type { MainInputs } from '../../contract/types';
 
-/** What the confirmation's own stack hands its pages. */
-export interface OrderStackInputs {
-  showCartMsg: ShowCartMsg;
-  /** Shows the tab in the tab frame and closes the whole confirmation. */
-  backFuc: BackFuc;
-}
+/**
+ * What the confirmation's own stack hands its pages: the main stack's cart
+ * message, and its `backFuc`, which here shows the tab in the tab frame and
+ * closes the whole confirmation.
+ */
+export type OrderStackInputs = Pick<MainInputs, 'showCartMsg' | 'backFuc'>;
