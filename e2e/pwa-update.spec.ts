@@ -1,7 +1,7 @@
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { debugLog, expect, test } from './support/fixtures';
 import { buildMarked, startStaticServer, type SwitchableServer } from './pwa-builds';
 
@@ -65,6 +65,35 @@ async function waitingWorker(page: Page): Promise<void> {
     .toBe(true);
 }
 
+/** The build whose bundle runs; null while the page is between two documents (a reload destroys the one asked). */
+const buildOf = (page: Page) => page.evaluate(() => (globalThis as Record<string, unknown>).__shellBuild).catch(() => null);
+
+/** Counts the page's own navigations (reloads) from now on. */
+function navigationsOf(page: Page): { count: number } {
+  const seen = { count: 0 };
+  page.on('framenavigated', (f) => {
+    if (f === page.mainFrame()) seen.count++;
+  });
+  return seen;
+}
+
+/** A window running the installed old version, with the deployed new one waiting. */
+async function oldWithNewWaiting(context: BrowserContext): Promise<Page> {
+  server.serve(oldBuild);
+  const page = await context.newPage();
+  await page.goto(server.url);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.reload();
+  expectShell(await shellOf(page), 'old', oldBuild);
+  server.serve(newBuild);
+  await page.reload();
+  expectShell(await shellOf(page), 'old', oldBuild);
+  await waitingWorker(page);
+  return page;
+}
+
 test('a deployed version waits while the old one runs and takes over at the next start, once other windows closed', async ({ context }) => {
   const page = await context.newPage();
   await page.goto(server.url);
@@ -112,7 +141,7 @@ test('a deployed version waits while the old one runs and takes over at the next
     if (f === page.mainFrame()) navigations++;
   });
   await page.reload();
-  await expect.poll(() => page.evaluate(() => (globalThis as Record<string, unknown>).__shellBuild)).toBe('new');
+  await expect.poll(() => buildOf(page)).toBe('new');
   expectShell(await shellOf(page), 'new', newBuild);
   expect(navigations).toBe(2);
 
@@ -121,4 +150,92 @@ test('a deployed version waits while the old one runs and takes over at the next
   await page.reload();
   expectShell(await shellOf(page), 'new', newBuild);
   expect(navigations).toBe(1);
+});
+
+// The browser switches workers only once the old one has no fetch in hand.
+test.describe('a switch held back while the old worker still fetches', () => {
+  // The page waits several seconds for the switch before it starts the old shell.
+  const SLOW = { timeout: 20_000 };
+
+  test('the settings file on a slow network: the start waits and reloads once into the new version', async ({ context }) => {
+    const page = await oldWithNewWaiting(context);
+    const release = server.hold('/config.json');
+    const navigations = navigationsOf(page);
+    try {
+      await page.reload();
+      await expect.poll(() => buildOf(page), SLOW).toBe('new');
+    } finally {
+      release();
+    }
+    expectShell(await shellOf(page), 'new', newBuild);
+    expect(navigations.count).toBe(2);
+  });
+
+  /**
+   * Keeps the old worker busy at the next start: a file of the old shell is
+   * dropped from its cache, so the worker fetches it (past the browser's
+   * cache) when the starting page asks for it, and the server holds the answer.
+   */
+  async function holdOldWorker(page: Page): Promise<() => void> {
+    const file = [...filesOf(oldBuild)].find((f) => f.startsWith('AboutPage-') && f.endsWith('.js'));
+    expect(file).toBeTruthy();
+    const release = server.hold(`/assets/${file}`);
+    await page.evaluate(async (f) => {
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        for (const request of await cache.keys()) if (request.url.endsWith(`/assets/${f}`)) await cache.delete(request);
+      }
+    }, file);
+    // Only at the next start, not at the starts after it.
+    await page.addInitScript((f) => {
+      if (sessionStorage.getItem('held-fetch')) return;
+      sessionStorage.setItem('held-fetch', f);
+      void fetch(`assets/${f}`, { cache: 'no-store' }).catch(() => undefined);
+    }, file);
+    return release;
+  }
+
+  test('a switch after the start: an untouched page reloads into the new version', async ({ context }) => {
+    const page = await oldWithNewWaiting(context);
+    const release = await holdOldWorker(page);
+    const navigations = navigationsOf(page);
+    try {
+      await page.reload();
+      await expect(page.getByPlaceholder('请输入账号')).toBeVisible(SLOW);
+      expect(await debugLog(page)).toContain('new app version is slow to take over');
+      expectShell(await shellOf(page), 'old', oldBuild);
+    } finally {
+      release();
+    }
+    await expect.poll(() => buildOf(page), SLOW).toBe('new');
+    expectShell(await shellOf(page), 'new', newBuild);
+    expect(navigations.count).toBe(2);
+  });
+
+  test('a switch after the user began typing: the page stays, and the next start runs the new version', async ({ context }) => {
+    const page = await oldWithNewWaiting(context);
+    const release = await holdOldWorker(page);
+    const navigations = navigationsOf(page);
+    const account = page.getByPlaceholder('请输入账号');
+    try {
+      await page.reload();
+      await expect(account).toBeVisible(SLOW);
+      await account.click();
+      await account.pressSequentially('demo');
+    } finally {
+      release();
+    }
+    await expect
+      .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting == null), SLOW)
+      .toBe(true);
+    await expect.poll(() => debugLog(page)).toContain('new app version runs from the next start');
+    await expect(account).toHaveValue('demo');
+    expect(await buildOf(page)).toBe('old');
+    expect(navigations.count).toBe(1);
+
+    navigations.count = 0;
+    await page.reload();
+    expectShell(await shellOf(page), 'new', newBuild);
+    expect(navigations.count).toBe(1);
+  });
 });

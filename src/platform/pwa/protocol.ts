@@ -4,8 +4,15 @@
 export const TAKE_OVER = 'molvari-take-over';
 
 export interface TakeOverAnswer {
-  /** True when the worker is activating; false when another window still runs the old shell. */
+  /** True when the worker asked the browser to switch; false when another window still runs the old shell. */
   accepted: boolean;
+}
+
+/** Sent by a page to its worker, with a port for the answer: how many windows of the app are open. */
+export const COUNT_WINDOWS = 'molvari-count-windows';
+
+export interface WindowsAnswer {
+  windows: number;
 }
 
 /** The service worker's cache holding the last copy of the settings file read from the network. */

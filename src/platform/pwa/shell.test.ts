@@ -1,34 +1,48 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readLog, clearLog } from '../debugLog';
-import { TAKE_OVER } from './protocol';
+import { COUNT_WINDOWS, TAKE_OVER } from './protocol';
 import { whenShellCurrent } from './shell';
 
 interface FakeOptions {
   controller?: boolean;
   waiting?: boolean;
-  /** What the waiting worker answers; undefined: it accepts and then activates. */
+  /** Whether the waiting worker accepts; it then switches after `switchAfterMs`. */
   accept?: boolean;
+  /** The waiting worker never answers (and never switches). */
+  silent?: boolean;
+  switchAfterMs?: number;
+  /** The windows the worker counts after the switch; null: it does not answer. */
+  windows?: number | null;
 }
 
 /** A service worker container with an optional waiting worker that answers the take-over message. */
-function fakeContainer({ controller = true, waiting = true, accept = true }: FakeOptions) {
+function fakeContainer({ controller = true, waiting = true, accept = true, silent = false, switchAfterMs = 5, windows = 1 }: FakeOptions) {
   const events = new EventTarget();
   const messages: unknown[] = [];
   const worker = {
     postMessage(message: unknown, ports: MessagePort[]) {
       messages.push(message);
+      if (silent) return;
       ports[0]?.postMessage({ accepted: accept });
-      if (accept) setTimeout(() => events.dispatchEvent(new Event('controllerchange')), 5);
+      if (accept) setTimeout(() => events.dispatchEvent(new Event('controllerchange')), switchAfterMs);
+    },
+  };
+  const current = {
+    postMessage(message: { type?: unknown }, ports: MessagePort[]) {
+      messages.push(message);
+      if (message.type === COUNT_WINDOWS && windows !== null) ports[0]?.postMessage({ windows });
     },
   };
   const getRegistration = vi.fn(async () => ({ waiting: waiting ? worker : null }));
   const container = {
-    controller: controller ? {} : null,
+    controller: controller ? current : null,
     getRegistration,
     addEventListener: events.addEventListener.bind(events),
   } as unknown as ServiceWorkerContainer;
   return { container, messages, getRegistration };
 }
+
+const logged = () => readLog().map((l) => l.text);
 
 const settled = (p: Promise<void>, ms = 200) =>
   Promise.race([p.then(() => 'started'), new Promise<string>((r) => setTimeout(() => r('pending'), ms))]);
@@ -78,7 +92,47 @@ describe('start on the current shell', () => {
     expect(await settled(whenShellCurrent({ container: fake.container, reload }))).toBe('started');
     expect(fake.messages).toHaveLength(1);
     expect(reload).not.toHaveBeenCalled();
-    expect(readLog().map((l) => l.text)).toContain('new app version waits for other windows to close');
+    expect(logged()).toContain('new app version waits for other windows to close');
+  });
+
+  it('a worker that does not answer is not taken for a refusal', async () => {
+    const fake = fakeContainer({ silent: true });
+    const reload = vi.fn();
+    expect(await settled(whenShellCurrent({ container: fake.container, reload, answerTimeoutMs: 50 }))).toBe('started');
+    expect(reload).not.toHaveBeenCalled();
+    expect(logged()).toContain('new app version did not answer');
+    expect(logged()).not.toContain('new app version waits for other windows to close');
+  });
+
+  describe('a switch that comes after the old shell started', () => {
+    const slowSwitch = (options: FakeOptions) => fakeContainer({ switchAfterMs: 80, ...options });
+
+    it.each([
+      ['untouched, the only window: reloads once', {}, false, 1],
+      ['the user pressed a key: stays', {}, true, 0],
+      ['another window open: stays', { windows: 2 }, false, 0],
+      ['the worker does not say how many windows: stays', { windows: null }, false, 0],
+    ])('%s', async (_name, options: FakeOptions, userActs, reloads) => {
+      const fake = slowSwitch(options);
+      const reload = vi.fn();
+      const target = new EventTarget();
+      expect(await settled(whenShellCurrent({ container: fake.container, reload, target, switchWaitMs: 20 }))).toBe('started');
+      expect(logged()).toContain('new app version is slow to take over');
+      if (userActs) target.dispatchEvent(new Event('keydown'));
+      await vi.waitFor(() => expect(fake.messages).toContainEqual({ type: COUNT_WINDOWS }));
+      if (reloads) await vi.waitFor(() => expect(reload).toHaveBeenCalledTimes(reloads));
+      // A worker that does not say is given up on after a second.
+      else await vi.waitFor(() => expect(logged()).toContain('new app version runs from the next start'), { timeout: 2_000 });
+      expect(reload).toHaveBeenCalledTimes(reloads);
+    });
+
+    it('within the wait the page reloads before the app starts', async () => {
+      const fake = slowSwitch({});
+      const reload = vi.fn();
+      expect(await settled(whenShellCurrent({ container: fake.container, reload, switchWaitMs: 1_000 }))).toBe('pending');
+      expect(reload).toHaveBeenCalledTimes(1);
+      expect(fake.messages).not.toContainEqual({ type: COUNT_WINDOWS });
+    });
   });
 
   it('a registration lookup that fails is logged and the app starts', async () => {
@@ -86,6 +140,6 @@ describe('start on the current shell', () => {
     fake.getRegistration.mockRejectedValueOnce(new Error('broken'));
     const reload = vi.fn();
     expect(await settled(whenShellCurrent({ container: fake.container, reload }))).toBe('started');
-    expect(readLog().map((l) => l.text)).toContain('app version check failed: broken');
+    expect(logged()).toContain('app version check failed: broken');
   });
 });

@@ -6,7 +6,7 @@ import { clientsClaim } from 'workbox-core';
 import { cleanupOutdatedCaches, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
 import { NetworkFirst } from 'workbox-strategies';
-import { SETTINGS_CACHE, TAKE_OVER, type TakeOverAnswer } from './protocol';
+import { COUNT_WINDOWS, SETTINGS_CACHE, TAKE_OVER, type TakeOverAnswer, type WindowsAnswer } from './protocol';
 
 // Just what this file uses of the worker scope (the project compiles with DOM types).
 interface WaitUntilEvent extends Event {
@@ -37,18 +37,32 @@ registerRoute(
   new NetworkFirst({ cacheName: SETTINGS_CACHE, networkTimeoutSeconds: 4 }),
 );
 
+const openWindows = () => self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+
 self.addEventListener('message', (event) => {
   const data = event.data as { type?: unknown } | null;
-  if (data?.type !== TAKE_OVER) return;
   const port = event.ports[0];
+  if (data?.type === COUNT_WINDOWS) {
+    event.waitUntil(openWindows().then((windows) => port?.postMessage({ windows: windows.length } satisfies WindowsAnswer)));
+    return;
+  }
+  if (data?.type !== TAKE_OVER) return;
   event.waitUntil(
     (async () => {
       // Another open window still runs the old shell: taking over now would
       // pull its files from under it, so wait for it to close.
-      const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+      const windows = await openWindows();
       const answer: TakeOverAnswer = { accepted: windows.length <= 1 };
-      if (answer.accepted) await self.skipWaiting();
+      if (!answer.accepted) {
+        port?.postMessage(answer);
+        return;
+      }
+      // The browser switches only once the old worker has no fetch in hand
+      // (about a second, several on a slow network) and skipWaiting settles
+      // only then: answer first; the page waits for the switch itself.
+      const switching = self.skipWaiting();
       port?.postMessage(answer);
+      await switching;
     })(),
   );
 });
