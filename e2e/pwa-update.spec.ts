@@ -85,8 +85,10 @@ async function oldWithNewWaiting(context: BrowserContext): Promise<Page> {
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
+  // Installed and controlling: the next start runs from the cache.
   await page.reload();
   expectShell(await shellOf(page), 'old', oldBuild);
+  // Deploy: the old files are gone from the server; this start still runs the old shell.
   server.serve(newBuild);
   await page.reload();
   expectShell(await shellOf(page), 'old', oldBuild);
@@ -95,21 +97,8 @@ async function oldWithNewWaiting(context: BrowserContext): Promise<Page> {
 }
 
 test('a deployed version waits while the old one runs and takes over at the next start, once other windows closed', async ({ context }) => {
-  const page = await context.newPage();
-  await page.goto(server.url);
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  // Installed and controlling: the next start runs from the cache.
-  await page.reload();
-  expectShell(await shellOf(page), 'old', oldBuild);
-
-  // Deploy: the old files are gone from the server.
-  server.serve(newBuild);
-  await page.reload();
-  // This start still runs the old shell whole; the new worker waits.
-  expectShell(await shellOf(page), 'old', oldBuild);
-  await waitingWorker(page);
+  // Installed, then deployed: this start still runs the old shell whole; the new worker waits.
+  const page = await oldWithNewWaiting(context);
   // A page of the old shell still gets its own lazily loaded files.
   const oldLazy = [...filesOf(oldBuild)].find((f) => f.startsWith('onboardingPage-'));
   expect(oldLazy).toBeTruthy();
