@@ -10,7 +10,7 @@ import { isGoodsRecord, layChosenQuantities } from '../picker';
 import { stamp, stampFigures } from '../../contract/cartLines/cartLines';
 import { fetchCategories } from './endpoints/fetchCategories';
 import { fetchCategoryGoods } from './endpoints/fetchCategoryGoods';
-import { fetchRecommendedGoods } from './endpoints/fetchRecommendedGoods';
+import { askRecommended, takeFirstAnswers, type FirstAnswers, type RecommendedAsk } from './firstAnswers';
 import { mergeGoodsPage, nextPageQuery } from './goodsPaging';
 import { RECOMMEND_SELECTED, requestedEntry, selectEntry, toggleEntry, type LeftNavSelection } from './leftNavSelection';
 import type { Category, ClassifyStackInputs, GoodsRecord } from './types';
@@ -102,12 +102,13 @@ export function useGoodsListDetails(inputs: ClassifyStackInputs) {
     [update],
   );
 
-  const _goodsData = (page: number) => {
+  // `asked`: the page's request where it was sent ahead of this call.
+  const _goodsData = (page: number, asked?: RecommendedAsk) => {
     _redio(-1);
     update(() => ({ typeid: 0, page, isRecommend: true }));
     const gen = beginLoad(page);
-    const askedAt = stamp();
-    void fetchRecommendedGoods(page).then((answer) => {
+    const { answer: answered, askedAt } = asked ?? askRecommended(page);
+    void answered.then((answer) => {
       if (!isAlive() || !takeAnswer(gen, page, answer) || answer.status !== 'ok') return;
       const rows = stampFigures(toList(answer.data.rList).filter(isGoodsRecord), askedAt);
       const merged = mergeGoodsPage(cur.current.goodsAllData, rows, page, true);
@@ -133,12 +134,14 @@ export function useGoodsListDetails(inputs: ClassifyStackInputs) {
     });
   };
 
-  const _leftNavData = (page: number) => {
+  // `first`: the first show's answers, asked for together (and maybe ahead); the goods
+  // are still taken in after the categories.
+  const _leftNavData = (page: number, first?: FirstAnswers) => {
     const requested = cur.current.leftNavTab;
-    void fetchCategories().then((answer) => {
+    void (first?.categories ?? fetchCategories()).then((answer) => {
       if (!isAlive() || answer.status !== 'ok') return;
       update((s) => ({ leftNavAllData: objectsOf<Category>(answer.data.typeList), loaded: true, navDraw: s.navDraw + 1 }));
-      if (requested === '') _goodsData(page);
+      if (requested === '') _goodsData(page, first?.recommended ?? undefined);
     });
   };
 
@@ -199,7 +202,7 @@ export function useGoodsListDetails(inputs: ClassifyStackInputs) {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    first.current(0);
+    first.current(0, takeFirstAnswers(cur.current.leftNavTab === ''));
   }, []);
 
   return { state, fly, _goodsData, _leftNavGoodsList, _onEndReached, toggle, _onPressLeftNav, _onPressHandler };

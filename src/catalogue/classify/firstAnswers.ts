@@ -1,0 +1,49 @@
+// The category page's first answers, asked for at the tab's first press, so
+// they come while the page's code loads and mounts instead of after its first
+// drawing; the page's first show takes them.
+import { stamp } from '../../contract/cartLines/cartLines';
+import { fetchCategories } from './endpoints/fetchCategories';
+import { fetchRecommendedGoods } from './endpoints/fetchRecommendedGoods';
+
+export interface RecommendedAsk {
+  answer: ReturnType<typeof fetchRecommendedGoods>;
+  /** When it was asked, for the cart figures it carries. */
+  askedAt: number;
+}
+
+export interface FirstAnswers {
+  categories: ReturnType<typeof fetchCategories>;
+  /** The recommended goods' first page: null where the page opens at a named category. */
+  recommended: RecommendedAsk | null;
+}
+
+export function askRecommended(page: number): RecommendedAsk {
+  const askedAt = stamp();
+  return { answer: fetchRecommendedGoods(page), askedAt };
+}
+
+function ask(withRecommended: boolean): FirstAnswers {
+  const categories = fetchCategories();
+  return { categories, recommended: withRecommended ? askRecommended(0) : null };
+}
+
+let early: FirstAnswers | null = null;
+
+/** Asks for the first answers ahead; a second press before the page shows asks nothing more. */
+export function askFirstAnswers(withRecommended: boolean): void {
+  if (early && (early.recommended || !withRecommended)) return;
+  early = early ? { ...early, recommended: askRecommended(0) } : ask(withRecommended);
+}
+
+/** The answers asked for ahead, or new ones asked now, both requests at once. */
+export function takeFirstAnswers(withRecommended: boolean): FirstAnswers {
+  const taken = early ?? ask(withRecommended);
+  early = null;
+  if (withRecommended && !taken.recommended) return { ...taken, recommended: askRecommended(0) };
+  return taken;
+}
+
+/** Drops answers no page took (the frame went away before the page showed). */
+export function forgetFirstAnswers(): void {
+  early = null;
+}
