@@ -1,7 +1,8 @@
 // The category page's first answers, asked for at the tab's first press, so
 // they come while the page's code loads and mounts instead of after its first
 // drawing; the page's first show takes them.
-import { stamp } from '../../contract/cartLines/cartLines';
+// From the events module, which the first screen holds already (the lines module it does not).
+import { stamp } from '../../contract/cartLines/cartEvents';
 import { fetchCategories } from './endpoints/fetchCategories';
 import { fetchRecommendedGoods } from './endpoints/fetchRecommendedGoods';
 
