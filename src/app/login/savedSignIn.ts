@@ -50,6 +50,8 @@ async function signInSteps(): Promise<SavedSignIn> {
   const sending = signIn(saved.username, saved.password);
   asked();
   const answer = await sending;
+  performance.mark('saved account: signed in');
+  performance.mark('saved account: signed in');
   // The frame's first requests go out with the answer, not after the app has drawn it.
   if (answer.status === 'ok' && !isSignInRefused(answer.data) && routeForType(answer.data.typeId) === 'main') {
     startSignedInLoads(saved.username);
