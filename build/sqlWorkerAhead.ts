@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { transformWithEsbuild, type Plugin, type Rollup } from 'vite';
+import type { Plugin, Rollup } from 'vite';
 
 const SOURCE = 'src/platform/sqlWorkerAheadScript.js';
 const NAME = 'sqlWorkerAhead.js';
@@ -14,9 +14,8 @@ export function sqlWorkerAhead(): Plugin {
   return {
     name: 'sql-worker-ahead',
     apply: 'build',
-    async buildStart() {
-      const { code } = await transformWithEsbuild(readFileSync(resolve(SOURCE), 'utf8'), SOURCE, { minify: true });
-      this.emitFile({ type: 'asset', name: NAME, source: code });
+    buildStart() {
+      this.emitFile({ type: 'asset', name: NAME, source: readFileSync(resolve(SOURCE), 'utf8') });
     },
     transformIndexHtml: {
       order: 'post',
