@@ -231,6 +231,7 @@ async function answer(request: SqlRequest): Promise<SqlReply> {
       case 'open': {
         const path = `/${request.fileName}`;
         connection(active, path);
+        mark('sql worker: database opened');
         handles.set(request.handle, path);
         return { id: request.id, ok: true, handle: request.handle };
       }
@@ -238,6 +239,7 @@ async function answer(request: SqlRequest): Promise<SqlReply> {
         const path = handles.get(request.handle);
         if (!path) throw new Error('SQL database is closed');
         const results = runTransaction(connection(active, path), request.statements);
+        mark('sql worker: transaction run');
         return { id: request.id, ok: true, results };
       }
       case 'close':
