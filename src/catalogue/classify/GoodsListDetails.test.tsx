@@ -168,6 +168,15 @@ describe('GoodsListDetails', () => {
     expect(shownNames()[0]).toBe('荐商品0');
   });
 
+  it('draws answers that came before it showed in its first frame, with no "正在加载..."', async () => {
+    askFirstAnswers(true);
+    await flush();
+    open();
+    expect(screen.queryByText('正在加载...')).toBeNull();
+    expect(entry('推荐')).toHaveAttribute('aria-current', 'true');
+    expect(shownNames()[0]).toBe('荐商品0');
+  });
+
   it('shows no goods where the categories got no answer, though the goods did', async () => {
     mall.categories.mockImplementation(() => ({ status: 'failed' }));
     open();

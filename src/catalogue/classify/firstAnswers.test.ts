@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Answer } from '../../server/request';
-import { askFirstAnswers, forgetFirstAnswers, takeFirstAnswers } from './firstAnswers';
+import { askFirstAnswers, forgetFirstAnswers, takeFirstAnswers, whenIn } from './firstAnswers';
 
 const calls: string[] = [];
 const answer = <T,>(data: T): Promise<Answer<T>> => Promise.resolve({ status: 'ok', data });
@@ -39,7 +39,7 @@ describe('the category page first answers', () => {
     expect(calls).toEqual(byPresses);
     const taken = takeFirstAnswers(withRecommended);
     expect(calls).toEqual(sent);
-    expect(await taken.categories).toEqual({ status: 'ok', data: { typeList: [] } });
+    expect(await taken.categories.answer).toEqual({ status: 'ok', data: { typeList: [] } });
     if (withRecommended) expect(await taken.recommended?.answer).toEqual({ status: 'ok', data: { rList: [] } });
   });
 
@@ -47,7 +47,7 @@ describe('the category page first answers', () => {
     askFirstAnswers(true);
     const first = takeFirstAnswers(true);
     const second = takeFirstAnswers(true);
-    expect(second.categories).not.toBe(first.categories);
+    expect(second.categories.answer).not.toBe(first.categories.answer);
     expect(calls).toEqual(['categories', 'recommended 0', 'categories', 'recommended 0']);
   });
 
@@ -56,5 +56,17 @@ describe('the category page first answers', () => {
     forgetFirstAnswers();
     takeFirstAnswers(true);
     expect(calls).toEqual(['categories', 'recommended 0', 'categories', 'recommended 0']);
+  });
+
+  it('hands over an answer already in at once, and one still on its way when it comes', async () => {
+    askFirstAnswers(true);
+    const taken = takeFirstAnswers(true);
+    const seen: string[] = [];
+    whenIn(taken.categories, () => seen.push('categories, on its way'));
+    expect(seen).toEqual([]);
+    await taken.recommended!.answer;
+    expect(seen).toEqual(['categories, on its way']);
+    whenIn(taken.recommended!, () => seen.push('goods, already in'));
+    expect(seen).toEqual(['categories, on its way', 'goods, already in']);
   });
 });

@@ -6,25 +6,49 @@ import { stamp } from '../../contract/cartLines/cartEvents';
 import { fetchCategories } from './endpoints/fetchCategories';
 import { fetchRecommendedGoods } from './endpoints/fetchRecommendedGoods';
 
-export interface RecommendedAsk {
-  answer: ReturnType<typeof fetchRecommendedGoods>;
+/** A request under way, and its answer once in: a page shown after it came takes it in its first drawing. */
+export interface Asked<T> {
+  answer: Promise<T>;
+  arrived?: T;
+}
+
+function track<T>(answer: Promise<T>): Asked<T> {
+  const asked: Asked<T> = { answer };
+  void answer.then((value) => {
+    asked.arrived = value;
+  });
+  return asked;
+}
+
+/** Calls `take` with the answer: at once where it is in, else when it comes. */
+export function whenIn<T>(asked: Asked<T>, take: (answer: T) => void): void {
+  if (asked.arrived !== undefined) take(asked.arrived);
+  else void asked.answer.then(take);
+}
+
+export interface RecommendedAsk extends Asked<Awaited<ReturnType<typeof fetchRecommendedGoods>>> {
   /** When it was asked, for the cart figures it carries. */
   askedAt: number;
 }
 
 export interface FirstAnswers {
-  categories: ReturnType<typeof fetchCategories>;
+  categories: Asked<Awaited<ReturnType<typeof fetchCategories>>>;
   /** The recommended goods' first page: null where the page opens at a named category. */
   recommended: RecommendedAsk | null;
 }
 
 export function askRecommended(page: number): RecommendedAsk {
   const askedAt = stamp();
-  return { answer: fetchRecommendedGoods(page), askedAt };
+  // The same object, which takes in the answer when it comes.
+  return Object.assign(track(fetchRecommendedGoods(page)), { askedAt });
+}
+
+export function askCategories(): FirstAnswers['categories'] {
+  return track(fetchCategories());
 }
 
 function ask(withRecommended: boolean): FirstAnswers {
-  const categories = fetchCategories();
+  const categories = askCategories();
   return { categories, recommended: withRecommended ? askRecommended(0) : null };
 }
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { cartTabPoint, type FlyToCartHandle, type Point } from '../../platform/flyToCart';
 import { useNewInputs } from '../../platform/stack';
 import { useIsAlive } from '../../platform/useIsAlive';
@@ -8,9 +8,8 @@ import { launchBall } from './flyBall';
 import { objectsOf } from './goodsView';
 import { isGoodsRecord, layChosenQuantities } from '../picker';
 import { stamp, stampFigures } from '../../contract/cartLines/cartLines';
-import { fetchCategories } from './endpoints/fetchCategories';
 import { fetchCategoryGoods } from './endpoints/fetchCategoryGoods';
-import { askRecommended, takeFirstAnswers, type FirstAnswers, type RecommendedAsk } from './firstAnswers';
+import { askCategories, askRecommended, takeFirstAnswers, whenIn, type FirstAnswers, type RecommendedAsk } from './firstAnswers';
 import { mergeGoodsPage, nextPageQuery } from './goodsPaging';
 import { RECOMMEND_SELECTED, requestedEntry, selectEntry, toggleEntry, type LeftNavSelection } from './leftNavSelection';
 import type { Category, ClassifyStackInputs, GoodsRecord } from './types';
@@ -107,8 +106,9 @@ export function useGoodsListDetails(inputs: ClassifyStackInputs) {
     _redio(-1);
     update(() => ({ typeid: 0, page, isRecommend: true }));
     const gen = beginLoad(page);
-    const { answer: answered, askedAt } = asked ?? askRecommended(page);
-    void answered.then((answer) => {
+    const recommended = asked ?? askRecommended(page);
+    const { askedAt } = recommended;
+    whenIn(recommended, (answer) => {
       if (!isAlive() || !takeAnswer(gen, page, answer) || answer.status !== 'ok') return;
       const rows = stampFigures(toList(answer.data.rList).filter(isGoodsRecord), askedAt);
       const merged = mergeGoodsPage(cur.current.goodsAllData, rows, page, true);
@@ -138,7 +138,7 @@ export function useGoodsListDetails(inputs: ClassifyStackInputs) {
   // are still taken in after the categories.
   const _leftNavData = (page: number, first?: FirstAnswers) => {
     const requested = cur.current.leftNavTab;
-    void (first?.categories ?? fetchCategories()).then((answer) => {
+    whenIn(first?.categories ?? askCategories(), (answer) => {
       if (!isAlive() || answer.status !== 'ok') return;
       update((s) => ({ leftNavAllData: objectsOf<Category>(answer.data.typeList), loaded: true, navDraw: s.navDraw + 1 }));
       if (requested === '') _goodsData(page, first?.recommended ?? undefined);
@@ -198,8 +198,10 @@ export function useGoodsListDetails(inputs: ClassifyStackInputs) {
 
   // First show.
   const started = useRef(false);
+  // Before the first paint: answers already in (asked for at the tab's press) are
+  // drawn in the page's first frame, without a frame of "正在加载..." before them.
   const first = useRef(_leftNavData);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
     first.current(0, takeFirstAnswers(cur.current.leftNavTab === ''));
