@@ -52,7 +52,6 @@ async function signInSteps(): Promise<SavedSignIn> {
   asked();
   const answer = await sending;
   performance.mark('saved account: signed in');
-  performance.mark('saved account: signed in');
   // The frame's first requests go out with the answer, not after the app has drawn it.
   if (answer.status === 'ok' && !isSignInRefused(answer.data) && routeForType(answer.data.typeId) === 'main') {
     startSignedInLoads(saved.username);
