@@ -15,7 +15,13 @@ export function sqlWorkerAhead(): Plugin {
     name: 'sql-worker-ahead',
     apply: 'build',
     buildStart() {
-      this.emitFile({ type: 'asset', name: NAME, source: readFileSync(resolve(SOURCE), 'utf8') });
+      // Its comments stay in the source: the page need not load them.
+      const source = readFileSync(resolve(SOURCE), 'utf8')
+        .split('\n')
+        .filter((line) => !/^\s*\/\//.test(line))
+        .map((line) => line.trim())
+        .join('\n');
+      this.emitFile({ type: 'asset', name: NAME, source });
     },
     transformIndexHtml: {
       order: 'post',
