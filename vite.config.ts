@@ -5,6 +5,7 @@ import { isMallPath } from './src/platform/pwa/protocol.ts';
 import { preloadFirstScreen } from './build/preloadFirstScreen.ts';
 import { compressAssets } from './build/compressAssets.ts';
 import { asyncEntry } from './build/asyncEntry.ts';
+import { sqlWorkerAhead } from './build/sqlWorkerAhead.ts';
 
 // The e2e runs build into their own folder so parallel runs never share one.
 const outDir = process.env.CLIENT_OUT_DIR ?? 'dist';
@@ -24,6 +25,8 @@ export default defineConfig({
     // signed-in frame: their files load beside it.
     preloadFirstScreen(['/src/main.tsx', '/src/app/MainFrame.tsx']),
     asyncEntry(),
+    // An installed app's saved sign-in waits on the local database's engine: its worker starts first.
+    sqlWorkerAhead(),
     compressAssets(),
     VitePWA({
       strategies: 'injectManifest',

@@ -14,7 +14,7 @@ import type {
 } from '../contract/types';
 import { tabIcons } from './frame/tabIcons';
 import { whenCodeIn } from '../platform/preloadable';
-import { preloadOtherPages, tabPages } from './tabPages';
+import { askTabFirstData, forgetTabFirstData, preloadOtherPages, tabPages } from './tabPages';
 import styles from './TabFrame.module.css';
 
 interface TabFrameState {
@@ -75,12 +75,16 @@ export function TabFrame({ stack, inputs }: MainPageProps) {
     return () => {
       clearTimeout(timer);
       if (idle) cancelIdleCallback(idle);
+      forgetTabFirstData();
     };
   }, []);
 
   // A tab is shown once its page's code is in (see whenCodeIn); a later press drops an earlier one still waiting.
   const waitingTab = useRef<(() => void) | null>(null);
-  const showTab = useCallback((key: TabKey, update: (p: TabFrameState) => TabFrameState) => {
+  // The tabs whose page was made (a hidden one keeps its page).
+  const created = useRef(new Set<TabKey>());
+  const showTab = useCallback((key: TabKey, update: (p: TabFrameState) => TabFrameState, category = '') => {
+    if (!created.current.has(key)) askTabFirstData(key, category);
     waitingTab.current?.();
     waitingTab.current = whenCodeIn(tabPages[key], () => {
       waitingTab.current = null;
@@ -106,7 +110,8 @@ export function TabFrame({ stack, inputs }: MainPageProps) {
     [stack],
   );
   const _posision = useCallback(
-    (categoryName: string) => showTab('classify', (p) => ({ ...p, selectedTab: 'classify', flag: true, leftNavTab: categoryName })),
+    (categoryName: string) =>
+      showTab('classify', (p) => ({ ...p, selectedTab: 'classify', flag: true, leftNavTab: categoryName }), categoryName),
     [showTab],
   );
   const _initLeftNavTab = useCallback(() => setState((p) => ({ ...p, leftNavTab: '' })), []);
@@ -161,7 +166,6 @@ export function TabFrame({ stack, inputs }: MainPageProps) {
   const current = { home, classify, cart, user };
   const last = useRef<Partial<typeof current>>({});
   last.current[s.selectedTab] = current[s.selectedTab] as never;
-  const created = useRef(new Set<TabKey>());
   created.current.add(s.selectedTab);
 
   const items: TabItem<TabKey>[] = TAB_ORDER.map((key) => ({

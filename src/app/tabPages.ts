@@ -4,7 +4,9 @@ import { preloadHomePages } from '../catalogue/home/homeRoutes';
 import { preloadable, type PreloadableComponent } from '../platform/preloadable';
 import { mainPages } from './pages';
 import { ShoppingCartTab } from '../orders/cartTab';
+import { askFirstAnswers, forgetFirstAnswers } from '../catalogue/classify/firstAnswers';
 import type {
+  TabKey,
   CartTabInputs,
   ClassifyInputs,
   HomeTabInputs,
@@ -38,3 +40,17 @@ export const tabPages: {
   cart: ShoppingCartTab,
   user: MemberCentre,
 };
+
+/**
+ * Asks for a tab page's first data at the tab's first press, beside its code,
+ * so it arrives while the page loads and mounts. `category`: the category the
+ * categories tab opens at ('' for none).
+ */
+export function askTabFirstData(key: TabKey, category: string): void {
+  if (key === 'classify') askFirstAnswers(category === '');
+}
+
+/** Drops first data no tab page took. */
+export function forgetTabFirstData(): void {
+  forgetFirstAnswers();
+}

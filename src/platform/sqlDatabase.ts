@@ -1,6 +1,7 @@
 // Page side of the local SQL database. The engine (its script and wasm) loads
 // and compiles in the worker, off the page's thread.
-import type { SqlFailure, SqlMarks, SqlReply, SqlRequest, SqlResult, SqlStatement } from './sqlProtocol.ts';
+import type { SqlFailure, SqlReply, SqlRequest, SqlResult, SqlStatement } from './sqlProtocol.ts';
+import { takeWorkerStartedAhead } from './sqlWorkerAhead.ts';
 
 export type { SqlResult, SqlStatement, SqlValue } from './sqlProtocol.ts';
 
@@ -31,15 +32,17 @@ function failAll(error: Error): void {
   pending.clear();
 }
 
-function startWorker(): Worker {
+function newWorker(): Worker {
   performance.mark('sql worker: created');
-  const started = new Worker(new URL('./sqlWorker.ts', import.meta.url), { type: 'module' });
-  started.addEventListener('message', (event: MessageEvent<SqlReply | SqlMarks>) => {
-    if ('marks' in event.data) {
-      for (const m of event.data.marks) performance.mark(m.name, { startTime: m.at - performance.timeOrigin });
-      return;
-    }
+  return new Worker(new URL('./sqlWorker.ts', import.meta.url), { type: 'module' });
+}
+
+function startWorker(): Worker {
+  // It posts nothing before it is asked, so no reply is missed by taking it up late.
+  const started = takeWorkerStartedAhead() ?? newWorker();
+  started.addEventListener('message', (event: MessageEvent<SqlReply>) => {
     const reply = event.data;
+    for (const m of reply.marks ?? []) performance.mark(m.name, { startTime: m.at - performance.timeOrigin });
     const entry = pending.get(reply.id);
     if (!entry) return;
     pending.delete(reply.id);

@@ -26,11 +26,10 @@ export interface SqlFailure {
   message: string;
 }
 
-/** Timings of the worker's own steps, on the epoch clock, sent beside the replies (for the start-up timeline). */
+/** Timings of the worker's own steps, on the epoch clock, carried by the next reply (for the start-up timeline). */
 export interface SqlMarks {
-  marks: { name: string; at: number }[];
+  marks?: { name: string; at: number }[];
 }
 
-export type SqlReply =
-  | { id: number; ok: true; handle?: number; results?: SqlResult[]; absent?: boolean }
-  | { id: number; ok: false; error: SqlFailure };
+export type SqlReply = SqlMarks &
+  ({ id: number; ok: true; handle?: number; results?: SqlResult[]; absent?: boolean } | { id: number; ok: false; error: SqlFailure });

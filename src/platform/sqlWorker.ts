@@ -7,7 +7,7 @@
 // Two tabs therefore take turns instead of the second one failing.
 import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import wasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
-import { POOL_DIRECTORY, type SqlFailure, type SqlMarks, type SqlReply, type SqlRequest, type SqlResult, type SqlStatement, type SqlValue } from './sqlProtocol.ts';
+import { POOL_DIRECTORY, type SqlFailure, type SqlReply, type SqlRequest, type SqlResult, type SqlStatement, type SqlValue } from './sqlProtocol.ts';
 
 const POOL_LOCK = 'molvari-sql-pool';
 
@@ -21,23 +21,22 @@ let draining = false;
 
 // The project's lib is DOM; only these two members of the worker scope are used.
 const scope = self as unknown as {
-  postMessage(reply: SqlReply | SqlMarks): void;
+  postMessage(reply: SqlReply): void;
   addEventListener(type: 'message', listener: (event: MessageEvent<SqlRequest>) => void): void;
 };
 
 // The worker's steps, handed to the page with the next reply.
-const marks: SqlMarks['marks'] = [];
+const marks: { name: string; at: number }[] = [];
 function mark(name: string): void {
   marks.push({ name, at: performance.timeOrigin + performance.now() });
 }
 mark('sql worker: started');
 
+// One message a reply: each one the page's thread must take in.
 function reply(message: SqlReply): void {
   // A worker's postMessage has no target origin.
   // oxlint-disable-next-line unicorn/require-post-message-target-origin
-  if (marks.length > 0) scope.postMessage({ marks: marks.splice(0) });
-  // oxlint-disable-next-line unicorn/require-post-message-target-origin
-  scope.postMessage(message);
+  scope.postMessage(marks.length > 0 ? { ...message, marks: marks.splice(0) } : message);
 }
 
 function failureOf(error: unknown): SqlFailure {
@@ -231,6 +230,7 @@ async function answer(request: SqlRequest): Promise<SqlReply> {
       case 'open': {
         const path = `/${request.fileName}`;
         connection(active, path);
+        mark('sql worker: database opened');
         handles.set(request.handle, path);
         return { id: request.id, ok: true, handle: request.handle };
       }
@@ -238,6 +238,7 @@ async function answer(request: SqlRequest): Promise<SqlReply> {
         const path = handles.get(request.handle);
         if (!path) throw new Error('SQL database is closed');
         const results = runTransaction(connection(active, path), request.statements);
+        mark('sql worker: transaction run');
         return { id: request.id, ok: true, results };
       }
       case 'close':

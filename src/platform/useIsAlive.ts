@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 
 /**
  * Answers that arrive after their page has closed are dropped: pages check
@@ -6,7 +6,8 @@ import { useCallback, useEffect, useRef } from 'react';
  */
 export function useIsAlive(): () => boolean {
   const alive = useRef(false);
-  useEffect(() => {
+  // From the commit on, so an answer already in may be taken before the first paint.
+  useLayoutEffect(() => {
     alive.current = true;
     return () => {
       alive.current = false;

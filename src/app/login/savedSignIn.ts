@@ -37,10 +37,11 @@ async function signInWithSaved(): Promise<SavedSignIn> {
 }
 
 async function signInSteps(): Promise<SavedSignIn> {
+  // The key's read from its own store (which creates nothing) runs beside the
+  // engine's load and the rows' read, not after the open.
+  preloadSecretKey();
   const db = await LocalDatabase.openIfStored(PROBE_AND_READ);
   if (!db) return { step: 'absent' };
-  // The key's read from its own store runs beside the rows' read.
-  preloadSecretKey();
   const read = await probeAndReadSavedAccounts(db);
   if (!read.table) return { step: 'noTable', db };
   performance.mark('saved account: rows read');
@@ -50,6 +51,7 @@ async function signInSteps(): Promise<SavedSignIn> {
   const sending = signIn(saved.username, saved.password);
   asked();
   const answer = await sending;
+  performance.mark('saved account: signed in');
   // The frame's first requests go out with the answer, not after the app has drawn it.
   if (answer.status === 'ok' && !isSignInRefused(answer.data) && routeForType(answer.data.typeId) === 'main') {
     startSignedInLoads(saved.username);

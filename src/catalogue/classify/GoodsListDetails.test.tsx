@@ -6,6 +6,7 @@ import type { Stack } from '../../platform/stack';
 import type { Answer } from '../../server/request';
 import type { Id } from '../../server/values';
 import { fakeMall, flush } from '../../test/fakeMall';
+import { askFirstAnswers } from './firstAnswers';
 import { GoodsListDetails } from './GoodsListDetails';
 import type { Category, ClassifyStackInputs, GoodsRecord } from './types';
 
@@ -141,6 +142,47 @@ describe('GoodsListDetails', () => {
     expect(inputs.showCartMsg).toHaveBeenCalledWith();
     expect(screen.queryByTestId('brand-panel')).toBeNull();
     expect(screen.getByRole('button', { name: '商品名称，关键词' })).toBeInTheDocument();
+  });
+
+  it('asks for the categories and the first recommended page at once, and shows the goods once both are in', async () => {
+    let release = () => {};
+    mall.categories.mockImplementation(
+      () => new Promise((resolve) => (release = () => resolve(ok({ typeList: CATEGORIES })))),
+    );
+    open();
+    await settle();
+    expect(mall.recommended.mock.calls).toEqual([[0]]);
+    expect(screen.getByText('正在加载...')).toBeInTheDocument();
+    await act(async () => release());
+    expect(entry('推荐')).toHaveAttribute('aria-current', 'true');
+    expect(shownNames()[0]).toBe('荐商品0');
+  });
+
+  it('takes the first answers its tab asked for ahead, asking nothing more', async () => {
+    askFirstAnswers(true);
+    expect(mall.categories).toHaveBeenCalledTimes(1);
+    open();
+    await settle();
+    expect(mall.categories).toHaveBeenCalledTimes(1);
+    expect(mall.recommended.mock.calls).toEqual([[0]]);
+    expect(shownNames()[0]).toBe('荐商品0');
+  });
+
+  it('draws answers that came before it showed in its first frame, with no "正在加载..."', async () => {
+    askFirstAnswers(true);
+    await flush();
+    open();
+    expect(screen.queryByText('正在加载...')).toBeNull();
+    expect(entry('推荐')).toHaveAttribute('aria-current', 'true');
+    expect(shownNames()[0]).toBe('荐商品0');
+  });
+
+  it('shows no goods where the categories got no answer, though the goods did', async () => {
+    mall.categories.mockImplementation(() => ({ status: 'failed' }));
+    open();
+    await settle();
+    expect(screen.getByText('正在加载...')).toBeInTheDocument();
+    expect(screen.queryByRole('list', { name: '商品' })).toBeNull();
   });
 
   it('pages the recommended list while full pages arrive, and asks again after an empty page', async () => {

@@ -9,9 +9,8 @@ import { launchBall } from './flyBall';
 import { objectsOf } from './goodsView';
 import { isGoodsRecord, layChosenQuantities } from '../picker';
 import { stamp, stampFigures } from '../../contract/cartLines/cartLines';
-import { fetchCategories } from './endpoints/fetchCategories';
 import { fetchCategoryGoods } from './endpoints/fetchCategoryGoods';
-import { fetchRecommendedGoods } from './endpoints/fetchRecommendedGoods';
+import { askCategories, askRecommended, takeFirstAnswers, whenIn, type FirstAnswers, type RecommendedAsk } from './firstAnswers';
 import { mergeGoodsPage, nextPageQuery } from './goodsPaging';
 import { RECOMMEND_SELECTED, requestedEntry, selectEntry, toggleEntry, type LeftNavSelection } from './leftNavSelection';
 import type { Category, ClassifyStackInputs, GoodsRecord } from './types';
@@ -103,12 +102,14 @@ export function useGoodsListDetails(inputs: ClassifyStackInputs) {
     [update],
   );
 
-  const _goodsData = (page: number) => {
+  // `asked`: the page's request where it was sent ahead of this call.
+  const _goodsData = (page: number, asked?: RecommendedAsk) => {
     _redio(-1);
     update(() => ({ typeid: 0, page, isRecommend: true }));
     const gen = beginLoad(page);
-    const askedAt = stamp();
-    void fetchRecommendedGoods(page).then((answer) => {
+    const recommended = asked ?? askRecommended(page);
+    const { askedAt } = recommended;
+    whenIn(recommended, (answer) => {
       if (!isAlive() || !takeAnswer(gen, page, answer) || answer.status !== 'ok') return;
       const rows = stampFigures(toList(answer.data.rList).filter(isGoodsRecord), askedAt);
       const merged = mergeGoodsPage(cur.current.goodsAllData, rows, page, true);
@@ -134,12 +135,14 @@ export function useGoodsListDetails(inputs: ClassifyStackInputs) {
     });
   };
 
-  const _leftNavData = (page: number) => {
+  // `first`: the first show's answers, asked for together (and maybe ahead); the goods
+  // are still taken in after the categories.
+  const _leftNavData = (page: number, first?: FirstAnswers) => {
     const requested = cur.current.leftNavTab;
-    void fetchCategories().then((answer) => {
+    whenIn(first?.categories ?? askCategories(), (answer) => {
       if (!isAlive() || answer.status !== 'ok') return;
       update((s) => ({ leftNavAllData: objectsOf<Category>(answer.data.typeList), loaded: true, navDraw: s.navDraw + 1 }));
-      if (requested === '') _goodsData(page);
+      if (requested === '') _goodsData(page, first?.recommended ?? undefined);
     });
   };
 
@@ -194,7 +197,9 @@ export function useGoodsListDetails(inputs: ClassifyStackInputs) {
     if (i >= 0) ops.current.toggle(i);
   }, [navDraw]);
 
-  useOnFirstShow(() => _leftNavData(0));
+  // Before the first paint: answers already in (asked for at the tab's press) are
+  // drawn in the page's first frame, without a frame of "正在加载..." before them.
+  useOnFirstShow(() => _leftNavData(0, takeFirstAnswers(cur.current.leftNavTab === '')), { beforePaint: true });
 
   return { state, fly, _goodsData, _leftNavGoodsList, _onEndReached, toggle, _onPressLeftNav, _onPressHandler };
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EndList } from './EndList';
 import { stubListLayout } from './layoutStub';
@@ -25,6 +25,14 @@ describe('EndList', () => {
     expect(drawn).toBeLessThan(20);
     expect(screen.getByText('goods 0')).toBeInTheDocument();
     expect(screen.queryByText('goods 1999')).toBeNull();
+  });
+
+  it('draws only the rows in view in its first frame, and the rows beyond the view once that frame is painted', async () => {
+    // A view of 400 px holds rows 0 to 3 of 100 px.
+    render(<EndList items={rows(2000)} rowHeight={100} overscan={4} rowKey={(r) => r} renderRow={(r) => <span>{r}</span>} />);
+    const names = () => screen.getAllByRole('listitem').map((li) => li.textContent);
+    expect(names()).toEqual(['goods 0', 'goods 1', 'goods 2', 'goods 3']);
+    await waitFor(() => expect(names()).toEqual(rows(8)));
   });
 
   it('draws the rows of where it was scrolled to, and only those', () => {

@@ -1,5 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useLayoutEffect, useRef, type Key, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import { afterNextPaint } from '../afterNextPaint';
 import { checkEnd, type EndWatch } from './endSignal';
 import { EndRows } from './EndRows';
 import styles from './EndList.module.css';
@@ -66,13 +67,27 @@ export function EndList<T>({
   keyOf.current = rowKey;
   const getItemKey = useCallback((i: number) => keyOf.current(items[i]!, i), [items]);
 
+  // The list's first frame draws only the rows in view, so it is not held up by
+  // rows no one sees yet; the rows beyond the view follow once it is painted.
+  const [reach, setReach] = useState(0);
+  useEffect(() => {
+    if (reach === overscan) return;
+    let live = true;
+    void afterNextPaint().then(() => {
+      if (live) setReach(overscan);
+    });
+    return () => {
+      live = false;
+    };
+  }, [reach, overscan]);
+
   // The virtualizer's functions are read fresh at every render; nothing here memoises them.
   // oxlint-disable-next-line react/incompatible-library
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => rowHeight,
-    overscan,
+    overscan: reach,
     getItemKey,
     // Rows are drawn in the next task, not inside the scroll event.
     useFlushSync: false,

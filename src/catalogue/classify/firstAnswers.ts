@@ -1,0 +1,74 @@
+// The category page's first answers, asked for at the tab's first press, so
+// they come while the page's code loads and mounts instead of after its first
+// drawing; the page's first show takes them.
+// From the events module, which the first screen holds already (the lines module it does not).
+import { stamp } from '../../contract/cartLines/cartEvents';
+import { fetchCategories } from './endpoints/fetchCategories';
+import { fetchRecommendedGoods } from './endpoints/fetchRecommendedGoods';
+
+/** A request under way, and its answer once in: a page shown after it came takes it in its first drawing. */
+export interface Asked<T> {
+  answer: Promise<T>;
+  arrived?: T;
+}
+
+function track<T>(answer: Promise<T>): Asked<T> {
+  const asked: Asked<T> = { answer };
+  void answer.then((value) => {
+    asked.arrived = value;
+  });
+  return asked;
+}
+
+/** Calls `take` with the answer: at once where it is in, else when it comes. */
+export function whenIn<T>(asked: Asked<T>, take: (answer: T) => void): void {
+  if (asked.arrived !== undefined) take(asked.arrived);
+  else void asked.answer.then(take);
+}
+
+export interface RecommendedAsk extends Asked<Awaited<ReturnType<typeof fetchRecommendedGoods>>> {
+  /** When it was asked, for the cart figures it carries. */
+  askedAt: number;
+}
+
+export interface FirstAnswers {
+  categories: Asked<Awaited<ReturnType<typeof fetchCategories>>>;
+  /** The recommended goods' first page: null where the page opens at a named category. */
+  recommended: RecommendedAsk | null;
+}
+
+export function askRecommended(page: number): RecommendedAsk {
+  const askedAt = stamp();
+  // The same object, which takes in the answer when it comes.
+  return Object.assign(track(fetchRecommendedGoods(page)), { askedAt });
+}
+
+export function askCategories(): FirstAnswers['categories'] {
+  return track(fetchCategories());
+}
+
+function ask(withRecommended: boolean): FirstAnswers {
+  const categories = askCategories();
+  return { categories, recommended: withRecommended ? askRecommended(0) : null };
+}
+
+let early: FirstAnswers | null = null;
+
+/** Asks for the first answers ahead; a second press before the page shows asks nothing more. */
+export function askFirstAnswers(withRecommended: boolean): void {
+  if (early && (early.recommended || !withRecommended)) return;
+  early = early ? { ...early, recommended: askRecommended(0) } : ask(withRecommended);
+}
+
+/** The answers asked for ahead, or new ones asked now, both requests at once. */
+export function takeFirstAnswers(withRecommended: boolean): FirstAnswers {
+  const taken = early ?? ask(withRecommended);
+  early = null;
+  if (withRecommended && !taken.recommended) return { ...taken, recommended: askRecommended(0) };
+  return taken;
+}
+
+/** Drops answers no page took (the frame went away before the page showed). */
+export function forgetFirstAnswers(): void {
+  early = null;
+}
