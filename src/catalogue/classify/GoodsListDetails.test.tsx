@@ -144,16 +144,18 @@ describe('GoodsListDetails', () => {
     expect(screen.getByRole('button', { name: '商品名称，关键词' })).toBeInTheDocument();
   });
 
-  it('asks for the categories and the first recommended page at once, and shows the goods once both are in', async () => {
+  it('asks for the first recommended page once the categories answered, and shows the goods then', async () => {
     let release = () => {};
     mall.categories.mockImplementation(
       () => new Promise((resolve) => (release = () => resolve(ok({ typeList: CATEGORIES })))),
     );
     open();
     await settle();
-    expect(mall.recommended.mock.calls).toEqual([[0]]);
+    expect(mall.recommended).not.toHaveBeenCalled();
     expect(screen.getByText('正在加载...')).toBeInTheDocument();
     await act(async () => release());
+    await settle();
+    expect(mall.recommended.mock.calls).toEqual([[0]]);
     expect(entry('推荐')).toHaveAttribute('aria-current', 'true');
     expect(shownNames()[0]).toBe('荐商品0');
   });
@@ -177,12 +179,13 @@ describe('GoodsListDetails', () => {
     expect(shownNames()[0]).toBe('荐商品0');
   });
 
-  it('shows no goods where the categories got no answer, though the goods did', async () => {
+  it('shows no goods and asks none where the categories got no answer', async () => {
     mall.categories.mockImplementation(() => ({ status: 'failed' }));
     open();
     await settle();
     expect(screen.getByText('正在加载...')).toBeInTheDocument();
     expect(screen.queryByRole('list', { name: '商品' })).toBeNull();
+    expect(mall.recommended).not.toHaveBeenCalled();
   });
 
   it('pages the recommended list while full pages arrive, and asks again after an empty page', async () => {

@@ -3,11 +3,12 @@ import type { Answer } from '../../server/request';
 import { askFirstAnswers, forgetFirstAnswers, takeFirstAnswers, whenIn } from './firstAnswers';
 
 const calls: string[] = [];
+let failCategories = false;
 const answer = <T,>(data: T): Promise<Answer<T>> => Promise.resolve({ status: 'ok', data });
 vi.mock('./endpoints/fetchCategories', () => ({
   fetchCategories: () => {
     calls.push('categories');
-    return answer({ typeList: [] });
+    return failCategories ? Promise.resolve({ status: 'failed' }) : answer({ typeList: [] });
   },
 }));
 vi.mock('./endpoints/fetchRecommendedGoods', () => ({
@@ -19,43 +20,56 @@ vi.mock('./endpoints/fetchRecommendedGoods', () => ({
 
 beforeEach(() => {
   calls.length = 0;
+  failCategories = false;
 });
 afterEach(() => forgetFirstAnswers());
 
 describe('the category page first answers', () => {
   // Each case: what the tab's presses asked ahead, whether the page's first
-  // show needs the goods, the requests sent by the presses and sent in all.
-  const cases: { name: string; ahead: boolean[]; withRecommended: boolean; byPresses: string[]; sent: string[] }[] = [
-    { name: 'a press, then the page', ahead: [true], withRecommended: true, byPresses: ['categories', 'recommended 0'], sent: ['categories', 'recommended 0'] },
-    { name: 'two presses before the page shows', ahead: [true, true], withRecommended: true, byPresses: ['categories', 'recommended 0'], sent: ['categories', 'recommended 0'] },
-    { name: 'a page shown without a press', ahead: [], withRecommended: true, byPresses: [], sent: ['categories', 'recommended 0'] },
-    { name: 'a named category, then the page there', ahead: [false], withRecommended: false, byPresses: ['categories'], sent: ['categories'] },
-    { name: 'a named category, then a plain press', ahead: [false, true], withRecommended: true, byPresses: ['categories', 'recommended 0'], sent: ['categories', 'recommended 0'] },
-    { name: 'a press, then a named category', ahead: [true, false], withRecommended: false, byPresses: ['categories', 'recommended 0'], sent: ['categories', 'recommended 0'] },
-    { name: 'a named category, then a page that needs the goods', ahead: [false], withRecommended: true, byPresses: ['categories'], sent: ['categories', 'recommended 0'] },
+  // show needs the goods, and the requests sent in all once the answers came.
+  const cases: { name: string; ahead: boolean[]; withRecommended: boolean; sent: string[] }[] = [
+    { name: 'a press, then the page', ahead: [true], withRecommended: true, sent: ['categories', 'recommended 0'] },
+    { name: 'two presses before the page shows', ahead: [true, true], withRecommended: true, sent: ['categories', 'recommended 0'] },
+    { name: 'a page shown without a press', ahead: [], withRecommended: true, sent: ['categories', 'recommended 0'] },
+    { name: 'a named category, then the page there', ahead: [false], withRecommended: false, sent: ['categories'] },
+    { name: 'a named category, then a plain press', ahead: [false, true], withRecommended: true, sent: ['categories', 'recommended 0'] },
+    { name: 'a press, then a named category', ahead: [true, false], withRecommended: false, sent: ['categories', 'recommended 0'] },
+    { name: 'a named category, then a page that needs the goods', ahead: [false], withRecommended: true, sent: ['categories', 'recommended 0'] },
   ];
-  it.each(cases)('$name: each request once, both asked before either answers', async ({ ahead, withRecommended, byPresses, sent }) => {
+  it.each(cases)('$name: each request once, the goods only after the categories answered', async ({ ahead, withRecommended, sent }) => {
     for (const plain of ahead) askFirstAnswers(plain);
-    expect(calls).toEqual(byPresses);
     const taken = takeFirstAnswers(withRecommended);
-    expect(calls).toEqual(sent);
+    expect(calls).toEqual(['categories']);
     expect(await taken.categories.answer).toEqual({ status: 'ok', data: { typeList: [] } });
     if (withRecommended) expect(await taken.recommended?.answer).toEqual({ status: 'ok', data: { rList: [] } });
+    await Promise.resolve();
+    expect(calls).toEqual(sent);
   });
 
-  it('hands answers asked ahead to one page only; the next asks anew', () => {
+  it('asks no goods where the categories got no answer', async () => {
+    failCategories = true;
+    askFirstAnswers(true);
+    const taken = takeFirstAnswers(true);
+    expect(await taken.categories.answer).toEqual({ status: 'failed' });
+    await Promise.resolve();
+    expect(calls).toEqual(['categories']);
+  });
+
+  it('hands answers asked ahead to one page only; the next asks anew', async () => {
     askFirstAnswers(true);
     const first = takeFirstAnswers(true);
     const second = takeFirstAnswers(true);
     expect(second.categories.answer).not.toBe(first.categories.answer);
-    expect(calls).toEqual(['categories', 'recommended 0', 'categories', 'recommended 0']);
+    await Promise.all([first.recommended?.answer, second.recommended?.answer]);
+    expect(calls).toEqual(['categories', 'categories', 'recommended 0', 'recommended 0']);
   });
 
-  it('forgets answers no page took', () => {
+  it('forgets answers no page took', async () => {
     askFirstAnswers(true);
     forgetFirstAnswers();
-    takeFirstAnswers(true);
-    expect(calls).toEqual(['categories', 'recommended 0', 'categories', 'recommended 0']);
+    const taken = takeFirstAnswers(true);
+    await taken.recommended?.answer;
+    expect(calls).toEqual(['categories', 'categories', 'recommended 0', 'recommended 0']);
   });
 
   it('hands over an answer already in at once, and one still on its way when it comes', async () => {

@@ -1,6 +1,7 @@
 // The category page's first answers, asked for at the tab's first press, so
 // they come while the page's code loads and mounts instead of after its first
-// drawing; the page's first show takes them.
+// drawing; the page's first show takes them. The recommended goods are asked
+// once the categories answered, as the page's own first load does.
 // From the events module, which the first screen holds already (the lines module it does not).
 import { stamp } from '../../contract/cartLines/cartEvents';
 import { fetchCategories } from './endpoints/fetchCategories';
@@ -47,9 +48,27 @@ export function askCategories(): FirstAnswers['categories'] {
   return track(fetchCategories());
 }
 
+// What the page never takes: it shows no goods where the categories got no answer.
+const NOT_ASKED = new Promise<never>(() => {});
+
+/** The first recommended page, sent once the categories went through; `askedAt` is set when it is sent. */
+function askRecommendedAfter(categories: FirstAnswers['categories']): RecommendedAsk {
+  const recommended = Object.assign(
+    track(
+      categories.answer.then((answer) => {
+        if (answer.status !== 'ok') return NOT_ASKED;
+        recommended.askedAt = stamp();
+        return fetchRecommendedGoods(0);
+      }),
+    ),
+    { askedAt: 0 },
+  );
+  return recommended;
+}
+
 function ask(withRecommended: boolean): FirstAnswers {
   const categories = askCategories();
-  return { categories, recommended: withRecommended ? askRecommended(0) : null };
+  return { categories, recommended: withRecommended ? askRecommendedAfter(categories) : null };
 }
 
 let early: FirstAnswers | null = null;
@@ -57,14 +76,14 @@ let early: FirstAnswers | null = null;
 /** Asks for the first answers ahead; a second press before the page shows asks nothing more. */
 export function askFirstAnswers(withRecommended: boolean): void {
   if (early && (early.recommended || !withRecommended)) return;
-  early = early ? { ...early, recommended: askRecommended(0) } : ask(withRecommended);
+  early = early ? { ...early, recommended: askRecommendedAfter(early.categories) } : ask(withRecommended);
 }
 
-/** The answers asked for ahead, or new ones asked now, both requests at once. */
+/** The answers asked for ahead, or new ones asked now. */
 export function takeFirstAnswers(withRecommended: boolean): FirstAnswers {
   const taken = early ?? ask(withRecommended);
   early = null;
-  if (withRecommended && !taken.recommended) return { ...taken, recommended: askRecommended(0) };
+  if (withRecommended && !taken.recommended) return { ...taken, recommended: askRecommendedAfter(taken.categories) };
   return taken;
 }
 
