@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HomeTabInputs, MainInputs, TabPageProps } from '../contract/types';
 import type { Stack } from '../platform/stack';
 import { TabFrame } from './TabFrame';
+import { fakeMainInputs } from '../test/mainInputs';
 
 const asked = vi.fn();
 let homeInputs: HomeTabInputs | null = null;
@@ -22,15 +23,7 @@ vi.mock('./tabPages', () => ({
 }));
 
 const stack = { push: vi.fn(), pop: vi.fn(), popToTop: vi.fn(), reset: vi.fn(), size: () => 1 } as unknown as Stack<MainInputs>;
-const inputs: MainInputs = {
-  cartNum: 0,
-  cartMoney: 0,
-  showCartMsg: vi.fn(),
-  backFuc: vi.fn(),
-  back: '',
-  clearCart: vi.fn(),
-  backShowNum: [],
-};
+const inputs = fakeMainInputs();
 
 beforeEach(() => {
   asked.mockReset();

@@ -6,6 +6,7 @@ import { dispatchBackPress } from '../../platform/back';
 import { ScreenStack, type Stack } from '../../platform/stack';
 import { fakeMall } from '../../test/fakeMall';
 import { CheckOrderContainer } from './CheckOrderContainer';
+import { fakeMainInputs } from '../../test/mainInputs';
 
 const CHECK = {
   orderMap: { allMoney: 50, gMap: { 1: { fromId: 1, fromName: '甲批发', totalCount: 1, totalMoney: 50, gList: [{ goodsId: 2, sku: 'nosku', num: 1, price: 50 }] } } },
@@ -17,15 +18,7 @@ function Tabs() {
 
 function setup() {
   let main: Stack<MainInputs> | null = null;
-  const inputs: MainInputs = {
-    cartNum: 0,
-    cartMoney: 0,
-    showCartMsg: vi.fn(),
-    backFuc: vi.fn(),
-    back: '',
-    clearCart: vi.fn(),
-    backShowNum: [],
-  };
+  const inputs = fakeMainInputs();
   render(<ScreenStack<MainInputs> initialRoute={{ name: 'mainNavView', page: Tabs }} inputs={inputs} onStack={(s) => (main = s)} />);
   act(() => main!.push({ name: 'checkorder', page: CheckOrderContainer }));
   return { main: main!, inputs };
