@@ -2,7 +2,7 @@
 // and news requests go out beside the cart count) and a picker tap's input
 // delay with the fly-to-cart ball, at 4x CPU and 150 ms added round trip.
 import type { Page } from '@playwright/test';
-import { RUNS, median, openBench, phoneContext, printTable, throttle, type Row } from './support/harness';
+import { RUNS, median, openBench, phoneContext, pollInPage, printTable, throttle, type Row } from './support/harness';
 
 const HOME = '/wxmall/home/appIndex.htm';
 const NEWS = '/yys/conts.htm';
@@ -51,7 +51,7 @@ async function watchHomeDrawn(page: Page): Promise<void> {
 }
 
 async function homeDrawn(page: Page): Promise<number> {
-  await page.waitForFunction(() => (window as unknown as { __homeDrawn?: number }).__homeDrawn !== undefined, null, { timeout: 30000 });
+  await pollInPage(page, 'window.__homeDrawn !== undefined');
   return page.evaluate(() => (window as unknown as { __homeDrawn: number }).__homeDrawn);
 }
 

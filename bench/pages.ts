@@ -3,7 +3,7 @@
 // sign-in, at 1x and 4x CPU. The mall is on loopback with no added round
 // trip, so the data answer at once and the figure is the client's own.
 import type { Locator, Page } from '@playwright/test';
-import { CPU_SLOWDOWN, RUNS, median, openBench, phoneContext, printTable, type Row } from './support/harness';
+import { CPU_SLOWDOWN, RUNS, median, openBench, phoneContext, pollInPage, printTable, type Row } from './support/harness';
 
 // As text: the bench runner's transform would add helpers the page lacks.
 // `__shown` skips what a covering page or a hidden tab holds.
@@ -154,11 +154,9 @@ async function opening(page: Page, c: PageCase): Promise<number> {
   await page.evaluate(`__arm(() => ${c.drawn})`);
   // The news ticker moves; any of its lines will do.
   await c.press(page).click({ force: c.name.includes('ticker') });
-  await page
-    .waitForFunction(() => (window as unknown as { __opening: { drawn: number | null } }).__opening.drawn !== null, null, { timeout: 15_000 })
-    .catch((error: unknown) => {
-      throw new Error(`${c.name}: the content was not drawn (${String(error)})`);
-    });
+  await pollInPage(page, 'window.__opening.drawn !== null', 15_000).catch((error: unknown) => {
+    throw new Error(`${c.name}: the content was not drawn (${String(error)})`);
+  });
   return page.evaluate(() => {
     const o = (window as unknown as { __opening: { pressed: number; drawn: number } }).__opening;
     return o.drawn - o.pressed;

@@ -2,6 +2,7 @@
 // zone goods and the first news title drawn, on the page's clock. Installed
 // before the page's own code runs, so nothing is missed.
 import type { Page } from '@playwright/test';
+import { pollInPage } from './harness';
 
 // As text: the bench runner's transform would add helpers the page lacks.
 const WATCH = `(() => {
@@ -33,14 +34,7 @@ export async function watchFirstScreen(page: Page): Promise<void> {
 }
 
 export async function firstScreenDrawn(page: Page): Promise<FirstScreen> {
-  await page.waitForFunction(
-    () => {
-      const m = (window as unknown as { __firstScreen?: Partial<FirstScreen> }).__firstScreen;
-      return m?.badge !== undefined && m.goods !== undefined && m.news !== undefined;
-    },
-    null,
-    { timeout: 30_000 },
-  );
+  await pollInPage(page, '(() => { const m = window.__firstScreen; return !!m && m.badge !== undefined && m.goods !== undefined && m.news !== undefined; })()');
   const m = await page.evaluate(() => (window as unknown as { __firstScreen: Omit<FirstScreen, 'home'> }).__firstScreen);
   return { ...m, home: Math.max(m.badge, m.goods, m.news) };
 }

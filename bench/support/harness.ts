@@ -90,3 +90,16 @@ export function printTable(title: string, rows: Row[]): void {
   const w = Math.max(...rows.map((r) => r.measure.length), 10);
   for (const r of rows) console.log(`  ${r.measure.padEnd(w)}  ${r.value.padStart(12)}  ${r.target ? `(target ${r.target})` : ''}`);
 }
+
+/**
+ * Waits until an in-page expression is true by asking it now and then. Unlike
+ * Playwright's own waits, it compiles no helper in the page, which would take
+ * the page's main thread inside the window being timed.
+ */
+export async function pollInPage(page: Page, expression: string, timeoutMs = 30_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!(await page.evaluate(expression))) {
+    if (Date.now() > end) throw new Error(`not true within ${timeoutMs} ms: ${expression}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
