@@ -66,24 +66,24 @@ function askRecommendedAfter(categories: FirstAnswers['categories']): Recommende
   return recommended;
 }
 
-function ask(withRecommended: boolean): FirstAnswers {
-  const categories = askCategories();
-  return { categories, recommended: withRecommended ? askRecommendedAfter(categories) : null };
+/** `answers`, with the recommended goods asked for where they are needed and not yet asked. */
+function withGoods(answers: FirstAnswers | null, withRecommended: boolean): FirstAnswers {
+  const asked = answers ?? { categories: askCategories(), recommended: null };
+  if (!withRecommended || asked.recommended) return asked;
+  return { ...asked, recommended: askRecommendedAfter(asked.categories) };
 }
 
 let early: FirstAnswers | null = null;
 
 /** Asks for the first answers ahead; a second press before the page shows asks nothing more. */
 export function askFirstAnswers(withRecommended: boolean): void {
-  if (early && (early.recommended || !withRecommended)) return;
-  early = early ? { ...early, recommended: askRecommendedAfter(early.categories) } : ask(withRecommended);
+  early = withGoods(early, withRecommended);
 }
 
 /** The answers asked for ahead, or new ones asked now. */
 export function takeFirstAnswers(withRecommended: boolean): FirstAnswers {
-  const taken = early ?? ask(withRecommended);
+  const taken = withGoods(early, withRecommended);
   early = null;
-  if (withRecommended && !taken.recommended) return { ...taken, recommended: askRecommendedAfter(taken.categories) };
   return taken;
 }
 
