@@ -53,14 +53,10 @@ self.addEventListener('message', (event) => {
       // pull its files from under it, so wait for it to close.
       const windows = await openWindows();
       const answer: TakeOverAnswer = { accepted: windows.length <= 1 };
-      if (!answer.accepted) {
-        port?.postMessage(answer);
-        return;
-      }
       // The browser switches only once the old worker has no fetch in hand
       // (about a second, several on a slow network) and skipWaiting settles
       // only then: answer first; the page waits for the switch itself.
-      const switching = self.skipWaiting();
+      const switching = answer.accepted ? self.skipWaiting() : undefined;
       port?.postMessage(answer);
       await switching;
     })(),
