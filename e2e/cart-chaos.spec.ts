@@ -147,13 +147,18 @@ test('chaos: taps on every page with late and lost answers end where the taps sa
 
   // ---- the pages ----
 
-  async function openSearchFor(g: Goods) {
+  const searchBar = page.getByRole('button', { name: '在这里搜索您想要的商品' });
+
+  async function toHomePage() {
     // Pressing the home tab takes its stack back to the home page; a press during a page change may not.
-    const searchBar = page.getByRole('button', { name: '在这里搜索您想要的商品' });
     await expect(async () => {
       await page.getByRole('tab', { name: '商品首页' }).click();
       await expect(searchBar).toBeVisible({ timeout: 2000 });
     }).toPass({ timeout: 20_000 });
+  }
+
+  async function openSearchFor(g: Goods) {
+    await toHomePage();
     await searchBar.click();
     await page.getByPlaceholder('商品名称，关键词').fill(g.name);
     await page.getByRole('button', { name: '搜索' }).click();
@@ -230,7 +235,7 @@ test('chaos: taps on every page with late and lost answers end where the taps sa
   }
 
   async function zoneBurst(n: number) {
-    await page.getByRole('tab', { name: '商品首页' }).click();
+    await toHomePage();
     await page.getByRole('region', { name: '新品上市' }).getByRole('button', { name: '更多商品 >' }).click();
     const row = page.getByRole('list', { name: '商品' }).getByRole('listitem').filter({ has: nameButton(page, zone) });
     await expect(row).toBeVisible({ timeout: 15_000 });
