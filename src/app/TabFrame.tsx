@@ -1,7 +1,8 @@
-import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { TabBar, type TabItem } from '../platform/tabBar';
 import { PageActivity, useNewInputs } from '../platform/stack';
 import { cartBadge, cartTabTitle } from './frame/cartSummary';
+import { flagOnNewInputs } from './frame/tabFlag';
 import type {
   CartTabInputs,
   ChosenQuantity,
@@ -27,8 +28,8 @@ interface TabFrameState {
   leftNavTab: string;
   /** Inputs from the main stack that this state already took in. */
   taken: MainPageProps['inputs'];
-  /** Every press hands the tab's page new inputs, also a press of the tab already shown. */
-  presses: number;
+  /** Counts the raises of `flag` (tab presses and category requests). */
+  raises: number;
 }
 
 const TAB_ORDER: readonly TabKey[] = ['home', 'classify', 'cart', 'user'];
@@ -47,9 +48,11 @@ export function TabFrame({ stack, inputs }: MainPageProps) {
     clearCart: false,
     leftNavTab: '',
     taken: inputs,
-    presses: 0,
+    raises: 0,
   }));
 
+  // The raise the tab pages were last drawn with, recorded once drawn.
+  const drawnRaise = useRef(0);
   // New inputs are taken in during render, so the tab page never sees a
   // half-updated frame (a stale `tab` true would pop its stack).
   let s = state;
@@ -61,10 +64,13 @@ export function TabFrame({ stack, inputs }: MainPageProps) {
       cartNum: inputs.cartNum,
       cartMoney: inputs.cartMoney,
       backShowNum: inputs.backShowNum,
-      flag: false,
+      flag: flagOnNewInputs(state.flag, state.raises, drawnRaise.current),
     };
     setState(s);
   }
+  useLayoutEffect(() => {
+    drawnRaise.current = s.raises;
+  }, [s.raises]);
   // Once the first screen has had its turn at the network.
   useEffect(() => {
     let idle = 0;
@@ -98,7 +104,7 @@ export function TabFrame({ stack, inputs }: MainPageProps) {
   });
 
   const _onPress = useCallback(
-    (key: TabKey) => showTab(key, (p) => ({ ...p, selectedTab: key, flag: true, presses: p.presses + 1 })),
+    (key: TabKey) => showTab(key, (p) => ({ ...p, selectedTab: key, flag: true, raises: p.raises + 1 })),
     [showTab],
   );
 
@@ -111,7 +117,11 @@ export function TabFrame({ stack, inputs }: MainPageProps) {
   );
   const _posision = useCallback(
     (categoryName: string) =>
-      showTab('classify', (p) => ({ ...p, selectedTab: 'classify', flag: true, leftNavTab: categoryName }), categoryName),
+      showTab(
+        'classify',
+        (p) => ({ ...p, selectedTab: 'classify', flag: true, raises: p.raises + 1, leftNavTab: categoryName }),
+        categoryName,
+      ),
     [showTab],
   );
   const _initLeftNavTab = useCallback(() => setState((p) => ({ ...p, leftNavTab: '' })), []);
