@@ -1,10 +1,12 @@
 // Installed app: warm start from the cached shell to the home page with its
 // data and the cart summary, at 4x CPU and 150 ms added round trip; then the
 // Lighthouse scores (./lighthouse.ts).
-import { devices, type Page } from '@playwright/test';
+import { devices, type BrowserContext, type Page } from '@playwright/test';
 import { benchLighthouse } from './lighthouse';
 import { ADDED_RTT_MS, RUNS, type Bench, isMallRequest, median, openBench, printTable, throttle, type Row } from './support/harness';
 import { firstScreenDrawn, printTimeline, resourceTimings as timings, sequentialTrips, watchFirstScreen } from './support/firstScreen';
+
+const TRACE_CATEGORIES = [...(process.env.BENCH_TRACE_CPU ? ['disabled-by-default-v8.cpu_profiler'] : []), 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing', 'loading', 'toplevel'];
 
 /** When the page's debug log first had a line starting with `text`, on the page's clock. */
 async function loggedAt(page: Page, text: string): Promise<number> {
@@ -42,51 +44,76 @@ interface WarmRun {
   shellFromNetwork: number;
 }
 
-/** One warm start with a saved account: sign in from the form, then start again, throttled. */
-async function warmStart(bench: Bench, worker: boolean): Promise<WarmRun> {
+/** Sign in from the form in a new context, so the next starts have a saved account (and, with the worker, the cached shell). */
+async function installed(bench: Bench, worker: boolean): Promise<BrowserContext> {
   const context = await bench.browser.newContext({
     ...devices['Pixel 7'],
     baseURL: bench.mall.url,
     locale: 'zh-CN',
     serviceWorkers: worker ? 'allow' : 'block',
   });
-  try {
-    const first = await context.newPage();
-    await first.goto('/');
-    await signIn(first);
-    if (worker) await whenShellCached(first);
-    // Let the saved account's insert land before the new start.
-    await first.waitForTimeout(600);
-    await first.close();
+  const first = await context.newPage();
+  await first.goto('/');
+  await signIn(first);
+  if (worker) await whenShellCached(first);
+  // Let the saved account's insert land before the new start.
+  await first.waitForTimeout(600);
+  await first.close();
+  // The page's network throttling does not reach the worker's own fetch of
+  // the settings file, so that one gets its round trip here.
+  if (worker) {
+    await context.route('**/config.json', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, ADDED_RTT_MS));
+      await route.continue();
+    });
+  }
+  return context;
+}
 
-    // The page's network throttling does not reach the worker's own fetch of
-    // the settings file, so that one gets its round trip here.
-    if (worker) {
-      await context.route('**/config.json', async (route) => {
-        await new Promise((resolve) => setTimeout(resolve, ADDED_RTT_MS));
-        await route.continue();
-      });
-    }
-    const page = await context.newPage();
-    const fromWorker = new Map<string, boolean>();
-    page.on('response', (r) => fromWorker.set(new URL(r.url()).pathname, r.fromServiceWorker()));
-    await throttle(page);
-    await watchFirstScreen(page);
-    await page.goto('/');
-    const drawn = await firstScreenDrawn(page);
-    const shown = drawn.badge;
-    await printTimeline(page, `warm start, ${worker ? 'cached shell' : 'no worker'}`, drawn.home);
-    const before = (await timings(page)).filter((t) => t.end <= drawn.home);
-    const mall = before.filter((t) => isMallRequest(`http://x${t.path}`));
-    const shell = [...fromWorker].filter(([p]) => p === '/' || /\.(js|css|wasm)$/.test(p));
-    return {
-      shown,
-      home: drawn.home,
-      dbOpen: await loggedAt(page, 'SQL Database Opened'),
-      mallRequests: mall.length,
-      mallTrips: sequentialTrips(mall),
-      shellFromNetwork: shell.filter(([, sw]) => !sw).length,
-    };
+/** One start of the app, throttled, to the home page with its data. */
+async function warmStart(bench: Bench, context: BrowserContext, label: string, trace?: string): Promise<WarmRun> {
+  const page = await context.newPage();
+  const fromWorker = new Map<string, boolean>();
+  page.on('response', (r) => fromWorker.set(new URL(r.url()).pathname, r.fromServiceWorker()));
+  await throttle(page);
+  await watchFirstScreen(page);
+  if (trace) await bench.browser.startTracing(page, { path: trace, categories: TRACE_CATEGORIES });
+  await page.goto('/');
+  const drawn = await firstScreenDrawn(page);
+  if (trace) await bench.browser.stopTracing();
+  await printTimeline(page, label, drawn.home);
+  if (process.env.BENCH_TIMELINE === '1') console.log(`    drawn: badge ${drawn.badge.toFixed(0)}, first zone goods ${drawn.goods.toFixed(0)}, news ${drawn.news.toFixed(0)}`);
+  const before = (await timings(page)).filter((t) => t.end <= drawn.home);
+  const mall = before.filter((t) => isMallRequest(`http://x${t.path}`));
+  const shell = [...fromWorker].filter(([p]) => p === '/' || /\.(js|css|wasm)$/.test(p));
+  const run = {
+    shown: drawn.badge,
+    home: drawn.home,
+    dbOpen: await loggedAt(page, 'SQL Database Opened'),
+    mallRequests: mall.length,
+    mallTrips: sequentialTrips(mall),
+    shellFromNetwork: shell.filter(([, sw]) => !sw).length,
+  };
+  // Its database work done before the next start takes the pool.
+  await page.waitForTimeout(600);
+  await page.close();
+  return run;
+}
+
+/**
+ * The first start after sign-in, and the one after it: the browser keeps the
+ * code it compiled on a start for the next one, so the second is an installed
+ * app's everyday start.
+ */
+async function warmStartPair(bench: Bench, worker: boolean): Promise<[WarmRun, WarmRun]> {
+  const context = await installed(bench, worker);
+  try {
+    const kind = worker ? 'cached shell' : 'no worker';
+    // BENCH_TRACE=file.json keeps a Chrome trace of the last everyday start with the cached shell.
+    const trace = worker ? process.env.BENCH_TRACE : undefined;
+    const first = await warmStart(bench, context, `first warm start, ${kind}`);
+    const again = await warmStart(bench, context, `everyday warm start, ${kind}`, trace);
+    return [first, again];
   } finally {
     await context.close();
   }
@@ -103,23 +130,29 @@ async function warmStarts(): Promise<Row[]> {
   for (const g of goods) insert.run(account.id, g.w, g.id);
 
   const cached: WarmRun[] = [];
+  const cachedAgain: WarmRun[] = [];
   const uncached: WarmRun[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
-      cached.push(await warmStart(bench, true));
-      uncached.push(await warmStart(bench, false));
+      const [first, again] = await warmStartPair(bench, true);
+      cached.push(first);
+      cachedAgain.push(again);
+      uncached.push((await warmStartPair(bench, false))[1]);
     }
   } finally {
     await closeBench(bench);
   }
   const ms = (runs: WarmRun[], key: 'shown' | 'home' | 'dbOpen') => `${median(runs.map((r) => r[key])).toFixed(0)} ms`;
   const rows: Row[] = [
-    { measure: 'warm start, cached shell, to home with its data (median)', value: ms(cached, 'home'), target: '<= 1000 ms' },
+    { measure: 'everyday warm start, cached shell, to home with its data (median)', value: ms(cachedAgain, 'home'), target: '<= 500 ms' },
+    { measure: '  to cart summary (median)', value: ms(cachedAgain, 'shown') },
+    { measure: '  local database open at (median)', value: ms(cachedAgain, 'dbOpen') },
+    { measure: '  mall requests before the home data', value: String(median(cachedAgain.map((r) => r.mallRequests))), target: '4' },
+    { measure: '  mall round trips in sequence', value: String(median(cachedAgain.map((r) => r.mallTrips))), target: '2' },
+    { measure: '  shell files from the network', value: String(median(cachedAgain.map((r) => r.shellFromNetwork))), target: '0' },
+    { measure: 'first warm start after sign-in, to home with its data (median)', value: ms(cached, 'home') },
     { measure: '  to cart summary (median)', value: ms(cached, 'shown') },
     { measure: '  local database open at (median)', value: ms(cached, 'dbOpen') },
-    { measure: '  mall requests before the home data', value: String(median(cached.map((r) => r.mallRequests))), target: '4' },
-    { measure: '  mall round trips in sequence', value: String(median(cached.map((r) => r.mallTrips))), target: '2' },
-    { measure: '  shell files from the network', value: String(median(cached.map((r) => r.shellFromNetwork))), target: '0' },
     { measure: 'warm start without the worker, to home with its data', value: ms(uncached, 'home') },
     { measure: '  to cart summary (median)', value: ms(uncached, 'shown') },
     { measure: '  local database open at (median)', value: ms(uncached, 'dbOpen') },
