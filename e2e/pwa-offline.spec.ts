@@ -72,6 +72,19 @@ test.describe('installable shell', () => {
     const mall = [...fromWorker].filter(([p]) => p.endsWith('.htm'));
     expect(mall.map(([p]) => p)).toEqual(expect.arrayContaining(['/mall/pass/login.htm']));
     expect(mall.filter(([, sw]) => sw)).toEqual([]);
+    // The browser's own routes: built files straight from the cache, the mall's requests straight to the network.
+    const sources = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((e) => {
+        const t = e as PerformanceResourceTiming & { workerMatchedSourceType?: string };
+        return [new URL(t.name).pathname, t.workerMatchedSourceType ?? ''] as const;
+      }),
+    );
+    const built = sources.filter(([p]) => p.startsWith('/assets/'));
+    expect(built.length).toBeGreaterThan(2);
+    expect(built.filter(([, source]) => source !== 'cache')).toEqual([]);
+    const asked = sources.filter(([p]) => p.endsWith('.htm'));
+    expect(asked.length).toBeGreaterThan(0);
+    expect(asked.filter(([, source]) => source !== 'network')).toEqual([]);
 
     const cached = await cachedUrls(page);
     const all = Object.values(cached).flat();

@@ -161,25 +161,25 @@ test.describe('a switch held back while the old worker still fetches', () => {
   });
 
   /**
-   * Keeps the old worker busy at the next start: a file of the old shell is
-   * dropped from its cache, so the worker fetches it (past the browser's
-   * cache) when the starting page asks for it, and the server holds the answer.
+   * Keeps the old worker busy at the next start: a file of the old shell that
+   * the worker serves itself (the built files under assets/ the browser takes
+   * from the cache without it) is dropped from its cache, so the worker fetches
+   * it when the starting page asks for it, and the server holds the answer.
    */
   async function holdOldWorker(page: Page): Promise<() => void> {
-    const file = [...filesOf(oldBuild)].find((f) => f.startsWith('AboutPage-') && f.endsWith('.js'));
-    expect(file).toBeTruthy();
-    const release = server.hold(`/assets/${file}`);
+    const file = 'icons/apple-touch-icon-180.png';
+    const release = server.hold(`/${file}`);
     await page.evaluate(async (f) => {
       for (const name of await caches.keys()) {
         const cache = await caches.open(name);
-        for (const request of await cache.keys()) if (request.url.endsWith(`/assets/${f}`)) await cache.delete(request);
+        for (const request of await cache.keys()) if (new URL(request.url).pathname.endsWith(`/${f}`)) await cache.delete(request);
       }
     }, file);
     // Only at the next start, not at the starts after it.
     await page.addInitScript((f) => {
       if (sessionStorage.getItem('held-fetch')) return;
       sessionStorage.setItem('held-fetch', f);
-      void fetch(`assets/${f}`, { cache: 'no-store' }).catch(() => undefined);
+      void fetch(f, { cache: 'no-store' }).catch(() => undefined);
     }, file);
     return release;
   }

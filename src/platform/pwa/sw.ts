@@ -2,10 +2,11 @@
 // SQLite engine, own pictures) and nothing of the mall. A new version waits
 // until the next start asks it to take over, so a running page keeps the
 // files it started with.
-import { clientsClaim } from 'workbox-core';
+import { cacheNames, clientsClaim } from 'workbox-core';
 import { cleanupOutdatedCaches, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
 import { NetworkFirst } from 'workbox-strategies';
+import { staticRoutes, type RouterRule } from './staticRoutes';
 import { COUNT_WINDOWS, SETTINGS_CACHE, TAKE_OVER, type TakeOverAnswer, type WindowsAnswer } from './protocol';
 
 // Just what this file uses of the worker scope (the project compiles with DOM types).
@@ -16,14 +17,25 @@ interface TakeOverEvent extends WaitUntilEvent {
   data: unknown;
   ports: readonly MessagePort[];
 }
+interface InstallEvent extends WaitUntilEvent {
+  /** Where the browser has static routing. */
+  addRoutes?(rules: RouterRule[]): Promise<void>;
+}
 interface WorkerScope {
   __WB_MANIFEST: (string | PrecacheEntry)[];
   location: Location;
+  registration: { scope: string };
   skipWaiting(): Promise<void>;
   clients: { matchAll(o: { type: 'window'; includeUncontrolled: boolean }): Promise<readonly unknown[]> };
   addEventListener(type: 'message', fn: (e: TakeOverEvent) => void): void;
+  addEventListener(type: 'install', fn: (e: InstallEvent) => void): void;
 }
 declare const self: WorkerScope;
+
+self.addEventListener('install', (event) => {
+  // A browser that refuses the rules still has the fetch handler below.
+  if (event.addRoutes) event.waitUntil(event.addRoutes(staticRoutes(self.registration.scope, cacheNames.precache)).catch(() => undefined));
+});
 
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
