@@ -45,6 +45,8 @@ test('the app runs under the shell\'s content policy: start, goods details, a me
   await page.evaluate(() => navigator.serviceWorker.ready);
   await page.reload();
   await expect(page.getByRole('tablist')).toBeVisible();
+  // The head's inline script, allowed by its hash, started the SQLite worker.
+  expect(await page.evaluate(() => performance.getEntriesByName('sql worker: created').length)).toBe(1);
 
   expect(refused).toEqual([]);
   expect(await page.evaluate(() => window.__policyViolations ?? [])).toEqual([]);

@@ -14,7 +14,7 @@ import { defaultLimits, type Limits } from './http/limits.ts';
 import { hashPassword } from './http/password.ts';
 import type { Ctx } from './http/route.ts';
 import { Sessions } from './http/session.ts';
-import { commonHeaders, configuredBaseUrl, shellPolicy } from './http/shellHeaders.ts';
+import { commonHeaders, configuredBaseUrl, inlineScriptHashes, shellPolicy } from './http/shellHeaders.ts';
 import { LoginThrottle } from './http/throttle.ts';
 import { fixtureAccounts } from './seed/fixtures.ts';
 import { registerRoutes } from './routes/index.ts';
@@ -112,7 +112,8 @@ export async function startMall(opts: MallOptions): Promise<Mall> {
 
   const clientDir = opts.clientDir ? path.resolve(opts.clientDir) : undefined;
   if (clientDir && fs.existsSync(path.join(clientDir, 'index.html'))) {
-    const policy = shellPolicy(configuredBaseUrl(clientDir));
+    const page = fs.readFileSync(path.join(clientDir, 'index.html'), 'utf8');
+    const policy = shellPolicy(configuredBaseUrl(clientDir), inlineScriptHashes(page));
     await app.register(fastifyStatic, {
       root: clientDir,
       cacheControl: false,

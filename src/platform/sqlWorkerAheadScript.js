@@ -1,8 +1,10 @@
-// A classic script in the page's head, run as soon as it arrives: it starts
-// the local database's worker before the page's modules have run (they wait
-// their turn well after their files are in), since an installed app's saved
-// sign-in waits on that worker's engine. The page takes the worker up (see
-// sqlWorkerAhead.ts); one that failed to start is left for a new one.
+// Written inline at the top of the page's head (see build/sqlWorkerAhead.ts),
+// so the parser runs it before any file of the page is in: it starts the local
+// database's worker before the page's modules have run (they wait their turn
+// well after their files are in), since an installed app's saved sign-in waits
+// on that worker's engine. The page takes the worker up (see
+// sqlWorkerAhead.ts); one that failed to start, or a page whose policy refused
+// this script, is left for a new one.
 (function () {
   var script = document.currentScript;
   var url = script && script.getAttribute('data-worker');

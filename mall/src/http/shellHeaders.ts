@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -6,17 +7,25 @@ import path from 'node:path';
 // policy: it brings its own <style>, hence inline styles, and shows the pictures a message names
 // by absolute address, wherever they are, hence images from anywhere (the frame runs no script).
 // The build inlines small pictures as data: URLs. Requests go to the mall's base URL.
-export function shellPolicy(baseUrl: string): string {
+// The page's own inline scripts run by their hashes, no other.
+export function shellPolicy(baseUrl: string, scriptHashes: readonly string[] = []): string {
   const base = baseUrl ? ` ${baseUrl}` : '';
   return [
     "default-src 'self'",
-    "script-src 'self' 'wasm-unsafe-eval'",
+    ["script-src 'self' 'wasm-unsafe-eval'", ...scriptHashes.map((h) => `'${h}'`)].join(' '),
     "style-src 'self' 'unsafe-inline'",
     'img-src * data:',
     `connect-src 'self'${base}`,
     "object-src 'none'",
     "frame-ancestors 'none'",
   ].join('; ');
+}
+
+// The hash sources of the inline scripts in the page (those without src), as the policy writes them.
+export function inlineScriptHashes(html: string): string[] {
+  return [...html.matchAll(/<script\b(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/gi)]
+    .filter((m) => m[1] !== '')
+    .map((m) => `sha256-${createHash('sha256').update(m[1]!, 'utf8').digest('base64')}`);
 }
 
 // The origin of the base URL the client's config.json names, if it names another one.
