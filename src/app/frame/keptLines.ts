@@ -16,7 +16,12 @@ function anyKept(): boolean {
 
 /** The account has signed in: its kept lines go out now. */
 export function startKeptLines(account: string): void {
-  const sending = import('./keptLinesSend').then((m) => m.sendKeptLines(account)).catch(() => undefined);
+  // Their code is fetched a task later: asking for it takes the thread a few
+  // milliseconds, and the frame's first requests go out in this one.
+  const sending = new Promise((resolve) => setTimeout(resolve, 0))
+    .then(() => import('./keptLinesSend'))
+    .then((m) => m.sendKeptLines(account))
+    .catch(() => undefined);
   gate = anyKept() ? sending : null;
 }
 

@@ -1,4 +1,4 @@
-import { useRef, useState, type UIEvent } from 'react';
+import { useDeferredValue, useRef, useState, type UIEvent } from 'react';
 import { mainRoutes } from '../../contract/mainRoutes';
 import { Carousel } from '../../platform/carousel';
 import { Picture } from '../../platform/image';
@@ -25,6 +25,9 @@ const EMPTY: HomeContent = { slides: [], banners: {}, goods: {} };
 /** The home tab's first page: search bar, carousel, shortcuts, news ticker and five zones. */
 export function HomePage({ stack, inputs }: HomeStackPageProps) {
   const [content, setContent] = useState<HomeContent>(EMPTY);
+  // The zones below the first take the answer in a render of their own, after
+  // the first screen (badge, carousel, news, first zone) has been drawn.
+  const lower = useDeferredValue(content);
   const [news, setNews] = useState<NewsItem[]>([]);
   const [scrolled, setScrolled] = useState(false);
   const off = useRef(true);
@@ -64,12 +67,12 @@ export function HomePage({ stack, inputs }: HomeStackPageProps) {
         </Carousel>
         <Shortcuts posision={inputs.posision} />
         <NewsTicker items={news} onOpen={openNews} />
-        {ZONES.map((z) => (
+        {ZONES.map((z, i) => (
           <ZoneSection
             key={z.code}
             zone={z}
-            banner={content.banners[z.code]}
-            goods={content.goods[z.code] ?? []}
+            banner={(i === 0 ? content : lower).banners[z.code]}
+            goods={(i === 0 ? content : lower).goods[z.code] ?? []}
             screenWidth={screenWidth}
             onMore={zonePage ? () => stack.push(route('goodsPrefecture', zonePage, { zqCode: z.code })) : null}
             onOpenGoods={openGoods}
