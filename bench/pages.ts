@@ -3,7 +3,7 @@
 // sign-in, at 1x and 4x CPU. The mall is on loopback with no added round
 // trip, so the data answer at once and the figure is the client's own.
 import type { Locator, Page } from '@playwright/test';
-import { CPU_SLOWDOWN, RUNS, median, openBench, phoneContext, pollInPage, printTable, type Row } from './support/harness';
+import { CPU_SLOWDOWN, RUNS, TRACE_CATEGORIES, median, openBench, phoneContext, pollInPage, printTable, type Row } from './support/harness';
 
 // As text: the bench runner's transform would add helpers the page lacks.
 // `__shown` skips what a covering page or a hidden tab holds.
@@ -200,7 +200,11 @@ export async function benchPages(): Promise<Row[]> {
             await cdp.send('Emulation.setCPUThrottlingRate', { rate });
             await signIn(page);
             await c.before?.(page);
+            // BENCH_TRACE=file.json keeps a Chrome trace of the last first opening at the slowed CPU.
+            const trace = rate === CPU_SLOWDOWN ? process.env.BENCH_TRACE : undefined;
+            if (trace) await browser.startTracing(page, { path: trace, categories: TRACE_CATEGORIES });
             put(`${c.name}|${rate}|first`, await opening(page, c));
+            if (trace) await browser.stopTracing();
             await c.back(page);
             await c.before?.(page);
             put(`${c.name}|${rate}|second`, await opening(page, c));

@@ -3,10 +3,8 @@
 // Lighthouse scores (./lighthouse.ts).
 import { devices, type BrowserContext, type Page } from '@playwright/test';
 import { benchLighthouse } from './lighthouse';
-import { ADDED_RTT_MS, RUNS, type Bench, isMallRequest, median, openBench, printTable, throttle, type Row } from './support/harness';
+import { ADDED_RTT_MS, RUNS, TRACE_CATEGORIES, type Bench, isMallRequest, median, openBench, printTable, throttle, type Row } from './support/harness';
 import { firstScreenDrawn, printTimeline, resourceTimings as timings, sequentialTrips, watchFirstScreen } from './support/firstScreen';
-
-const TRACE_CATEGORIES = [...(process.env.BENCH_TRACE_CPU ? ['disabled-by-default-v8.cpu_profiler'] : []), 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing', 'loading', 'toplevel'];
 
 /** When the page's debug log first had a line starting with `text`, on the page's clock. */
 async function loggedAt(page: Page, text: string): Promise<number> {

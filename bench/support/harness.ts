@@ -13,6 +13,16 @@ export const CLIENT_DIR = resolve(process.env.BENCH_CLIENT_DIR ?? '.bench-dist')
 export const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4);
 export const ADDED_RTT_MS = 150;
 export const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+/** What a bench's BENCH_TRACE keeps; BENCH_TRACE_CPU=1 adds the JS sampling profile. */
+export const TRACE_CATEGORIES = [
+  ...(process.env.BENCH_TRACE_CPU ? ['disabled-by-default-v8.cpu_profiler'] : []),
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8.execute',
+  'blink.user_timing',
+  'loading',
+  'toplevel',
+];
 
 let built = false;
 export function buildClient(): void {
