@@ -16,6 +16,7 @@ export const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 /** What a bench's BENCH_TRACE keeps; BENCH_TRACE_CPU=1 adds the JS sampling profile. */
 export const TRACE_CATEGORIES = [
   ...(process.env.BENCH_TRACE_CPU ? ['disabled-by-default-v8.cpu_profiler'] : []),
+  ...(process.env.BENCH_TRACE_MORE ?? '').split(',').filter(Boolean),
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
   'v8.execute',
