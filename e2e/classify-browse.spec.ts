@@ -67,6 +67,24 @@ test.describe('category browser', () => {
     await expectNoSeriousA11yViolations(page, 'the categories tab');
   });
 
+  test('a first press whose goods answer is held still opens the tab with its categories; the goods follow', async ({ page, mall }) => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await openSignedIn(page);
+    await page.route('**/goods/spyx/searchSgList.htm', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const goodsAsked = page.waitForRequest((r) => r.url().includes('/goods/spyx/searchSgList.htm'));
+    await page.getByRole('tab', { name: '订货分类' }).click();
+    await goodsAsked;
+    await expect(page.getByRole('tab', { name: '订货分类' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('button', { name: topCategories(mall)[0]!.name, exact: true })).toBeVisible();
+    await expect(goodsList(page).getByRole('listitem')).toHaveCount(0);
+    release();
+    await expect(firstRowName(page)).toHaveAccessibleName(recommendedNames(mall)[0]!);
+  });
+
   test('category, then sub-category, then a brand: each loads its own goods', async ({ page, mall }) => {
     await openCategories(page);
     await expect(firstRowName(page)).toBeVisible();

@@ -15,6 +15,11 @@ vi.mock('./tabPages', () => ({
   askTabFirstData: (key: string, category: string) => asked(key, category),
   forgetTabFirstData: vi.fn(),
   preloadOtherPages: vi.fn(),
+  // The mocked pages are plain components: their code is in.
+  whenTabReady: (_key: string, show: () => void) => {
+    show();
+    return null;
+  },
   tabPages: {
     home: ({ inputs }: TabPageProps<HomeTabInputs>) => {
       if (inputs !== homeInputs) homeTabs.push(inputs.tab);

@@ -14,8 +14,7 @@ import type {
   UserTabInputs,
 } from '../contract/types';
 import { tabIcons } from './frame/tabIcons';
-import { whenCodeIn } from '../platform/preloadable';
-import { askTabFirstData, forgetTabFirstData, preloadOtherPages, tabPages } from './tabPages';
+import { askTabFirstData, forgetTabFirstData, preloadOtherPages, tabPages, whenTabReady } from './tabPages';
 import styles from './TabFrame.module.css';
 
 interface TabFrameState {
@@ -85,14 +84,16 @@ export function TabFrame({ stack, inputs }: MainPageProps) {
     };
   }, []);
 
-  // A tab is shown once its page's code is in (see whenCodeIn); a later press drops an earlier one still waiting.
+  // A tab is shown once its page's code is in, with the first data asked at
+  // the press where they come soon (see whenTabReady); a later press drops an
+  // earlier one still waiting.
   const waitingTab = useRef<(() => void) | null>(null);
   // The tabs whose page was made (a hidden one keeps its page).
   const created = useRef(new Set<TabKey>());
   const showTab = useCallback((key: TabKey, update: (p: TabFrameState) => TabFrameState, category = '') => {
     if (!created.current.has(key)) askTabFirstData(key, category);
     waitingTab.current?.();
-    waitingTab.current = whenCodeIn(tabPages[key], () => {
+    waitingTab.current = whenTabReady(key, () => {
       waitingTab.current = null;
       setState(update);
     });

@@ -4,7 +4,8 @@ import { preloadHomePages } from '../catalogue/home/homeRoutes';
 import { preloadable, type PreloadableComponent } from '../platform/preloadable';
 import { mainPages } from './pages';
 import { ShoppingCartTab } from '../orders/cartTab';
-import { askFirstAnswers, forgetFirstAnswers } from '../catalogue/classify/firstAnswers';
+import { askFirstAnswers, forgetFirstAnswers, whenAskedAnswersIn } from '../catalogue/classify/firstAnswers';
+import { whenCodeAndAnswersIn } from '../platform/whenReady';
 import type {
   TabKey,
   CartTabInputs,
@@ -48,6 +49,20 @@ export const tabPages: {
  */
 export function askTabFirstData(key: TabKey, category: string): void {
   if (key === 'classify') askFirstAnswers(category === '');
+}
+
+// How long a tab's first press waits for the first data asked with it, beside
+// its code: data on a good network come within it, and the page draws once.
+const FIRST_DATA_WAIT_MS = 150;
+
+/**
+ * Calls `show` once the tab's page can be drawn: its code in and, for a first
+ * press that asked for data, those data in (or `FIRST_DATA_WAIT_MS` passed).
+ * Returns null when `show` ran at once, else a cancel.
+ */
+export function whenTabReady(key: TabKey, show: () => void): (() => void) | null {
+  const answers = key === 'classify' ? whenAskedAnswersIn() : null;
+  return whenCodeAndAnswersIn(tabPages[key], answers, FIRST_DATA_WAIT_MS, show);
 }
 
 /** Drops first data no tab page took. */

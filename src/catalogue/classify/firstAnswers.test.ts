@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Answer } from '../../server/request';
-import { askFirstAnswers, forgetFirstAnswers, takeFirstAnswers, whenIn } from './firstAnswers';
+import { askFirstAnswers, forgetFirstAnswers, takeFirstAnswers, whenAskedAnswersIn, whenIn } from './firstAnswers';
 
 const calls: string[] = [];
 let failCategories = false;
@@ -82,5 +82,19 @@ describe('the category page first answers', () => {
     expect(seen).toEqual(['categories, on its way']);
     whenIn(taken.recommended!, () => seen.push('goods, already in'));
     expect(seen).toEqual(['categories, on its way', 'goods, already in']);
+  });
+
+  it('tells when the answers asked ahead are in: the goods too where they were asked, the categories alone where those failed', async () => {
+    expect(whenAskedAnswersIn()).toBeNull();
+    askFirstAnswers(true);
+    await whenAskedAnswersIn();
+    expect(calls).toEqual(['categories', 'recommended 0']);
+    forgetFirstAnswers();
+
+    calls.length = 0;
+    failCategories = true;
+    askFirstAnswers(true);
+    await whenAskedAnswersIn();
+    expect(calls).toEqual(['categories']);
   });
 });

@@ -80,6 +80,18 @@ export function askFirstAnswers(withRecommended: boolean): void {
   early = withGoods(early, withRecommended);
 }
 
+/**
+ * Settles once the answers asked for ahead are in: the categories and, where
+ * they went through and the goods were asked, the goods. Null where none were asked.
+ */
+export function whenAskedAnswersIn(): Promise<void> | null {
+  const asked = early;
+  if (!asked) return null;
+  return asked.categories.answer.then(async (answer) => {
+    if (answer.status === 'ok' && asked.recommended) await asked.recommended.answer;
+  });
+}
+
 /** The answers asked for ahead, or new ones asked now. */
 export function takeFirstAnswers(withRecommended: boolean): FirstAnswers {
   const taken = withGoods(early, withRecommended);
