@@ -67,17 +67,20 @@ export function HomePage({ stack, inputs }: HomeStackPageProps) {
         </Carousel>
         <Shortcuts posision={inputs.posision} />
         <NewsTicker items={news} onOpen={openNews} />
-        {ZONES.map((z, i) => (
-          <ZoneSection
-            key={z.code}
-            zone={z}
-            banner={(i === 0 ? content : lower).banners[z.code]}
-            goods={(i === 0 ? content : lower).goods[z.code] ?? []}
-            screenWidth={screenWidth}
-            onMore={zonePage ? () => stack.push(route('goodsPrefecture', zonePage, { zqCode: z.code })) : null}
-            onOpenGoods={openGoods}
-          />
-        ))}
+        {ZONES.map((z, i) => {
+          const shown = i === 0 ? content : lower;
+          return (
+            <ZoneSection
+              key={z.code}
+              zone={z}
+              banner={shown.banners[z.code]}
+              goods={shown.goods[z.code] ?? []}
+              screenWidth={screenWidth}
+              onMore={zonePage ? () => stack.push(route('goodsPrefecture', zonePage, { zqCode: z.code })) : null}
+              onOpenGoods={openGoods}
+            />
+          );
+        })}
         <div className={styles.end} />
       </div>
       <SearchBar scrolled={scrolled} screenWidth={screenWidth} onPress={() => stack.push(route('seekGoods', SeekGoodsPage))} />

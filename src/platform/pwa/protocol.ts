@@ -18,6 +18,13 @@ export interface WindowsAnswer {
 /** The service worker's cache holding the last copy of the settings file read from the network. */
 export const SETTINGS_CACHE = 'molvari-settings';
 
+/**
+ * The mall's interface paths and its pictures as router path patterns (the
+ * worker's static routes send them straight to the network): the paths
+ * isMallPath names, less the settings file.
+ */
+export const MALL_PATH_PATTERNS = ['*.htm', '*/img/*'] as const;
+
 /** Mall interface paths and the settings file: never part of the precached shell. */
 export function isMallPath(pathname: string): boolean {
   return pathname.endsWith('.htm') || pathname.includes('/img/') || pathname.endsWith('/config.json');

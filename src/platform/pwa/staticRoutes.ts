@@ -5,6 +5,7 @@
 // 35 ms late at 4x CPU); the mall's requests gain nothing from the worker
 // either. Anything else (the page, the settings file, the icons) still goes
 // through the worker's fetch handler.
+import { MALL_PATH_PATTERNS } from './protocol';
 
 /** The subset of the browser's router rule this app writes. */
 export interface RouterRule {
@@ -28,7 +29,7 @@ export function staticRoutes(scope: string, precache: string): RouterRule[] {
   const own = { protocol: url.protocol.slice(0, -1), hostname: url.hostname, port: url.port };
   return [
     { condition: { urlPattern: { ...own, pathname: `${url.pathname}assets/*` } }, source: { cacheName: precache } },
-    // Same rules as isMallPath, less the settings file (its last copy serves offline).
-    { condition: { or: [{ urlPattern: { pathname: '*.htm' } }, { urlPattern: { pathname: '*/img/*' } }] }, source: 'network' },
+    // Not the settings file: its last copy serves offline.
+    { condition: { or: MALL_PATH_PATTERNS.map((pathname) => ({ urlPattern: { pathname } })) }, source: 'network' },
   ];
 }
