@@ -16,14 +16,14 @@ import { fetchMemberData } from './endpoints/fetchMemberData';
 import { menuRoute, type MenuKey } from './memberMenu';
 import { MenuRow } from './MenuRow';
 import headImage from '../assets/member/user-head_bj.svg';
-import balanceIcon from '../assets/member/user-wdye_ico.svg';
-import pointsIcon from '../assets/member/user-wdjf_ico.svg';
-import couponsIcon from '../assets/member/user-wddj_ico.svg';
-import ordersIcon from '../assets/member/user-wddd_ico.svg';
-import messagesIcon from '../assets/member/user-xxzx_ico.svg';
-import passwordIcon from '../assets/member/user-xgmm_ico.svg';
-import aboutIcon from '../assets/member/user-gywm_ico.svg';
-import hotlineIcon from '../assets/member/user-kfrx_ico.svg';
+import balanceIcon from '../assets/member/user-wdye_ico.svg?raw';
+import pointsIcon from '../assets/member/user-wdjf_ico.svg?raw';
+import couponsIcon from '../assets/member/user-wddj_ico.svg?raw';
+import ordersIcon from '../assets/member/user-wddd_ico.svg?raw';
+import messagesIcon from '../assets/member/user-xxzx_ico.svg?raw';
+import passwordIcon from '../assets/member/user-xgmm_ico.svg?raw';
+import aboutIcon from '../assets/member/user-gywm_ico.svg?raw';
+import hotlineIcon from '../assets/member/user-kfrx_ico.svg?raw';
 import styles from './MemberCentre.module.css';
 
 interface Figures {

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import arrow from '../assets/member/row-arrow.svg';
+import arrow from '../assets/member/row-arrow.svg?raw';
 import styles from './MemberCentre.module.css';
+import { SvgIcon } from '../platform/image';
 
 interface MenuRowProps {
   icon: string;
@@ -16,10 +17,10 @@ interface MenuRowProps {
 export function MenuRow({ icon, children, onPress, end, hasArrow = onPress !== undefined }: MenuRowProps) {
   const body = (
     <>
-      <img src={icon} alt="" className={styles.icon} />
+      <SvgIcon markup={icon} className={styles.icon} />
       <span className={styles.text}>{children}</span>
       {end}
-      {hasArrow ? <img src={arrow} alt="" className={styles.arrow} /> : null}
+      {hasArrow ? <SvgIcon markup={arrow} className={styles.arrow} /> : null}
     </>
   );
   if (!onPress) return <div className={styles.row}>{body}</div>;

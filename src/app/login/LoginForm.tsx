@@ -1,5 +1,6 @@
-import logo from '../../assets/logo.svg';
+import logo from '../../assets/logo.svg?raw';
 import styles from './LoginScreen.module.css';
+import { SvgIcon } from '../../platform/image';
 
 interface LoginFormProps {
   username: string;
@@ -13,7 +14,7 @@ interface LoginFormProps {
 export function LoginForm({ username, password, errmsg, onUsername, onPassword, onSubmit }: LoginFormProps) {
   return (
     <main className={styles.form}>
-      <img src={logo} alt="便利订货" className={styles.logo} />
+      <SvgIcon markup={logo} label="便利订货" className={styles.logo} />
       <label className={styles.row}>
         <span className={styles.label}>账号</span>
         <input

@@ -1,11 +1,12 @@
-import splash from '../../assets/splash.svg';
+import splash from '../../assets/splash.svg?raw';
 import styles from './LoginScreen.module.css';
+import { SvgIcon } from '../../platform/image';
 
 /** The start-up image, shown until the login screen or the frame can draw. */
 export function Splash() {
   return (
     <div className={styles.splash}>
-      <img src={splash} alt="正在启动" className={styles.splashImage} />
+      <SvgIcon markup={splash} label="正在启动" className={styles.splashImage} />
     </div>
   );
 }

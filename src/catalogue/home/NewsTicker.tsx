@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import headline from '../assets/headline.svg';
+import headline from '../assets/headline.svg?raw';
 import { nextTickerOffset, type NewsItem } from './homeRules';
 import styles from './HomePage.module.css';
+import { SvgIcon } from '../../platform/image';
 
 export const TICKER_STEP_MS = 3000;
 
@@ -25,7 +26,7 @@ export function NewsTicker({ items, onOpen }: NewsTickerProps) {
   return (
     <div className={styles.headline}>
       <div className={styles.headlineImage}>
-        <img src={headline} alt="" />
+        <SvgIcon markup={headline} className={styles.headlineIcon} />
       </div>
       <div className={styles.ticker}>
         <ul className={styles.tickerRows} style={{ transform: `translateY(${-offset}px)` }} data-offset={offset}>

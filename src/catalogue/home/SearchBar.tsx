@@ -1,5 +1,6 @@
-import searchIcon from '../assets/search.svg';
+import searchIcon from '../assets/search.svg?raw';
 import styles from './HomePage.module.css';
+import { SvgIcon } from '../../platform/image';
 
 interface SearchBarProps {
   scrolled: boolean;
@@ -34,7 +35,7 @@ export function SearchBar({ scrolled, screenWidth, onPress }: SearchBarProps) {
           transition: `width ${spring}ms linear, border-radius ${spring}ms linear`,
         }}
       >
-        <img src={searchIcon} alt="" width={16} height={16} />
+        <SvgIcon markup={searchIcon} width={16} height={16} />
         <span>{SEARCH_HINT}</span>
       </span>
     </button>

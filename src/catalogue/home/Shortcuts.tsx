@@ -1,11 +1,12 @@
-import daily from '../assets/shortcuts/daily.svg';
-import drinks from '../assets/shortcuts/drinks.svg';
-import fresh from '../assets/shortcuts/fresh.svg';
-import grain from '../assets/shortcuts/grain.svg';
-import instant from '../assets/shortcuts/instant.svg';
-import season from '../assets/shortcuts/season.svg';
-import snacks from '../assets/shortcuts/snacks.svg';
-import wash from '../assets/shortcuts/wash.svg';
+import daily from '../assets/shortcuts/daily.svg?raw';
+import drinks from '../assets/shortcuts/drinks.svg?raw';
+import fresh from '../assets/shortcuts/fresh.svg?raw';
+import grain from '../assets/shortcuts/grain.svg?raw';
+import instant from '../assets/shortcuts/instant.svg?raw';
+import season from '../assets/shortcuts/season.svg?raw';
+import snacks from '../assets/shortcuts/snacks.svg?raw';
+import wash from '../assets/shortcuts/wash.svg?raw';
+import { SvgIcon } from '../../platform/image';
 import { SHORTCUTS } from './homeRules';
 import styles from './HomePage.module.css';
 
@@ -17,7 +18,7 @@ export function Shortcuts({ posision }: { posision: (categoryName: string) => vo
     <nav className={styles.shortcuts} aria-label="商品分类">
       {SHORTCUTS.map((s) => (
         <button key={s.label} type="button" className={styles.shortcut} onClick={() => posision(s.category)}>
-          <img src={ICONS[s.icon]} alt="" width={55} height={57} />
+          <SvgIcon markup={ICONS[s.icon] ?? ''} width={55} height={57} />
           <span>{s.label}</span>
         </button>
       ))}

@@ -1,5 +1,5 @@
 import { useRef, useState, type FormEvent } from 'react';
-import backArrow from '../../assets/back-arrow.svg';
+import backArrow from '../../assets/back-arrow.svg?raw';
 import { useBarcodeScanner } from '../../platform/barcodeScanner';
 import { useStackBack } from '../../platform/chrome';
 import { log } from '../../platform/debugLog';
@@ -9,8 +9,8 @@ import { useNewInputs } from '../../platform/stack';
 import { useIsAlive } from '../../platform/useIsAlive';
 import { toList } from '../../server/values';
 import { stamp, stampFigures } from '../../contract/cartLines/cartLines';
-import scanIcon from '../assets/scan.svg';
-import searchIcon from '../assets/search.svg';
+import scanIcon from '../assets/scan.svg?raw';
+import searchIcon from '../assets/search.svg?raw';
 import { fetchGoodsList } from '../endpoints/fetchGoodsList';
 import { EmptyGoods } from '../classify/EmptyGoods';
 import { isGoodsRecord, type GoodsListRecord } from '../picker/goodsRecord';
@@ -18,6 +18,7 @@ import type { GoodsStackPageProps } from '../stackInputs';
 import { recordSearch, SearchHistory } from './SearchHistory';
 import { SearchResult } from './SearchResult';
 import styles from './SeekGoods.module.css';
+import { SvgIcon } from '../../platform/image';
 
 const SCANNER_TEXTS = { label: '扫码', hint: '将商品条码放入框内，即可自动扫描', closeText: '关闭' };
 export const CAMERA_UNAVAILABLE = '无法使用相机扫码，请允许使用相机，或手动输入条码';
@@ -95,7 +96,7 @@ export function SeekGoods({ stack, inputs }: GoodsStackPageProps) {
     <PageFrame className={styles.page}>
       <form className={styles.bar} role="search" onSubmit={onSubmit}>
         <button type="button" className={styles.back} aria-label="返回" onClick={_onPressBack}>
-          <img src={backArrow} alt="" width={20} height={20} />
+          <SvgIcon markup={backArrow} width={20} height={20} />
         </button>
         <div className={styles.fieldBox}>
           <input
@@ -115,11 +116,11 @@ export function SeekGoods({ stack, inputs }: GoodsStackPageProps) {
             }}
           />
           <button type="button" className={styles.scan} aria-label="扫码" onClick={() => void onScan()}>
-            <img src={scanIcon} alt="" width={22} height={22} />
+            <SvgIcon markup={scanIcon} width={22} height={22} />
           </button>
         </div>
         <button type="submit" className={styles.searchButton} aria-label="搜索">
-          <img src={searchIcon} alt="" width={20} height={20} />
+          <SvgIcon markup={searchIcon} width={20} height={20} />
         </button>
       </form>
       {results.length > 0 ? (

@@ -6,9 +6,10 @@ import { route } from '../../platform/stack';
 import { PageFrame, usePageLoad } from '../../platform/page';
 import { fetchMessages } from '../endpoints/fetchMessages';
 import { readMessageRow, type MessageLine } from './messageRow';
-import messageIcon from '../../assets/member/message-ico.svg';
-import arrow from '../../assets/member/row-arrow.svg';
+import messageIcon from '../../assets/member/message-ico.svg?raw';
+import arrow from '../../assets/member/row-arrow.svg?raw';
 import styles from './MessageCentre.module.css';
+import { SvgIcon } from '../../platform/image';
 
 /** The mall's messages; a row opens its content. */
 export function MessageCentre({ stack }: MainPageProps) {
@@ -32,12 +33,12 @@ export function MessageCentre({ stack }: MainPageProps) {
         {rows.map((line, i) => (
           <li key={`${String(line.id)}-${i}`}>
             <button type="button" className={styles.row} disabled={line.id === null} onClick={() => open(line)}>
-              <img src={messageIcon} alt="" className={styles.icon} />
+              <SvgIcon markup={messageIcon} className={styles.icon} />
               <span className={styles.texts}>
                 <span className={styles.title}>{line.title}</span>
                 <span className={styles.time}>{line.time}</span>
               </span>
-              <img src={arrow} alt="" className={styles.arrow} />
+              <SvgIcon markup={arrow} className={styles.arrow} />
             </button>
           </li>
         ))}

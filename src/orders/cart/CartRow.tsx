@@ -3,12 +3,13 @@ import { Picture } from '../../platform/image';
 import { SwipeRow, type SwipeRows } from '../../platform/swipeRow';
 import { serverImage } from '../../server/config';
 import { toText } from '../../server/values';
-import minusIcon from '../assets/minus.svg';
-import plusIcon from '../assets/plus.svg';
+import minusIcon from '../assets/minus.svg?raw';
+import plusIcon from '../assets/plus.svg?raw';
 import { useCartLine } from '../../contract/cartLines/useCartLine';
 import { lineSubtitle, type CartLine } from './cartRules';
 import { lineShown, modelKey } from './cartLineView';
 import styles from './ShoppingCart.module.css';
+import { SvgIcon } from '../../platform/image';
 
 interface CartRowProps {
   line: CartLine;
@@ -61,7 +62,7 @@ export const CartRow = memo(function CartRow({ line, rowKey, rows, onPlus, onMin
             <span className={styles.price}>价格：￥{toText(line.price)}</span>
             <span className={styles.stepper}>
               <button type="button" className={styles.step} aria-label="减少" onClick={() => onMinus(line)}>
-                <img src={minusIcon} alt="" />
+                <SvgIcon markup={minusIcon} width={24} height={24} />
               </button>
               {/* A status, so a screen reader says the new quantity after each tap. */}
               <span className={styles.num} role="status" aria-label={`${name} 数量`}>
@@ -69,7 +70,7 @@ export const CartRow = memo(function CartRow({ line, rowKey, rows, onPlus, onMin
               </span>
               {state.unsent ? <span className={styles.unsent} role="img" aria-label="尚未加入购物车" title="尚未加入购物车" data-testid="unsent" /> : null}
               <button type="button" className={styles.step} aria-label="增加" onClick={() => onPlus(line)}>
-                <img src={plusIcon} alt="" />
+                <SvgIcon markup={plusIcon} width={24} height={24} />
               </button>
             </span>
           </div>

@@ -6,12 +6,13 @@ import { PageFrame, PageLoading, useOnFirstShow } from '../../platform/page';
 import { route, useNewInputs } from '../../platform/stack';
 import { createSwipeRows } from '../../platform/swipeRow';
 import { toText } from '../../server/values';
-import emptyCartImage from '../assets/empty-cart.svg';
+import emptyCartImage from '../assets/empty-cart.svg?raw';
 import { CartRow } from './CartRow';
 import { CartTitleBar, CartTotalsBar } from './CartBars';
 import { lineKey, linesOf } from './cartRules';
 import { useCartModel } from './useCartModel';
 import styles from './ShoppingCart.module.css';
+import { SvgIcon } from '../../platform/image';
 
 /** The cart tab: the server's cart grouped by wholesaler. */
 export function ShoppingCart({ inputs }: TabPageProps<CartTabInputs>) {
@@ -43,7 +44,7 @@ export function ShoppingCart({ inputs }: TabPageProps<CartTabInputs>) {
       <CartTitleBar onClear={onClear} />
       {pfsArr.length === 0 ? (
         <div className={styles.empty}>
-          <img src={emptyCartImage} alt="" width={100} height={100} />
+          <SvgIcon markup={emptyCartImage} width={100} height={100} />
           <p className={styles.emptyText}>
             暂无商品、
             <button type="button" className={styles.goBuy} onClick={_goBuy}>

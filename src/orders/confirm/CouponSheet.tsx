@@ -1,9 +1,10 @@
 import { useId } from 'react';
 import { Sheet } from '../../platform/sheet';
 import { toText, type Id } from '../../server/values';
-import couponIcon from '../assets/coupon.svg';
+import couponIcon from '../assets/coupon.svg?raw';
 import type { Coupon } from './deductions';
 import styles from './CheckOrder.module.css';
+import { SvgIcon } from '../../platform/image';
 
 interface CouponSheetProps {
   coupons: readonly Coupon[];
@@ -34,7 +35,7 @@ export function CouponSheet({ coupons, ticked, onTap, onClose }: CouponSheetProp
           const text = `￥${toText(c.value)} 最低消费：${toText(c.minConsume)}`;
           return (
             <li key={`${code}#${i}`} className={styles.coupon}>
-              <img src={couponIcon} alt="" className={styles.couponIcon} />
+              <SvgIcon markup={couponIcon} className={styles.couponIcon} />
               <div className={styles.couponBody}>
                 <div>
                   <span className={styles.couponValue}>￥{toText(c.value)}</span>

@@ -1,10 +1,11 @@
 import { toText } from '../../server/values';
-import arrowRight from '../assets/arrow-right.svg';
+import arrowRight from '../assets/arrow-right.svg?raw';
 import { lineMoney } from '../../server/money';
 import { shownDeductions, type WholesalerDeduction } from './deductions';
 import type { OrderGroup } from './orderEntries';
 import { LineName } from '../LineName';
 import styles from './CheckOrder.module.css';
+import { SvgIcon } from '../../platform/image';
 
 interface WholesalerTabProps {
   group: OrderGroup;
@@ -43,7 +44,7 @@ export function WholesalerTab(props: WholesalerTabProps) {
         <button type="button" className={styles.link} onClick={props.onOpenCoupons}>
           点击使用优惠券
         </button>
-        <img src={arrowRight} alt="" className={styles.arrow} />
+        <SvgIcon markup={arrowRight} className={styles.arrow} />
       </div>
       <div className={styles.formRow}>
         <label className={styles.formLabel} htmlFor={`yue-${toText(group.fromId)}`}>

@@ -1,9 +1,10 @@
 import { memo } from 'react';
 import { toText } from '../../server/values';
-import arrowRight from '../assets/arrow-right.svg';
+import arrowRight from '../assets/arrow-right.svg?raw';
 import type { OrderRow } from '../endpoints/fetchOrderList';
 import { orderStateLook } from './orderState';
 import styles from './MyOrder.module.css';
+import { SvgIcon } from '../../platform/image';
 
 /** One order: number, time, amount, state badge and remark; a tap opens its details. */
 export const OrderRowView = memo(function OrderRowView({ row, onOpen }: { row: OrderRow; onOpen: (row: OrderRow) => void }) {
@@ -35,7 +36,7 @@ export const OrderRowView = memo(function OrderRowView({ row, onOpen }: { row: O
             <span className={`${styles.value} ${styles.note}`}>{toText(row.note)}</span>
           </span>
         </span>
-        <img src={arrowRight} alt="" className={styles.arrow} />
+        <SvgIcon markup={arrowRight} className={styles.arrow} />
       </button>
     </li>
   );

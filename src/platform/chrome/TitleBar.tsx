@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import backArrow from '../../assets/back-arrow.svg';
+import backArrow from '../../assets/back-arrow.svg?raw';
 import styles from './TitleBar.module.css';
+import { SvgIcon } from '../image';
 
 interface TitleBarProps {
   title: ReactNode;
@@ -17,7 +18,7 @@ export function TitleBar({ title, onBack, right, colour }: TitleBarProps) {
     <header className={styles.bar} style={colour ? { background: colour } : undefined}>
       {onBack ? (
         <button type="button" className={styles.back} onClick={onBack}>
-          <img src={backArrow} alt="" className={styles.arrow} />
+          <SvgIcon markup={backArrow} className={styles.arrow} />
           <span>返回</span>
         </button>
       ) : null}

@@ -1,9 +1,11 @@
+import { SvgIcon } from '../image';
 import { onTabListKeyDown } from './tabKeys';
 import styles from './TabBar.module.css';
 
 export interface TabItem<K extends string> {
   key: K;
   title: string;
+  /** SVG markup of the app's own icons (see SvgIcon). */
   icon: string;
   selectedIcon: string;
   /** Badge text; nothing shown when empty. */
@@ -35,7 +37,7 @@ export function TabBar<K extends string>({ items, selected, onPress }: TabBarPro
               onClick={() => onPress(item.key)}
             >
               <span className={styles.iconBox}>
-                <img className={styles.icon} src={isSelected ? item.selectedIcon : item.icon} alt="" />
+                <SvgIcon className={styles.icon} markup={isSelected ? item.selectedIcon : item.icon} />
                 {item.badge ? (
                   <span className={styles.badge} data-testid={`badge-${item.key}`}>
                     {item.badge}
