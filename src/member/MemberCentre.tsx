@@ -15,7 +15,7 @@ import { exchangePoints } from './endpoints/exchangePoints';
 import { fetchMemberData } from './endpoints/fetchMemberData';
 import { menuRoute, type MenuKey } from './memberMenu';
 import { MenuRow } from './MenuRow';
-import headImage from '../assets/member/user-head_bj.svg';
+import headImage from '../assets/member/user-head_bj.svg?raw';
 import balanceIcon from '../assets/member/user-wdye_ico.svg?raw';
 import pointsIcon from '../assets/member/user-wdjf_ico.svg?raw';
 import couponsIcon from '../assets/member/user-wddj_ico.svg?raw';
@@ -25,6 +25,7 @@ import passwordIcon from '../assets/member/user-xgmm_ico.svg?raw';
 import aboutIcon from '../assets/member/user-gywm_ico.svg?raw';
 import hotlineIcon from '../assets/member/user-kfrx_ico.svg?raw';
 import styles from './MemberCentre.module.css';
+import { SvgIcon } from '../platform/image';
 
 interface Figures {
   userName: string;
@@ -119,7 +120,7 @@ export function MemberCentre({ inputs }: TabPageProps<UserTabInputs>) {
     <PageFrame className={styles.page}>
       <div className={styles.scroll}>
         <div className={styles.header}>
-          <img src={headImage} alt="" className={styles.headerImage} />
+          <SvgIcon markup={headImage} className={styles.headerImage} />
           <h2 className={styles.userName}>{figures.userName}</h2>
           <button type="button" className={styles.exit} onClick={() => void _exit()}>
             退出登录

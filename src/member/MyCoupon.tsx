@@ -5,8 +5,9 @@ import { PageFrame, usePageLoad } from '../platform/page';
 import { toText } from '../server/values';
 import { fetchMyCoupons, type CouponRecord } from './endpoints/fetchCoupons';
 import { couponEndDate } from './rules/couponEndDate';
-import couponPicture from '../assets/member/coupon-bg.svg';
+import couponPicture from '../assets/member/coupon-bg.svg?raw';
 import styles from './MyCoupon.module.css';
+import { SvgIcon } from '../platform/image';
 
 /** The account's coupons: value, minimum spend and last day. */
 export function MyCoupon({ stack }: MainPageProps) {
@@ -25,7 +26,7 @@ export function MyCoupon({ stack }: MainPageProps) {
       <ul className={styles.list} tabIndex={0} aria-label="我的点券">
         {coupons.map((coupon, i) => (
           <li key={`${toText(coupon.code)}-${i}`} className={styles.coupon}>
-            <img src={couponPicture} alt="" className={styles.picture} />
+            <SvgIcon markup={couponPicture} className={styles.picture} />
             <div className={styles.texts}>
               <span className={styles.value}>￥{toText(coupon.value)}</span>
               <span className={styles.min}>满{toText(coupon.minConsume)}使用</span>
