@@ -3,8 +3,8 @@
 // Lighthouse scores (./lighthouse.ts).
 import { devices, type BrowserContext, type Page } from '@playwright/test';
 import { benchLighthouse } from './lighthouse';
-import { ADDED_RTT_MS, RUNS, TRACE_CATEGORIES, type Bench, isMallRequest, median, openBench, printTable, throttle, type Row } from './support/harness';
-import { firstScreenDrawn, printTimeline, resourceTimings as timings, sequentialTrips, watchFirstScreen } from './support/firstScreen';
+import { ADDED_RTT_MS, RUNS, TRACE_CATEGORIES, type Bench, isMallRequest, machineLoopMs, median, openBench, printTable, throttle, type Row } from './support/harness';
+import { firstScreenDrawn, longTaskMs, printTimeline, resourceTimings as timings, sequentialTrips, watchFirstScreen } from './support/firstScreen';
 
 /** When the page's debug log first had a line starting with `text`, on the page's clock. */
 async function loggedAt(page: Page, text: string): Promise<number> {
@@ -37,6 +37,8 @@ interface WarmRun {
   /** The badge, the first zone goods and the first news title drawn. */
   home: number;
   dbOpen: number;
+  /** The page's long tasks before the home page was drawn, summed. */
+  longTasks: number;
   mallRequests: number;
   mallTrips: number;
   shellFromNetwork: number;
@@ -88,6 +90,7 @@ async function warmStart(bench: Bench, context: BrowserContext, label: string, t
     shown: drawn.badge,
     home: drawn.home,
     dbOpen: await loggedAt(page, 'SQL Database Opened'),
+    longTasks: await longTaskMs(page, drawn.home),
     mallRequests: mall.length,
     mallTrips: sequentialTrips(mall),
     shellFromNetwork: shell.filter(([, sw]) => !sw).length,
@@ -140,21 +143,24 @@ async function warmStarts(): Promise<Row[]> {
   } finally {
     await closeBench(bench);
   }
-  const ms = (runs: WarmRun[], key: 'shown' | 'home' | 'dbOpen') => `${median(runs.map((r) => r[key])).toFixed(0)} ms`;
+  const ms = (runs: WarmRun[], key: 'shown' | 'home' | 'dbOpen' | 'longTasks') => `${median(runs.map((r) => r[key])).toFixed(0)} ms`;
   const rows: Row[] = [
     { measure: 'everyday warm start, cached shell, to home with its data (median)', value: ms(cachedAgain, 'home'), target: '<= 500 ms' },
     { measure: '  to cart summary (median)', value: ms(cachedAgain, 'shown') },
     { measure: '  local database open at (median)', value: ms(cachedAgain, 'dbOpen') },
+    { measure: '  long tasks before it, in all (median)', value: ms(cachedAgain, 'longTasks') },
     { measure: '  mall requests before the home data', value: String(median(cachedAgain.map((r) => r.mallRequests))), target: '4' },
     { measure: '  mall round trips in sequence', value: String(median(cachedAgain.map((r) => r.mallTrips))), target: '2' },
     { measure: '  shell files from the network', value: String(median(cachedAgain.map((r) => r.shellFromNetwork))), target: '0' },
     { measure: 'first warm start after sign-in, to home with its data (median)', value: ms(cached, 'home') },
     { measure: '  to cart summary (median)', value: ms(cached, 'shown') },
     { measure: '  local database open at (median)', value: ms(cached, 'dbOpen') },
+    { measure: '  long tasks before it, in all (median)', value: ms(cached, 'longTasks') },
     { measure: 'warm start without the worker, to home with its data', value: ms(uncached, 'home') },
     { measure: '  to cart summary (median)', value: ms(uncached, 'shown') },
     { measure: '  local database open at (median)', value: ms(uncached, 'dbOpen') },
   ];
+  rows.push({ measure: 'this machine: a fixed JS loop (median of 3)', value: `${machineLoopMs().toFixed(0)} ms` });
   printTable(`Installed app (${RUNS} runs, 4x CPU, +150 ms RTT)`, rows);
   return rows;
 }

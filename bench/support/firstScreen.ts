@@ -65,6 +65,12 @@ export async function resourceTimings(page: Page): Promise<Timing[]> {
   );
 }
 
+/** The page's long tasks (over 50 ms each) that began before `until`, summed: its main thread's busy stretches. */
+export async function longTaskMs(page: Page, until: number): Promise<number> {
+  const tasks = await page.evaluate(() => (window as unknown as { __longTasks?: { start: number; duration: number }[] }).__longTasks ?? []);
+  return tasks.filter((t) => t.start <= until).reduce((sum, t) => sum + t.duration, 0);
+}
+
 /** Debug-log lines with their time on the page's clock. */
 export async function logTimeline(page: Page): Promise<{ at: number; text: string }[]> {
   return page.evaluate(() => {

@@ -84,6 +84,22 @@ export function isMallRequest(url: string): boolean {
   return /\.htm(\?|$)/.test(new URL(url).pathname + new URL(url).search);
 }
 
+/**
+ * A fixed stretch of JS on this machine, median of three: the benches' figures
+ * move with it when the machine is shared, so a table shows it beside them.
+ */
+export function machineLoopMs(): number {
+  const times: number[] = [];
+  for (let run = 0; run < 3; run++) {
+    const start = performance.now();
+    let x = 0;
+    for (let i = 0; i < 100_000_000; i++) x += i % 7;
+    if (x < 0) throw new Error('unreachable');
+    times.push(performance.now() - start);
+  }
+  return median(times);
+}
+
 export function median(values: number[]): number {
   const s = values.toSorted((a, b) => a - b);
   const mid = Math.floor(s.length / 2);
