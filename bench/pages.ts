@@ -3,7 +3,7 @@
 // sign-in, at 1x and 4x CPU. The mall is on loopback with no added round
 // trip, so the data answer at once and the figure is the client's own.
 import type { Locator, Page } from '@playwright/test';
-import { CPU_SLOWDOWN, RUNS, TRACE_CATEGORIES, machineLoopMs, median, openBench, phoneContext, pollInPage, printTable, type Row } from './support/harness';
+import { CPU_SLOWDOWN, RUNS, TRACE_CATEGORIES, machineLoops, median, openBench, phoneContext, pollInPage, printTable, type Row } from './support/harness';
 
 // As text: the bench runner's transform would add helpers the page lacks.
 // `__shown` skips what a covering page or a hidden tab holds.
@@ -231,7 +231,7 @@ export async function benchPages(): Promise<Row[]> {
       { measure: `${c.name}, second, ${CPU_SLOWDOWN}x`, value: cells[3]!, target: '<= 200 ms' },
     );
   }
-  console.log(`  this machine: a fixed JS loop (median of 3) ${machineLoopMs().toFixed(0)} ms`);
+  console.log(`  this machine: a fixed JS loop (medians of 3): ${await machineLoops()}`);
   if (process.env.BENCH_VERBOSE) printTable('Pages (every figure)', [...times].map(([k, v]) => ({ measure: k, value: v.map((n) => n.toFixed(0)).join(' ') })));
   return rows;
 }

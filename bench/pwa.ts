@@ -3,7 +3,7 @@
 // Lighthouse scores (./lighthouse.ts).
 import { devices, type BrowserContext, type Page } from '@playwright/test';
 import { benchLighthouse } from './lighthouse';
-import { ADDED_RTT_MS, RUNS, TRACE_CATEGORIES, type Bench, isMallRequest, machineLoopMs, median, openBench, printTable, throttle, type Row } from './support/harness';
+import { ADDED_RTT_MS, RUNS, TRACE_CATEGORIES, type Bench, isMallRequest, machineLoops, median, openBench, printTable, throttle, type Row } from './support/harness';
 import { firstScreenDrawn, longTaskMs, printTimeline, resourceTimings as timings, sequentialTrips, watchFirstScreen } from './support/firstScreen';
 
 /** When the page's debug log first had a line starting with `text`, on the page's clock. */
@@ -160,7 +160,7 @@ async function warmStarts(): Promise<Row[]> {
     { measure: '  to cart summary (median)', value: ms(uncached, 'shown') },
     { measure: '  local database open at (median)', value: ms(uncached, 'dbOpen') },
   ];
-  rows.push({ measure: 'this machine: a fixed JS loop (median of 3)', value: `${machineLoopMs().toFixed(0)} ms` });
+  rows.push({ measure: 'this machine: a fixed JS loop (medians of 3)', value: await machineLoops() });
   printTable(`Installed app (${RUNS} runs, 4x CPU, +150 ms RTT)`, rows);
   return rows;
 }

@@ -3,6 +3,7 @@
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { Worker } from 'node:worker_threads';
 import { join, resolve } from 'node:path';
 import { chromium, devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { startMall, type Mall } from '../../mall/src/server';
@@ -84,20 +85,31 @@ export function isMallRequest(url: string): boolean {
   return /\.htm(\?|$)/.test(new URL(url).pathname + new URL(url).search);
 }
 
+const LOOP = `let x = 0; for (let i = 0; i < 100000000; i++) x += i % 7; if (x < 0) throw new Error('unreachable');`;
+
+function timeLoops(threads: number): Promise<number> {
+  const code = `const { parentPort } = require('node:worker_threads'); const t = performance.now(); ${LOOP} parentPort.postMessage(performance.now() - t);`;
+  const runs = Array.from({ length: threads }, () => new Promise<number>((done, reject) => {
+    const worker = new Worker(code, { eval: true });
+    worker.once('message', (ms: number) => done(ms));
+    worker.once('error', reject);
+  }));
+  return Promise.all(runs).then((times) => Math.max(...times));
+}
+
 /**
- * A fixed stretch of JS on this machine, median of three: the benches' figures
- * move with it when the machine is shared, so a table shows it beside them.
+ * A fixed stretch of JS on this machine, alone and on four threads at once
+ * (the slowest), medians of three: the benches' figures move with them when
+ * the machine is shared, so a table shows them beside its figures.
  */
-export function machineLoopMs(): number {
-  const times: number[] = [];
+export async function machineLoops(): Promise<string> {
+  const one: number[] = [];
+  const four: number[] = [];
   for (let run = 0; run < 3; run++) {
-    const start = performance.now();
-    let x = 0;
-    for (let i = 0; i < 100_000_000; i++) x += i % 7;
-    if (x < 0) throw new Error('unreachable');
-    times.push(performance.now() - start);
+    one.push(await timeLoops(1));
+    four.push(await timeLoops(4));
   }
-  return median(times);
+  return `${median(one).toFixed(0)} ms alone, ${median(four).toFixed(0)} ms four at once`;
 }
 
 export function median(values: number[]): number {
