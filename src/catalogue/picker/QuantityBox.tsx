@@ -1,4 +1,4 @@
-import { useId, type MouseEvent } from 'react';
+import { useId, type CSSProperties, type MouseEvent } from 'react';
 import styles from './QuantityBox.module.css';
 
 export interface QuantityBoxProps {
@@ -21,10 +21,10 @@ export const UNSENT_LABEL = '尚未加入购物车';
  */
 export function QuantityBox({ num, onReduce, onAdd, boxWidth = 28, buttonSize = 28, unsent = false }: QuantityBoxProps) {
   const numId = useId();
-  const btn = { width: buttonSize, height: buttonSize };
+  const btn = { width: buttonSize, height: buttonSize, '--unit': `${buttonSize / 28}px` } as CSSProperties;
   return (
     <div className={styles.box}>
-      {/* The signs are the buttons' backgrounds: a list draws many pickers, and a
+      {/* The signs are drawn by the buttons' CSS: a list draws many pickers, and a
           picture element each would be two more elements and loads per row. */}
       <button type="button" className={`${styles.button} ${styles.minus}`} style={btn} aria-label="减少" aria-describedby={numId} onClick={onReduce} />
       <span id={numId} className={styles.num} style={{ width: boxWidth }} role="status" data-testid="quantity">
