@@ -64,8 +64,13 @@ test.describe('installable shell', () => {
     // A new start: the shell comes from the worker, the mall's answers do not.
     const fromWorker = new Map<string, boolean>();
     page.on('response', (r) => fromWorker.set(new URL(r.url()).pathname, r.fromServiceWorker()));
-    await page.reload();
+    const document = await page.reload();
     await expect(page.getByRole('tablist')).toBeVisible();
+    // The installed page leaves the first screen's code to the app: no modulepreload links (the code still comes from the cache).
+    expect(document?.fromServiceWorker()).toBe(true);
+    const html = (await document?.text()) ?? '';
+    expect(html).toContain('<div id="root">');
+    expect(html).not.toContain('modulepreload');
     const shell = [...fromWorker].filter(([p]) => p === '/' || /\.(js|css|wasm)$/.test(p));
     expect(shell.length).toBeGreaterThan(2);
     expect(shell.filter(([, sw]) => !sw)).toEqual([]);

@@ -3,9 +3,10 @@
 // until the next start asks it to take over, so a running page keeps the
 // files it started with.
 import { cacheNames, clientsClaim } from 'workbox-core';
-import { cleanupOutdatedCaches, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
+import { addPlugins, cleanupOutdatedCaches, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
 import { NetworkFirst } from 'workbox-strategies';
+import { installedPage } from './installedPage';
 import { staticRoutes, type RouterRule } from './staticRoutes';
 import { COUNT_WINDOWS, SETTINGS_CACHE, TAKE_OVER, type TakeOverAnswer, type WindowsAnswer } from './protocol';
 
@@ -37,6 +38,7 @@ self.addEventListener('install', (event) => {
   if (event.addRoutes) event.waitUntil(event.addRoutes(staticRoutes(self.registration.scope, cacheNames.precache)).catch(() => undefined));
 });
 
+addPlugins([installedPage]);
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
 clientsClaim();
