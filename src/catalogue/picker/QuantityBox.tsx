@@ -26,7 +26,7 @@ export function QuantityBox({ num, onReduce, onAdd, boxWidth = 28, buttonSize = 
     <div className={styles.box}>
       {/* The signs are drawn by the buttons' CSS: a list draws many pickers, and a
           picture element each would be two more elements and loads per row. */}
-      <button type="button" className={`${styles.button} ${styles.minus}`} style={btn} aria-label="减少" aria-describedby={numId} onClick={onReduce} />
+      <button type="button" className={styles.button} style={btn} aria-label="减少" aria-describedby={numId} onClick={onReduce} />
       <span id={numId} className={styles.num} style={{ width: boxWidth }} role="status" data-testid="quantity">
         {num}
       </span>
