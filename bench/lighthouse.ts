@@ -49,6 +49,8 @@ async function scoreOnce(lighthouse: Lighthouse, url: string, keepStorage: boole
   };
   if (DETAIL) {
     console.log(`  ${url} ${keepStorage ? '(kept storage)' : ''}: ${JSON.stringify(scored)}`);
+    const observed = (lhr.audits.metrics?.details as { items?: Record<string, number>[] } | undefined)?.items?.[0] ?? {};
+    console.log(`    observed: FCP ${observed.observedFirstContentfulPaint} LCP ${observed.observedLargestContentfulPaint} first paint ${observed.observedFirstPaint}`);
     const requests = lhr.audits['network-requests']?.details as
       | { items?: { url: string; networkRequestTime?: number; networkEndTime?: number; transferSize?: number }[] }
       | undefined;
