@@ -65,10 +65,14 @@ export async function resourceTimings(page: Page): Promise<Timing[]> {
   );
 }
 
-/** The page's long tasks (over 50 ms each) that began before `until`, summed: its main thread's busy stretches. */
+/** The page's long tasks (over 50 ms each), as the watch recorded them. */
+function longTasks(page: Page): Promise<{ start: number; duration: number }[]> {
+  return page.evaluate(() => (window as unknown as { __longTasks?: { start: number; duration: number }[] }).__longTasks ?? []);
+}
+
+/** The page's long tasks that began before `until`, summed: its main thread's busy stretches. */
 export async function longTaskMs(page: Page, until: number): Promise<number> {
-  const tasks = await page.evaluate(() => (window as unknown as { __longTasks?: { start: number; duration: number }[] }).__longTasks ?? []);
-  return tasks.filter((t) => t.start <= until).reduce((sum, t) => sum + t.duration, 0);
+  return (await longTasks(page)).filter((t) => t.start <= until).reduce((sum, t) => sum + t.duration, 0);
 }
 
 /** Debug-log lines with their time on the page's clock. */
@@ -93,7 +97,7 @@ export async function printTimeline(page: Page, label: string, until: number): P
       at: p.at,
       line: `${p.at.toFixed(0).padStart(5)}        ${p.name}`,
     })),
-    ...(await page.evaluate(() => (window as unknown as { __longTasks?: { start: number; duration: number }[] }).__longTasks ?? [])).map((t) => ({
+    ...(await longTasks(page)).map((t) => ({
       at: t.start,
       line: `${t.start.toFixed(0).padStart(5)}-${(t.start + t.duration).toFixed(0).padStart(5)}  long task`,
     })),
