@@ -6,6 +6,8 @@ import { preloadFirstScreen } from './build/preloadFirstScreen.ts';
 import { compressAssets } from './build/compressAssets.ts';
 import { asyncEntry } from './build/asyncEntry.ts';
 import { sqlWorkerAhead } from './build/sqlWorkerAhead.ts';
+import { bootSplash } from './build/bootSplash.ts';
+import { SPLASH_LABEL } from './src/app/login/splashLabel.ts';
 
 // The e2e runs build into their own folder so parallel runs never share one.
 const outDir = process.env.CLIENT_OUT_DIR ?? 'dist';
@@ -25,6 +27,8 @@ export default defineConfig({
     // signed-in frame: their files load beside it.
     preloadFirstScreen(['/src/main.tsx', '/src/app/MainFrame.tsx']),
     asyncEntry(),
+    // The start-up image is in the page itself, for its first paint.
+    bootSplash({ svg: 'src/assets/splash.svg', label: SPLASH_LABEL }),
     // An installed app's saved sign-in waits on the local database's engine: its worker starts first.
     sqlWorkerAhead(),
     compressAssets(),

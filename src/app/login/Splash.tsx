@@ -1,12 +1,13 @@
 import splash from '../../assets/splash.svg?raw';
 import styles from './LoginScreen.module.css';
 import { SvgIcon } from '../../platform/image';
+import { SPLASH_LABEL } from './splashLabel';
 
-/** The start-up image, shown until the login screen or the frame can draw. */
+/** The start-up image, shown until the login screen or the frame can draw (the page shows it alike before, see build/bootSplash.ts). */
 export function Splash() {
   return (
     <div className={styles.splash}>
-      <SvgIcon markup={splash} label="正在启动" className={styles.splashImage} />
+      <SvgIcon markup={splash} label={SPLASH_LABEL} className={styles.splashImage} />
     </div>
   );
 }
