@@ -37,6 +37,42 @@ test.describe('sign-in faults', () => {
     await expect(page.getByRole('tablist')).toBeVisible();
   });
 
+  test('the page itself shows the start-up image before any of the app\'s code has run', async ({ page }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/assets/index-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    // The page's load waits for the held script.
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.getByRole('img', { name: '正在启动' })).toBeVisible();
+    release();
+    await expect(page.getByRole('button', { name: '立即登录' })).toBeVisible();
+    await expect(page.getByRole('img', { name: '正在启动' })).toHaveCount(0);
+  });
+
+  test('a start with a saved account shows the start-up image until the sign-in\'s answer, however late', async ({ page }) => {
+    await openSignedIn(page);
+    await page.waitForTimeout(500);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/mall/pass/login.htm', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const asked = page.waitForRequest('**/mall/pass/login.htm');
+    await page.reload();
+    await asked;
+    // Longer than the app waits before its first render: its own image takes over.
+    await page.waitForTimeout(1_000);
+    await expect(page.getByRole('img', { name: '正在启动' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '立即登录' })).toHaveCount(0);
+    release();
+    await expect(page.getByRole('tablist')).toBeVisible();
+    await expect(page.getByRole('img', { name: '正在启动' })).toHaveCount(0);
+  });
+
   test('a refused saved account shows the form with the message, and the row stays', async ({ page }) => {
     await openSignedIn(page);
     await page.waitForTimeout(500);
