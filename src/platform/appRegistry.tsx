@@ -1,4 +1,4 @@
-import { StrictMode, type ComponentType } from 'react';
+import { startTransition, StrictMode, type ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
 import { DialogHost } from './dialog/DialogHost';
 import { installBackButton } from './back/backButton';
@@ -15,10 +15,16 @@ export function runApp(name: string, container: HTMLElement): void {
   const App = registry.get(name);
   if (!App) throw new Error(`No app registered as ${name}`);
   installBackButton();
-  createRoot(container).render(
-    <StrictMode>
-      <App />
-      <DialogHost />
-    </StrictMode>,
+  const root = createRoot(container);
+  // Rendered in slices: a start's first render must not hold up the answer of
+  // a request already on its way (the saved account's sign-in), whose handling
+  // sends the first screen's requests.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <App />
+        <DialogHost />
+      </StrictMode>,
+    ),
   );
 }

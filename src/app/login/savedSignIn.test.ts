@@ -94,3 +94,21 @@ describe('automatic sign-in with the saved account', () => {
     expect(signIns).toHaveLength(1);
   });
 });
+
+describe("the boot's word on whether its sign-in went out", () => {
+  it.each([
+    ['a saved account: sent', true, true],
+    ['no saved account: not sent', false, false],
+  ])('%s', async (_name, withAccount, sent) => {
+    await initUserTable(new LocalDatabase());
+    if (withAccount) await saveAccount(new LocalDatabase(), 'store01', 'pw', 1);
+    // The word is given once per program start: fresh copies of the modules.
+    vi.resetModules();
+    (await import('../LocalDatabase')).setSqlOpener(store.open);
+    (await import('../../server/config')).resetSettingsForTest({ baseUrl: 'http://mall.test' });
+    const fresh = await import('./savedSignIn');
+    fresh.startSavedSignIn();
+    expect(await fresh.whenSavedSignInAsked()).toBe(sent);
+    expect(signIns).toHaveLength(sent ? 1 : 0);
+  });
+});

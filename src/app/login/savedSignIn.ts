@@ -16,23 +16,36 @@ export type SavedSignIn =
   | { step: 'noAccount' }
   | { step: 'signedIn'; answer: Answer<SignInAnswer> };
 
-// Settles once the saved account's sign-in request is under way, or once it
-// is certain there is none to send.
-let asked: () => void = () => {};
-const signInAsked = new Promise<void>((resolve) => {
+// Settles with true once the saved account's sign-in request is under way,
+// with false once it is certain there is none to send.
+let asked: (sent: boolean) => void = () => {};
+const signInAsked = new Promise<boolean>((resolve) => {
   asked = resolve;
 });
 
-/** Settles when the boot's sign-in with the saved account has gone out, or will not. */
-export function whenSavedSignInAsked(): Promise<void> {
+// Settles once the boot's sign-in is decided: answered (and the frame's first
+// requests sent), failed, or not to be sent.
+let decided: () => void = () => {};
+const signInDecided = new Promise<void>((resolve) => {
+  decided = resolve;
+});
+
+/** Settles when the boot's sign-in with the saved account has gone out (true), or will not (false). */
+export function whenSavedSignInAsked(): Promise<boolean> {
   return signInAsked;
+}
+
+/** Settles when the boot's sign-in with the saved account is answered, has failed, or will not be sent. */
+export function whenSavedSignInDecided(): Promise<void> {
+  return signInDecided;
 }
 
 async function signInWithSaved(): Promise<SavedSignIn> {
   try {
     return await signInSteps();
   } finally {
-    asked();
+    asked(false);
+    decided();
   }
 }
 
@@ -49,7 +62,7 @@ async function signInSteps(): Promise<SavedSignIn> {
   performance.mark('saved account: password opened');
   if (!saved) return { step: 'noAccount' };
   const sending = signIn(saved.username, saved.password);
-  asked();
+  asked(true);
   const answer = await sending;
   performance.mark('saved account: signed in');
   // The frame's first requests go out with the answer, not after the app has drawn it.
