@@ -39,6 +39,8 @@ interface WarmRun {
   dbOpen: number;
   /** The page's long tasks before the home page was drawn, summed. */
   longTasks: number;
+  /** From the sign-in's answer to the first of the home data asked. */
+  answerToData: number;
   mallRequests: number;
   mallTrips: number;
   shellFromNetwork: number;
@@ -85,12 +87,15 @@ async function warmStart(bench: Bench, context: BrowserContext, label: string, t
   if (process.env.BENCH_TIMELINE === '1') console.log(`    drawn: badge ${drawn.badge.toFixed(0)}, first zone goods ${drawn.goods.toFixed(0)}, news ${drawn.news.toFixed(0)}`);
   const before = (await timings(page)).filter((t) => t.end <= drawn.home);
   const mall = before.filter((t) => isMallRequest(`http://x${t.path}`));
+  const signInAt = mall.find((t) => t.path.startsWith('/mall/pass/login.htm'));
+  const dataAt = mall.filter((t) => t !== signInAt).map((t) => t.start);
   const shell = [...fromWorker].filter(([p]) => p === '/' || /\.(js|css|wasm)$/.test(p));
   const run = {
     shown: drawn.badge,
     home: drawn.home,
     dbOpen: await loggedAt(page, 'SQL Database Opened'),
     longTasks: await longTaskMs(page, drawn.home),
+    answerToData: signInAt && dataAt.length ? Math.min(...dataAt) - signInAt.end : Number.NaN,
     mallRequests: mall.length,
     mallTrips: sequentialTrips(mall),
     shellFromNetwork: shell.filter(([, sw]) => !sw).length,
@@ -143,12 +148,13 @@ async function warmStarts(): Promise<Row[]> {
   } finally {
     await closeBench(bench);
   }
-  const ms = (runs: WarmRun[], key: 'shown' | 'home' | 'dbOpen' | 'longTasks') => `${median(runs.map((r) => r[key])).toFixed(0)} ms`;
+  const ms = (runs: WarmRun[], key: 'shown' | 'home' | 'dbOpen' | 'longTasks' | 'answerToData') => `${median(runs.map((r) => r[key])).toFixed(0)} ms`;
   const rows: Row[] = [
     { measure: 'everyday warm start, cached shell, to home with its data (median)', value: ms(cachedAgain, 'home'), target: '<= 500 ms' },
     { measure: '  to cart summary (median)', value: ms(cachedAgain, 'shown') },
     { measure: '  local database open at (median)', value: ms(cachedAgain, 'dbOpen') },
     { measure: '  long tasks before it, in all (median)', value: ms(cachedAgain, 'longTasks') },
+    { measure: "  sign-in's answer to the home data asked (median)", value: ms(cachedAgain, 'answerToData') },
     { measure: '  mall requests before the home data', value: String(median(cachedAgain.map((r) => r.mallRequests))), target: '4' },
     { measure: '  mall round trips in sequence', value: String(median(cachedAgain.map((r) => r.mallTrips))), target: '2' },
     { measure: '  shell files from the network', value: String(median(cachedAgain.map((r) => r.shellFromNetwork))), target: '0' },
@@ -156,6 +162,7 @@ async function warmStarts(): Promise<Row[]> {
     { measure: '  to cart summary (median)', value: ms(cached, 'shown') },
     { measure: '  local database open at (median)', value: ms(cached, 'dbOpen') },
     { measure: '  long tasks before it, in all (median)', value: ms(cached, 'longTasks') },
+    { measure: "  sign-in's answer to the home data asked (median)", value: ms(cached, 'answerToData') },
     { measure: 'warm start without the worker, to home with its data', value: ms(uncached, 'home') },
     { measure: '  to cart summary (median)', value: ms(uncached, 'shown') },
     { measure: '  local database open at (median)', value: ms(uncached, 'dbOpen') },

@@ -83,6 +83,21 @@ export async function logTimeline(page: Page): Promise<{ at: number; text: strin
   });
 }
 
+/** When the page itself came: from the worker's start to the document read. */
+function pageTimings(page: Page): Promise<[string, number][]> {
+  return page.evaluate(() => {
+    const n = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
+    if (!n) return [];
+    return [
+      ['worker start', n.workerStart],
+      ['fetch start', n.fetchStart],
+      ['response start', n.responseStart],
+      ['response end', n.responseEnd],
+      ['interactive', n.domInteractive],
+    ];
+  });
+}
+
 /** With BENCH_TIMELINE=1: what loaded and was logged when, up to `until`. */
 export async function printTimeline(page: Page, label: string, until: number): Promise<void> {
   if (process.env.BENCH_TIMELINE !== '1') return;
@@ -97,6 +112,7 @@ export async function printTimeline(page: Page, label: string, until: number): P
       at: p.at,
       line: `${p.at.toFixed(0).padStart(5)}        ${p.name}`,
     })),
+    ...(await pageTimings(page)).map(([name, at]) => ({ at, line: `${at.toFixed(0).padStart(5)}        page: ${name}` })),
     ...(await longTasks(page)).map((t) => ({
       at: t.start,
       line: `${t.start.toFixed(0).padStart(5)}-${(t.start + t.duration).toFixed(0).padStart(5)}  long task`,
