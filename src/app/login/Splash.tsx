@@ -3,7 +3,7 @@ import styles from './LoginScreen.module.css';
 import { SvgIcon } from '../../platform/image';
 import { SPLASH_LABEL } from './splashLabel';
 
-/** The start-up image, shown until the login screen or the frame can draw (the page shows it alike before, see build/bootSplash.ts). */
+/** The start-up image, shown until the login screen or the frame can draw (the page itself shows it before, without its lettering: build/bootSplash.ts). */
 export function Splash() {
   return (
     <div className={styles.splash}>
