@@ -95,20 +95,47 @@ describe('automatic sign-in with the saved account', () => {
   });
 });
 
-describe("the boot's word on whether its sign-in went out", () => {
+/** The boot's word is given once per program start: fresh copies of the modules. */
+async function freshSavedSignIn() {
+  vi.resetModules();
+  (await import('../LocalDatabase')).setSqlOpener(store.open);
+  (await import('../../server/config')).resetSettingsForTest({ baseUrl: 'http://mall.test' });
+  return import('./savedSignIn');
+}
+
+describe("the boot's word on its sign-in", () => {
   it.each([
     ['a saved account: sent', true, true],
     ['no saved account: not sent', false, false],
   ])('%s', async (_name, withAccount, sent) => {
     await initUserTable(new LocalDatabase());
     if (withAccount) await saveAccount(new LocalDatabase(), 'store01', 'pw', 1);
-    // The word is given once per program start: fresh copies of the modules.
-    vi.resetModules();
-    (await import('../LocalDatabase')).setSqlOpener(store.open);
-    (await import('../../server/config')).resetSettingsForTest({ baseUrl: 'http://mall.test' });
-    const fresh = await import('./savedSignIn');
+    const fresh = await freshSavedSignIn();
     fresh.startSavedSignIn();
     expect(await fresh.whenSavedSignInAsked()).toBe(sent);
     expect(signIns).toHaveLength(sent ? 1 : 0);
+  });
+
+  it('is decided only once the answer is in', async () => {
+    await initUserTable(new LocalDatabase());
+    await saveAccount(new LocalDatabase(), 'store01', 'pw', 1);
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => {
+        await held;
+        return new Response(JSON.stringify({ code: 0, typeId: 3 }), { status: 200 });
+      }),
+    );
+    const fresh = await freshSavedSignIn();
+    fresh.startSavedSignIn();
+    let decided = false;
+    void fresh.whenSavedSignInDecided().then(() => (decided = true));
+    expect(await fresh.whenSavedSignInAsked()).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(decided).toBe(false);
+    release();
+    await vi.waitFor(() => expect(decided).toBe(true));
   });
 });
