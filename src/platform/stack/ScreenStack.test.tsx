@@ -91,4 +91,14 @@ describe('screen stack', () => {
     expect(screen.getByText(/^d:/)).toBeInTheDocument();
     expect(screen.queryByText(/^a:/)).toBeNull();
   });
+
+  it('fades in every page but the first, which fades in only when it comes back on top', () => {
+    render(<Owner />);
+    const fades = (id: string) => /enter/.test(screen.getByText(new RegExp(`^${id}:`)).closest('[class*="page"]')!.className);
+    expect(fades('a')).toBe(false);
+    act(() => theStack!.push({ name: 'b', page: Probe, params: { id: 'b' } }));
+    expect(fades('b')).toBe(true);
+    act(() => theStack!.pop());
+    expect(fades('a')).toBe(true);
+  });
 });

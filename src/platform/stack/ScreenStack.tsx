@@ -7,6 +7,8 @@ import styles from './ScreenStack.module.css';
 interface Entry<I> {
   key: number;
   route: Route<I>;
+  /** The stack's first page: it is there from the start, so it does not fade in (until it comes back on top). */
+  first?: true;
 }
 
 interface StackState<I> {
@@ -41,7 +43,7 @@ const PageSlot = memo(function PageSlot<I>({ page: Page, stack, inputs, params }
 
 export function ScreenStack<I>({ initialRoute, inputs, fallback = null, onStack }: ScreenStackProps<I>) {
   const [state, setState] = useState<StackState<I>>(() => ({
-    entries: [{ key: nextKey++, route: initialRoute }],
+    entries: [{ key: nextKey++, route: initialRoute, first: true }],
     returns: 0,
   }));
   const sizeRef = useRef(state.entries.length);
@@ -115,10 +117,13 @@ export function ScreenStack<I>({ initialRoute, inputs, fallback = null, onStack 
     <div className={styles.stack}>
       {state.entries.map((entry) => {
         const isTop = entry === top;
+        // A page that fades in is first drawn transparent: the stack's first page would flash the
+        // column's ground where the page's own start-up image was, and count for no largest paint.
+        const enters = !(entry.first && state.returns === 0);
         return (
           <div
             key={entry.key}
-            className={isTop ? `${styles.page} ${styles.enter}` : `${styles.page} ${styles.covered}`}
+            className={isTop ? (enters ? `${styles.page} ${styles.enter}` : styles.page) : `${styles.page} ${styles.covered}`}
             aria-hidden={isTop ? undefined : true}
             inert={isTop ? undefined : true}
           >
