@@ -6,14 +6,17 @@ import { preloadSignedInPages } from './app/rootRoutes';
 import './global.css';
 
 registerApp('molvari', AppRoot);
-// With the saved account's sign-in on its way, the frame's code runs now, and
-// the app's first render waits for the answer (a while at most): rendering
-// then took this thread when the answer came, and the answer's handling sends
-// the first screen's requests. The page's own start-up image shows meanwhile.
+// With the saved account's sign-in on its way, the frame's code runs now, and,
+// where the page shows its own start-up image meanwhile, the app's first
+// render waits for the answer (a while at most): rendering then took this
+// thread when the answer came, and the answer's handling sends the first
+// screen's requests.
 const FIRST_RENDER_WAIT_MS = 600;
+const pageShowsSplash = document.querySelector('#root > .boot-splash') !== null;
 const signInDecided = whenSavedSignInAsked().then((sent) => {
   if (!sent) return;
   preloadSignedInPages();
+  if (!pageShowsSplash) return;
   return Promise.race([whenSavedSignInDecided(), new Promise((resolve) => setTimeout(resolve, FIRST_RENDER_WAIT_MS))]);
 });
 // The entry runs before the document is read to its end (it is async).
