@@ -1,4 +1,16 @@
+import type { Page } from '@playwright/test';
 import { debugLog, expect, openSignedIn, signInWithForm, test } from './support/fixtures';
+
+/** Holds every request to `pattern` until the returned function is called. */
+async function holdRequests(page: Page, pattern: string): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(pattern, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
 
 test.describe('sign-in faults', () => {
   test('an account type outside 1 and 3 keeps the form, and the next start shows the empty form', async ({ page }) => {
@@ -21,12 +33,7 @@ test.describe('sign-in faults', () => {
   });
 
   test('while the frame\'s code is still on its way, the start-up image shows, not a blank screen', async ({ page }) => {
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/assets/MainFrame-*.js', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdRequests(page, '**/assets/MainFrame-*.js');
     await page.goto('/');
     const answered = page.waitForResponse('**/mall/pass/login.htm');
     await signInWithForm(page, 'demo');
@@ -38,12 +45,7 @@ test.describe('sign-in faults', () => {
   });
 
   test('the page itself shows the start-up image before any of the app\'s code has run', async ({ page }) => {
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/assets/index-*.js', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdRequests(page, '**/assets/index-*.js');
     // The page's load waits for the held script.
     await page.goto('/', { waitUntil: 'commit' });
     await expect(page.getByRole('img', { name: '正在启动' })).toBeVisible();
@@ -55,12 +57,7 @@ test.describe('sign-in faults', () => {
   test('a start with a saved account shows the start-up image until the sign-in\'s answer, however late', async ({ page }) => {
     await openSignedIn(page);
     await page.waitForTimeout(500);
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/mall/pass/login.htm', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdRequests(page, '**/mall/pass/login.htm');
     const asked = page.waitForRequest('**/mall/pass/login.htm');
     await page.reload();
     await asked;
