@@ -34,7 +34,7 @@ export function onSignInChange(fn: (signIn: SignIn | null) => void): () => void 
 
 function change(next: SignIn | null): void {
   current = next;
-  for (const fn of [...listeners]) fn(next);
+  for (const fn of listeners) fn(next);
 }
 
 /** Set by the sign-in once the mall accepted the account: a new sign-in. */

@@ -1,10 +1,12 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
-import { resetCartLines } from '../contract/cartLines/cartLines';
+// Through the model's news, not the model itself: loading the model here would
+// load its database store before a test file's mock of the database.
+import { forgetCartLines } from '../contract/cartLines/cartEvents';
 
 afterEach(() => {
   cleanup();
   // Each test starts with a cart-line model that knows no line.
-  resetCartLines();
+  forgetCartLines();
 });

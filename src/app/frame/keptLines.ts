@@ -3,6 +3,11 @@
 // mark beside the table says whether any were kept, so a start without any
 // asks for its summary at once.
 import { KEPT_MARK } from '../../contract/cartLines/keptMark';
+import { emit } from '../../contract/cartLines/cartEvents';
+
+// A kept send whose first attempt hangs does not hold the badge longer than this;
+// the summary is read again once the sends had their attempt.
+const GATE_MS = 2_500;
 
 let gate: Promise<void> | null = null;
 
@@ -22,7 +27,23 @@ export function startKeptLines(account: string): void {
     .then(() => import('./keptLinesSend'))
     .then((m) => m.sendKeptLines(account))
     .catch(() => undefined);
-  gate = anyKept() ? sending : null;
+  if (!anyKept()) {
+    gate = null;
+    return;
+  }
+  let late = false;
+  gate = Promise.race([
+    sending,
+    new Promise<void>((resolve) =>
+      setTimeout(() => {
+        late = true;
+        resolve();
+      }, GATE_MS),
+    ),
+  ]);
+  void sending.then(() => {
+    if (late) emit({ type: 'stale' });
+  });
 }
 
 /** Settles once the kept lines of the last sign-in had their first attempt; null when none were kept. */

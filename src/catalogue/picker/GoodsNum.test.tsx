@@ -41,6 +41,7 @@ describe('list picker without SKUs', () => {
     plus();
     expect(quantity()).toBe('6');
     expect(onPressHandler).toHaveBeenCalledWith(3, { x: 300, y: 400 });
+    await flush();
     plus();
     expect(quantity()).toBe('7');
     await flush();
@@ -59,6 +60,7 @@ describe('list picker without SKUs', () => {
     const mall = fakeMall({}, { byHand: true });
     const { showCartMsg } = setup({ pfsId: 1, id: 10, startBatch: 4, stepLen: 3 }, 'classify');
     plus();
+    await flush();
     plus();
     expect(quantity()).toBe('0');
     await flush();
@@ -109,6 +111,7 @@ describe('list picker while its sends are out', () => {
     const mall = fakeMall({}, { byHand: true });
     const { rerender, showCartMsg } = setup({ pfsId: 1, id: 3, startBatch: 4, stepLen: 3 });
     plus();
+    await flush();
     plus();
     await flush();
     mall.to(ADD)[0]!.respond({ code: 0 });
@@ -176,8 +179,8 @@ describe('list picker with SKUs', () => {
     fireEvent.click(plusOf(1)); // 2 -> 3
     fireEvent.click(plusOf(0)); // 1 -> 2
     await flush(10);
-    // The second send of a2 waits for the first; a1 goes alongside.
-    expect(sentNums(mall).map((l) => [l.sku, l.num])).toEqual([['a2', 2], ['a1', 2], ['a2', 3]]);
+    // The two quick taps of a2 collapse into one send of its newest quantity; a1 goes alongside.
+    expect(sentNums(mall).map((l) => [l.sku, l.num]).toSorted()).toEqual([['a1', 2], ['a2', 3]]);
     expect(sheet).toHaveTextContent('已选择：5');
     expect(quantity()).toBe('5');
     expect(showCartMsg).toHaveBeenLastCalledWith(1, 20, 5);

@@ -2,6 +2,7 @@ import { useLayoutEffect, useState, type MouseEvent } from 'react';
 import { useIsAlive } from '../../platform/useIsAlive';
 import { toList, toNumber, type Id } from '../../server/values';
 import {
+  figureGoods,
   figureLine,
   figureStampOf,
   forgetLineRefusal,
@@ -47,14 +48,17 @@ export function GoodsNum({ goodsData, rowID }: GoodsNumProps) {
   const { pfsId, id } = goodsData;
   const key = lineKeyOf(pfsId, id, NO_SKU);
   const line = useCartLine(key);
-  const skus = useSkuTotal(goodsKeyOf(pfsId, id));
+  const skus = useSkuTotal(goodsKeyOf(pfsId, id), m.showAtOnce);
   const [sku, setSku] = useState<SkuState | null>(null);
   const isAlive = useIsAlive();
 
   // The row's quantity is a figure of the mall as of its list's request; the
   // line takes it only when no newer tap or answer knows better.
   useLayoutEffect(() => {
-    if (hasSkus(goodsData)) return;
+    if (hasSkus(goodsData)) {
+      figureGoods(goodsKeyOf(pfsId, id), toNumber(goodsData.numVal), figureStampOf(goodsData));
+      return;
+    }
     forgetLineRefusal(key);
     figureLine({ pfsId, goodsId: id, sku: NO_SKU }, toNumber(goodsData.numVal), figureStampOf(goodsData));
   }, [goodsData, key, pfsId, id]);

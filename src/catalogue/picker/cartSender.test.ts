@@ -13,29 +13,39 @@ afterEach(() => {
 });
 
 describe('cart sends', () => {
-  it('sends the taps of one goods one after another, each with its own quantity', async () => {
+  it('sends the taps of one goods one after another; taps queued behind a send collapse into the newest', async () => {
     const mall = fakeMall({}, { byHand: true });
-    const results: boolean[] = [];
-    const a = sendCartQuantity(1, 10, 'nosku', 6).then((r) => results.push(r));
-    const b = sendCartQuantity('1', '10', 'nosku', 7).then((r) => results.push(r));
+    const results: [number, boolean][] = [];
+    const tap = (pfsId: number | string, goodsId: number | string, num: number) =>
+      sendCartQuantity(pfsId, goodsId, 'nosku', num).then((r) => results.push([num, r]));
+    const a = tap(1, 10, 6);
+    await flush();
+    const b = tap('1', '10', 7);
+    const c = tap(1, 10, 8);
     await flush();
     expect(mall.to(ADD)).toHaveLength(1);
     expect(linesOf(mall.to(ADD))[0]).toEqual([{ pfsId: 1, list: [{ id: 10, num: 6, sku: 'nosku' }] }]);
 
     mall.to(ADD)[0]!.respond({ code: 0 });
     await flush();
-    expect(mall.to(ADD)).toHaveLength(2);
-    expect(linesOf(mall.to(ADD))[1]).toEqual([{ pfsId: '1', list: [{ id: '10', num: 7, sku: 'nosku' }] }]);
+    // What the line owes is the newest quantity: 7 is never sent on its own.
+    expect(nums(mall.to(ADD))).toEqual([6, 8]);
     mall.to(ADD)[1]!.respond({ code: 1 });
-    await Promise.all([a, b]);
-    expect(results).toEqual([true, false]);
+    await Promise.all([a, b, c]);
+    expect(results).toEqual([
+      [6, true],
+      [7, false],
+      [8, false],
+    ]);
     expect(pendingCartLines()).toBe(0);
+    expect(lineState(lineKeyOf(1, 10, 'nosku'))).toMatchObject({ chosen: 8, confirmed: 6, outstanding: 0, refused: true });
   });
 
-  it('sends a tap without an answer again before the next, and keeps other goods and SKUs independent', async () => {
+  it('sends the newest quantity again while it gets no answer, and keeps other goods and SKUs independent', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     const mall = fakeMall({}, { byHand: true });
     const first = sendCartQuantity(1, 10, 'red', 2);
+    await vi.advanceTimersByTimeAsync(0);
     const second = sendCartQuantity(1, 10, 'red', 3);
     void sendCartQuantity(1, 10, 'blue', 4);
     void sendCartQuantity(1, 11, 'nosku', 5);
@@ -47,19 +57,16 @@ describe('cart sends', () => {
     expect(lineState(lineKeyOf(1, 10, 'red'))).toMatchObject({ chosen: 3, unsent: true, outstanding: 2 });
     // No answer anywhere: the repeat waits for its backoff, then fails again.
     await vi.advanceTimersByTimeAsync(500);
-    expect(nums(mall.to(ADD))).toEqual([2, 4, 5, 2]);
+    expect(nums(mall.to(ADD))).toEqual([2, 4, 5, 3]);
     mall.to(ADD)[3]!.fail();
     await vi.advanceTimersByTimeAsync(600);
     expect(mall.to(ADD)).toHaveLength(4);
-    // Another request answered: the network is back, the lost tap goes out again first, before its backoff ends.
+    // Another request answered: the network is back, the owed send goes out again before its backoff ends.
     mall.to(ADD)[1]!.respond({ code: 0 });
     await vi.advanceTimersByTimeAsync(0);
-    expect(nums(mall.to(ADD))).toEqual([2, 4, 5, 2, 2]);
+    expect(nums(mall.to(ADD))).toEqual([2, 4, 5, 3, 3]);
     mall.to(ADD)[4]!.respond({ code: '0' });
     expect(await first).toBe(true);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(nums(mall.to(ADD))).toEqual([2, 4, 5, 2, 2, 3]);
-    mall.to(ADD)[5]!.respond({ code: 0 });
     expect(await second).toBe(true);
     expect(lineState(lineKeyOf(1, 10, 'red'))).toMatchObject({ chosen: 3, confirmed: 3, unsent: false, outstanding: 0 });
   });

@@ -8,6 +8,8 @@ import {
   lineState,
   onCartEvent,
   skuTotal,
+  skuShown,
+  figureGoods,
   goodsKeyOf,
   stamp,
   subscribeLine,
@@ -73,6 +75,32 @@ describe('cart-line store', () => {
     figureLine(ref(9, 'a'), 2, at);
     figureLine(ref(9, 'b'), 3, at);
     expect(skuTotal(goodsKeyOf(1, 9))).toBe(5);
+  });
+
+  it('a goods with SKUs takes a newer list figure, and the owner\'s SKU taps over an older one', async () => {
+    const goods = goodsKeyOf(1, 9);
+    expect(skuShown(goods, true)).toBeNull();
+    figureGoods(goods, 2, stamp());
+    expect(skuShown(goods, true)).toBe(2);
+    // The sheet's figures, then taps on two SKUs (3 + 2 chosen, still on their way).
+    const at = stamp();
+    figureLine(ref(9, 'a'), 0, at);
+    figureLine(ref(9, 'b'), 0, at);
+    const a = heldSend();
+    const b = heldSend();
+    void tapLine(ref(9, 'a'), 3, a.send);
+    void tapLine(ref(9, 'b'), 2, b.send);
+    expect([skuShown(goods, true), skuShown(goods, false)]).toEqual([5, 0]);
+    // A list asked while they are out does not replace them.
+    figureGoods(goods, 0, stamp());
+    expect(skuShown(goods, true)).toBe(5);
+    await Promise.resolve();
+    a.answer('accepted');
+    b.answer('accepted');
+    await vi.waitFor(() => expect(skuShown(goods, false)).toBe(5));
+    // A search asked after the last answer is the mall's word again.
+    figureGoods(goods, 7, stamp());
+    expect(skuShown(goods, false)).toBe(7);
   });
 
   it('an order empties its goods and says so; a lost order answer asks for the summary', () => {

@@ -6,19 +6,24 @@ import { toText, type Id } from '../../server/values';
 import type { GoodsRef } from './cartEvents';
 import type { LineRef, UnsentLine } from './lineRef';
 import { emit, setLinesForget, stamp } from './cartEvents';
-import { answered, emptied, figured, forgetRefusal, lost, NEW_LINE, tapped, type LineState } from './lineRules';
+import { answered, emptied, figured, forgetRefusal, lost, NEW_LINE, shownQuantity, tapped, type LineState } from './lineRules';
+import { owedAfterSend, owedAfterTap, type OwedSend, type SendKind } from './keptSendRules';
+import { currentSignIn } from '../../server/signedInAccount';
+import { settleOwed, writeOwed } from './unsentLines';
 
 /** How one send ended: the mall took it, refused it, or never answered. */
 export type SendOutcome = 'accepted' | 'refused' | 'lost';
 export type LineSend = () => Promise<SendOutcome>;
 
 export type { LineRef, UnsentLine } from './lineRef';
+export type { OwedSend, SendKind } from './keptSendRules';
 
 export type { GoodsRef } from './cartEvents';
 export { onCartEvent, stamp, type CartEvent } from './cartEvents';
 
 interface Op {
   num: number;
+  kind: SendKind;
   send: LineSend;
   settle: (accepted: boolean) => void;
 }
@@ -28,7 +33,16 @@ interface Entry {
   state: LineState;
   queue: Op[];
   running: boolean;
-  kept: boolean;
+  /** Bumped when the line is settled: answers of sends made before it change nothing. */
+  epoch: number;
+  /** What the line owes the mall (written down); null when it owes nothing. */
+  owed: OwedSend | null;
+  /** The store the owed taps were made for. */
+  account: string;
+  /** The write of the newest owed send; a request goes out only once it landed. */
+  written: Promise<void>;
+  /** Ends a wait for the network early (a settle). */
+  wake: (() => void) | null;
 }
 
 const NO_SKU = 'nosku';
@@ -56,7 +70,7 @@ function entryOf(ref: LineRef): Entry {
   const key = lineKeyOf(ref.pfsId, ref.goodsId, ref.sku);
   let e = entries.get(key);
   if (!e) {
-    e = { ref, state: NEW_LINE, queue: [], running: false, kept: false };
+    e = { ref, state: NEW_LINE, queue: [], running: false, epoch: 0, owed: null, account: '', written: Promise.resolve(), wake: null };
     entries.set(key, e);
     const gk = goodsKeyOf(ref.pfsId, ref.goodsId);
     let set = byGoods.get(gk);
@@ -66,9 +80,15 @@ function entryOf(ref: LineRef): Entry {
   return e;
 }
 
+// Bumped on every change of any line, for views that add lines up (a total).
+let version = 0;
+const anyListeners = new Set<() => void>();
+
 function setState(e: Entry, next: LineState): void {
   if (next === e.state) return;
   e.state = next;
+  version += 1;
+  anyListeners.forEach((fn) => fn());
   const key = lineKeyOf(e.ref.pfsId, e.ref.goodsId, e.ref.sku);
   lineListeners.get(key)?.forEach((fn) => fn());
   goodsListeners.get(goodsKeyOf(e.ref.pfsId, e.ref.goodsId))?.forEach((fn) => fn());
@@ -92,6 +112,17 @@ export function subscribeGoods(goodsKey: string, fn: () => void): () => void {
   return listen(goodsListeners, goodsKey, fn);
 }
 
+/** Calls `fn` after a change of any line. */
+export function subscribeAnyLine(fn: () => void): () => void {
+  anyListeners.add(fn);
+  return () => anyListeners.delete(fn);
+}
+
+/** A number that changes whenever any line changes. */
+export function linesVersion(): number {
+  return version;
+}
+
 /** The line's state; the same object until the line changes. */
 export function lineState(key: string): LineState {
   return entries.get(key)?.state ?? NEW_LINE;
@@ -111,6 +142,39 @@ export function skuTotal(goodsKey: string): number | null {
   return total;
 }
 
+// A list's figure of a goods with SKUs: its total over them, as of its request.
+const goodsFigures = new Map<string, { total: number; askedAt: number }>();
+
+/** A list's total of a goods over its SKUs, asked for at `askedAt`; an older one than the goods has is dropped. */
+export function figureGoods(goodsKey: string, total: number, askedAt: number): void {
+  const had = goodsFigures.get(goodsKey);
+  if (had && had.askedAt >= askedAt) return;
+  goodsFigures.set(goodsKey, { total, askedAt });
+  if (!had || had.total !== total) goodsListeners.get(goodsKey)?.forEach((fn) => fn());
+}
+
+/**
+ * What a row shows for a goods with SKUs: the sum of its SKU lines as a row
+ * shows each (the owner's at once where `atOnce`), unless a list's figure was
+ * asked after every one of them last changed and none has a send out; null
+ * while neither is known.
+ */
+export function skuShown(goodsKey: string, atOnce: boolean): number | null {
+  const figure = goodsFigures.get(goodsKey);
+  let sum: number | null = null;
+  let newest = 0;
+  let busy = false;
+  for (const key of byGoods.get(goodsKey) ?? []) {
+    const e = entries.get(key)!;
+    if (toText(e.ref.sku) === NO_SKU || !e.state.known) continue;
+    sum = (sum ?? 0) + shownQuantity(e.state, atOnce);
+    newest = Math.max(newest, e.state.changedAt, e.state.figureAt);
+    busy ||= e.state.outstanding > 0;
+  }
+  if (figure && !busy && figure.askedAt > newest) return figure.total;
+  return sum ?? figure?.total ?? null;
+}
+
 /** Whether any SKU line of the goods has a send waiting for the network. */
 export function goodsUnsent(goodsKey: string): boolean {
   for (const key of byGoods.get(goodsKey) ?? []) if (entries.get(key)!.state.unsent) return true;
@@ -119,17 +183,53 @@ export function goodsUnsent(goodsKey: string): boolean {
 
 // ---- taps and sends ----
 
+// A write of the queue that takes longer than this does not hold the request back.
+const WRITE_WAIT_MS = 300;
+
+function writeDown(e: Entry): void {
+  const owed = e.owed;
+  if (!owed || e.account === '') return;
+  const line = { ...e.ref, ...owed };
+  const who = e.account;
+  const writing = writeOwed(who, line);
+  e.written = Promise.race([writing, new Promise<void>((r) => setTimeout(r, WRITE_WAIT_MS))]);
+}
+
+function settleWritten(e: Entry, num: number | null): void {
+  const who = e.account;
+  if (who === '') return;
+  const ref = e.ref;
+  void settleOwed(who, ref, num);
+}
+
 /**
- * A tap that chose `num` for the line: shown at once, sent after the line's
- * earlier sends, and sent again while it gets no answer. Resolves once the
- * mall answered it: true when accepted.
+ * A tap that chose `num` for the line: shown at once, written down for the
+ * signed-in store, then sent after the line's earlier sends; quick taps
+ * collapse into one send of the newest quantity, sent again while it gets no
+ * answer. Resolves once the mall answered it: true when accepted.
  */
-export function tapLine(ref: LineRef, num: number, send: LineSend): Promise<boolean> {
+export function tapLine(ref: LineRef, num: number, send: LineSend, kind: SendKind = 'add'): Promise<boolean> {
   const e = entryOf(ref);
+  const who = currentSignIn()?.account ?? '';
+  if (e.owed && e.account !== who) e.owed = null;
+  e.account = who;
+  e.owed = owedAfterTap(e.owed, num, kind, e.state.confirmed);
+  writeDown(e);
   setState(e, tapped(e.state, num));
-  if (e.kept) keepUnsent(e);
   return new Promise<boolean>((settle) => {
-    e.queue.push({ num, send, settle });
+    e.queue.push({ num, kind, send, settle });
+    void pump(e);
+  });
+}
+
+/** A send kept from an earlier start goes out again, with where its taps began. */
+export function resumeKeptSend(ref: LineRef, owed: OwedSend, send: LineSend): Promise<boolean> {
+  const e = entryOf(ref);
+  e.account = currentSignIn()?.account ?? '';
+  e.owed = owed;
+  setState(e, tapped(e.state, owed.num));
+  return new Promise<boolean>((settle) => {
+    e.queue.push({ num: owed.num, kind: owed.kind, send, settle });
     void pump(e);
   });
 }
@@ -140,34 +240,63 @@ async function pump(e: Entry): Promise<void> {
   const gen = generation;
   let tries = 0;
   while (e.queue.length > 0) {
-    const op = e.queue[0]!;
+    // Only the newest quantity is owed: older taps queued behind a send collapse into it.
+    const op = e.queue[e.queue.length - 1]!;
+    const epoch = e.epoch;
+    await e.written;
+    if (gen !== generation) return;
+    if (epoch !== e.epoch || e.queue.at(-1) !== op) continue;
+    if (e.owed) {
+      e.owed = owedAfterSend(e.owed, op.num);
+      writeDown(e);
+    }
     const outcome = await op.send();
     if (gen !== generation) return;
+    // Settled meanwhile (deleted, emptied, ordered): its answer changes nothing.
+    if (epoch !== e.epoch) continue;
     if (outcome === 'lost') {
       setState(e, lost(e.state));
-      keepUnsent(e);
-      await networkOrBackoff(tries++);
+      await networkOrBackoff(e, tries++);
       if (gen !== generation) return;
       continue;
     }
     tries = 0;
-    e.queue.shift();
-    setState(e, answered(e.state, op.num, outcome === 'accepted', stamp()));
-    op.settle(outcome === 'accepted');
+    const done = e.queue.splice(0, e.queue.indexOf(op) + 1);
+    const accepted = outcome === 'accepted';
+    setState(e, answered(e.state, op.num, accepted, stamp(), done.length));
+    if (e.queue.length === 0 && e.owed) {
+      e.owed = null;
+      settleWritten(e, op.num);
+    }
+    for (const d of done) d.settle(accepted);
   }
   e.running = false;
-  if (e.kept) dropUnsent(e);
 }
 
-function networkOrBackoff(tries: number): Promise<void> {
+/** Every send queued, in flight or kept for the line is settled: the mall holds none of it now. */
+function settleLine(e: Entry, at: number): void {
+  e.epoch += 1;
+  const dropped = e.queue.splice(0);
+  if (e.owed) {
+    e.owed = null;
+    settleWritten(e, null);
+  }
+  setState(e, emptied(e.state, at));
+  e.wake?.();
+  for (const op of dropped) op.settle(false);
+}
+
+function networkOrBackoff(e: Entry, tries: number): Promise<void> {
   return new Promise<void>((resolve) => {
     const since = Date.now();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const done = () => {
       if (timer !== undefined) clearTimeout(timer);
       cancel();
+      e.wake = null;
       resolve();
     };
+    e.wake = done;
     // Never sooner than the first backoff: repeats answered by error pages
     // would otherwise wake each other at the network's pace.
     const woken = () => {
@@ -220,22 +349,18 @@ export function forgetLineRefusal(key: string): void {
   if (e) setState(e, forgetRefusal(e.state));
 }
 
-/** The mall removed the line (deleted from the cart). */
+/** The mall removed the line (deleted from the cart): sends still owed for it are settled. */
 export function lineRemoved(ref: LineRef): void {
-  const e = entryOf(ref);
-  setState(e, emptied(e.state, stamp()));
+  settleLine(entryOf(ref), stamp());
 }
 
 // ---- orders ----
 
-/** The mall holds none of these goods now (null: no goods at all), as the cart was emptied. */
+/** The mall holds none of these goods now (null: no goods at all): their sends are settled. */
 export function emptyGoods(goods: readonly GoodsRef[] | null): void {
   const at = stamp();
   const keys = goods === null ? [...entries.keys()] : goods.flatMap((g) => [...(byGoods.get(goodsKeyOf(g.pfsId, g.goodsId)) ?? [])]);
-  for (const key of keys) {
-    const e = entries.get(key)!;
-    setState(e, emptied(e.state, at));
-  }
+  for (const key of keys) settleLine(entries.get(key)!, at);
 }
 
 /** An order took these goods (null: the whole cart was ordered or emptied). */
@@ -250,38 +375,14 @@ export function cartStale(): void {
 }
 
 
-// ---- unsent lines kept across starts ----
-
-let account = '';
-
-/** The signed-in account whose unsent lines are kept. */
-export function setCartAccount(name: string): void {
-  account = name;
-}
-
-function keepUnsent(e: Entry): void {
-  if (account === '') return;
-  e.kept = true;
-  const line: UnsentLine = { ...e.ref, num: e.state.chosen };
-  const who = account;
-  void import('./unsentLines').then((m) => m.keepUnsentLine(who, line));
-}
-
-function dropUnsent(e: Entry): void {
-  e.kept = false;
-  const who = account;
-  const ref = e.ref;
-  void import('./unsentLines').then((m) => m.dropUnsentLine(who, ref));
-}
-
 /** Forgets every line (sign-out; tests). */
 export function resetCartLines(): void {
   generation += 1;
   entries.clear();
   byGoods.clear();
+  goodsFigures.clear();
   lineListeners.clear();
   goodsListeners.clear();
-  account = '';
 }
 setLinesForget(resetCartLines);
 

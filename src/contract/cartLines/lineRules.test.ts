@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { answered, emptied, figured, forgetRefusal, lost, NEW_LINE, tapped, type LineState } from './lineRules';
+import { answered, emptied, figured, forgetRefusal, lost, NEW_LINE, shownQuantity, tapped, type LineState } from './lineRules';
 
 // Steps run in order on one line; times are the app's clock.
 type Step =
@@ -9,7 +9,8 @@ type Step =
   | ['lost']
   | ['figure', number, number]
   | ['inputs']
-  | ['order', number];
+  | ['order', number]
+  | ['accept8', number, number];
 
 function run(steps: Step[], from: LineState = NEW_LINE): LineState {
   let s = from;
@@ -35,6 +36,10 @@ function run(steps: Step[], from: LineState = NEW_LINE): LineState {
         break;
       case 'order':
         s = emptied(s, step[1]);
+        break;
+      case 'accept8':
+        // One send answers every tap queued so far.
+        s = answered(s, step[1], true, step[2], s.outstanding);
         break;
     }
   }
@@ -110,9 +115,19 @@ describe('cart line rules', () => {
       { chosen: 0, confirmed: 0, outstanding: 0, unsent: false },
     ],
     [
-      'an order keeps a tap still on its way',
+      'an order settles a tap still on its way: its late answer must not put the line back',
       [['tap', 6], ['accept', 6, 2], ['tap', 7], ['order', 5]],
-      { chosen: 7, confirmed: 0, outstanding: 1, unsent: false },
+      { chosen: 0, confirmed: 0, outstanding: 0, unsent: false },
+    ],
+    [
+      'an order settles a send whose answers were lost (the mall may have applied it)',
+      [['figure', 5, 1], ['tap', 6], ['lost'], ['order', 5]],
+      { chosen: 0, confirmed: 0, outstanding: 0, unsent: false },
+    ],
+    [
+      'quick taps collapse: one answer for the newest quantity settles the taps before it',
+      [['figure', 5, 1], ['tap', 6], ['tap', 7], ['tap', 8], ['accept8', 8, 4]],
+      { chosen: 8, confirmed: 8, outstanding: 0, unsent: false },
     ],
     [
       'after an order the next figure is taken again',
@@ -121,6 +136,14 @@ describe('cart line rules', () => {
     ],
   ])('%s', (_name, steps, expected) => {
     expect(pick(run(steps))).toEqual(expected);
+  });
+
+  it.each<[string, Partial<LineState>, boolean, number]>([
+    ['a confirmed line shows the mall\'s quantity', { chosen: 7, confirmed: 6 }, false, 6],
+    ['a page that shows taps at once shows the owner\'s', { chosen: 7, confirmed: 6 }, true, 7],
+    ['an unsent line shows the owner\'s quantity, which the mall may not hold', { chosen: 7, confirmed: 6, unsent: true }, false, 7],
+  ])('shown quantity: %s', (_name, line, atOnce, expected) => {
+    expect(shownQuantity({ ...NEW_LINE, known: true, ...line }, atOnce)).toBe(expected);
   });
 
   it('knows a line once a tap or a figure reached it', () => {

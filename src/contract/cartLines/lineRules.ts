@@ -41,9 +41,13 @@ export function lost(line: LineState): LineState {
   return line.unsent ? line : { ...line, unsent: true };
 }
 
-/** The head send was answered at time `at`: accepted (the mall holds `num`) or refused. */
-export function answered(line: LineState, num: number, accepted: boolean, at: number): LineState {
-  const outstanding = Math.max(0, line.outstanding - 1);
+/**
+ * The head send was answered at time `at`: accepted (the mall holds `num`) or
+ * refused. `taps` is how many queued taps it answers (older taps collapse into
+ * the send of the newest quantity).
+ */
+export function answered(line: LineState, num: number, accepted: boolean, at: number, taps = 1): LineState {
+  const outstanding = Math.max(0, line.outstanding - taps);
   if (accepted) return { ...line, confirmed: num, outstanding, unsent: false, refused: false, changedAt: at };
   return { ...line, outstanding, unsent: false, refused: true, changedAt: at };
 }
@@ -73,10 +77,15 @@ export function forgetRefusal(line: LineState): LineState {
 }
 
 /**
- * An order took the line, or the cart was emptied, at time `at`: the mall holds
- * none of it now. Taps still on their way stay chosen; their sends put them back.
+ * An order took the line, or it was deleted or the cart emptied, at time `at`:
+ * the mall holds none of it now, and every send still owed for it is settled
+ * (dropped), so none puts it back.
  */
 export function emptied(line: LineState, at: number): LineState {
-  const chosen = line.outstanding > 0 ? line.chosen : 0;
-  return { ...line, chosen, confirmed: 0, refused: false, changedAt: at, known: true };
+  return { ...line, chosen: 0, confirmed: 0, outstanding: 0, unsent: false, refused: false, changedAt: at, known: true };
+}
+
+/** What a row shows: the mall's quantity, or the owner's while its send waits for the network. */
+export function shownQuantity(line: LineState, atOnce: boolean): number {
+  return atOnce || line.unsent ? line.chosen : line.confirmed;
 }

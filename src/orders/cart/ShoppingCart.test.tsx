@@ -90,8 +90,8 @@ describe('shopping cart', () => {
     mall.hold('/mall/cart/updatecartgoodsnum.htm');
     const plus = within(first).getByRole('button', { name: '增加' });
     fireEvent.click(plus);
-    fireEvent.click(plus);
     await waitFor(() => expect(mall.heldCount('/mall/cart/updatecartgoodsnum.htm')).toBe(1));
+    fireEvent.click(plus);
     mall.release('/mall/cart/updatecartgoodsnum.htm');
     await waitFor(() => expect(mall.heldCount('/mall/cart/updatecartgoodsnum.htm')).toBe(1));
     mall.release('/mall/cart/updatecartgoodsnum.htm');

@@ -1,7 +1,7 @@
 // How the cart page reads its lines from the cart-line model.
 import { toNumber, toText } from '../../server/values';
 import { lineKeyOf, lineState, type LineRef } from '../../contract/cartLines/cartLines';
-import type { LineState } from '../../contract/cartLines/lineRules';
+import { shownQuantity, type LineState } from '../../contract/cartLines/lineRules';
 import { lineKey, linesOf, type CartGroup, type CartLine } from './cartRules';
 
 /** The line's key in the cart-line model. */
@@ -13,9 +13,12 @@ export function refOf(line: CartLine): LineRef {
   return { pfsId: line.fromId ?? '', goodsId: line.goodsId ?? '', sku: toText(line.sku) };
 }
 
-/** What a cart row shows: the mall's confirmed quantity once the model knows the line, else the list's. */
+/**
+ * What a cart row shows: the mall's confirmed quantity once the model knows
+ * the line (the owner's while its send waits for the network), else the list's.
+ */
 export function lineShown(state: LineState, line: CartLine): number {
-  return state.known ? state.confirmed : toNumber(line.num);
+  return state.known ? shownQuantity(state, false) : toNumber(line.num);
 }
 
 /** Where the next tap on a cart row counts from: the owner's last quantity, taps on their way included. */

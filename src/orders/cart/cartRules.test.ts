@@ -5,7 +5,7 @@ import {
   initialNumArr,
   lineKey,
   lineSubtitle,
-  movedTotal,
+  shownTotal,
   type CartGroup,
   type CartLine,
 } from './cartRules';
@@ -63,8 +63,20 @@ describe('cart rules', () => {
     expect(changeReports(mixed, initialNumArr(mixed), a1, 3)).toEqual([{ pfsid: '5', goodsid: '9', num: 3 }]);
   });
 
-  it('moves the total by the price, rounded to two decimals', () => {
-    expect(movedTotal(0.1, line({ price: 0.2 }), 1)).toBe(0.3);
-    expect(movedTotal(10, line({ price: '2.35' }), -3)).toBe(2.95);
+  it('the total follows what the rows show, by each line\'s price, rounded to two decimals', () => {
+    const g: CartGroup[] = [{ gList: [line({ sku: 'a', price: 0.2, num: 1 }), line({ sku: 'b', price: '2.35', num: 4 })] }];
+    const shown = (nums: Record<string, number>) => (l: CartLine) => nums[String(l.sku)] ?? Number(l.num);
+    expect(shownTotal(0.1, g, shown({}))).toBe(0.1);
+    expect(shownTotal(0.1, g, shown({ a: 2 }))).toBe(0.3);
+    expect(shownTotal(10, g, shown({ b: 1 }))).toBe(2.95);
+  });
+
+  it('a removed line takes its loaded quantity out of the total once, whatever its sends did since', () => {
+    const a = line({ sku: 'a', price: 12, num: 12 });
+    const b = line({ sku: 'b', price: 1.5, num: 2 });
+    const loaded = 147;
+    // Three taps on a are shown (15), then a is deleted and shows 0: only b is left.
+    expect(shownTotal(loaded, [{ gList: [a, b] }], (l) => (l === a ? 15 : 2))).toBe(183);
+    expect(shownTotal(loaded, [{ gList: [a, b] }], (l) => (l === a ? 0 : 2))).toBe(3);
   });
 });

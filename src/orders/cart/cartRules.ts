@@ -94,6 +94,13 @@ function sumReports(
 }
 
 /** The total after a line moved by `delta` pieces. */
-export function movedTotal(totalPrice: number, line: CartLine, delta: number): number {
-  return round2(totalPrice + toNumber(line.price) * delta);
+/**
+ * The total "总计" shows: the mall's amount as loaded, moved by each listed line's price times how far what
+ * its row shows now is from the quantity loaded. So it always agrees with the
+ * rows, and an answer for a removed line cannot move it.
+ */
+export function shownTotal(loadedTotal: number, groups: readonly CartGroup[], shown: (line: CartLine) => number): number {
+  let total = loadedTotal;
+  for (const group of groups) for (const line of linesOf(group)) total += toNumber(line.price) * (shown(line) - toNumber(line.num));
+  return round2(total);
 }

@@ -1,27 +1,28 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { fetchCartSummary } from '../../contract/endpoints/fetchCartSummary';
 import type { CartTabInputs } from '../../contract/types';
 import { showDialog } from '../../platform/dialog';
 import { useIsAlive } from '../../platform/useIsAlive';
-import { toNumber, toText } from '../../server/values';
+import { toNumber } from '../../server/values';
 import { deleteCartLine } from '../endpoints/deleteCartLine';
 import { emptyCart } from '../endpoints/emptyCart';
 import { fetchCartList } from '../endpoints/fetchCartList';
-import { setCartLineQuantity } from '../endpoints/setCartLineQuantity';
-import { afterNextPaint } from '../../platform/afterNextPaint';
-import { round2 } from '../../server/money';
 import { groupValues } from '../memberOrder';
-import { emptyGoods, figureCart, forgetLineRefusal, lineRemoved, lineState, stamp, tapLine, type SendOutcome } from '../../contract/cartLines/cartLines';
-import { changeReports, deleteReports, lineKey, linesOf, type CartGroup, type CartLine, type NumArr } from './cartRules';
+import { emptyGoods, figureCart, forgetLineRefusal, lineRemoved, lineState, stamp, tapLine } from '../../contract/cartLines/cartLines';
+import { useAnyLineChange } from '../../contract/cartLines/useCartLine';
+import { changeReports, deleteReports, lineKey, shownTotal, type CartGroup, type CartLine, type NumArr } from './cartRules';
 import { lineChosen, lineShown, modelKey, modelNumArr, refOf } from './cartLineView';
+import { cartListLines } from './cartListLines';
+import { changeSend } from './changeSend';
 
 export interface CartModel {
   dataArr: readonly CartGroup[];
-  totalPrice: number;
+  /** The mall's amount as loaded, less the lines removed since; "总计" moves it by what the rows show. */
+  loadedTotal: number;
   loaded: boolean;
 }
 
-const EMPTY: CartModel = { dataArr: [], totalPrice: 0, loaded: false };
+const EMPTY: CartModel = { dataArr: [], loadedTotal: 0, loaded: false };
 
 const isDone = (code: unknown) => toNumber(code, Number.NaN) === 0;
 
@@ -50,13 +51,13 @@ export function useCartModel(inputs: CartTabInputs, onDeleted: (key: string) => 
     if (!isAlive() || cart.status !== 'ok') return;
     const dataArr = groupValues<CartGroup>(cart.data);
     // The lines take the list's quantities only where no tap or answer is newer.
-    figureCart(dataArr.flatMap((g) => linesOf(g).map((l) => ({ ...refOf(l), num: toNumber(l.num) }))), askedAt);
+    figureCart(cartListLines(cart.data), askedAt);
     const summary = await fetchCartSummary();
     if (!isAlive() || summary.status !== 'ok') return;
     // A load overtaken by a later one that already showed would bring back old lines.
     if (seq < loadShown.current) return;
     loadShown.current = seq;
-    setModel({ dataArr, totalPrice: toNumber(summary.data.sumVal), loaded: true });
+    setModel({ dataArr, loadedTotal: toNumber(summary.data.sumVal), loaded: true });
   }, [isAlive, setModel]);
 
   const changeBy = useCallback(
@@ -67,23 +68,13 @@ export function useCartModel(inputs: CartTabInputs, onDeleted: (key: string) => 
       const shown = lineChosen(lineState(key), line);
       if (delta < 0 && shown <= 1) return;
       const target = shown + delta;
-      let before = 0;
-      const send = async (): Promise<SendOutcome> => {
-        // The tap paints first; the request goes after.
-        await afterNextPaint();
-        const answer = await setCartLineQuantity(line.fromId ?? '', line.goodsId ?? '', target, toText(line.sku));
-        before = lineState(key).confirmed;
-        if (answer.status === 'failed') return 'lost';
-        return answer.status === 'ok' && isDone(answer.data.code) ? 'accepted' : 'refused';
-      };
-      void tapLine(refOf(line), target, send).then((accepted) => {
+      void tapLine(refOf(line), target, changeSend(refOf(line), target), 'change').then((accepted) => {
         if (!accepted || !isAlive()) return;
         const m = current.current;
         for (const r of changeReports(m.dataArr, modelNumArr(m.dataArr), line, target)) latest.current.showCartMsg(r.pfsid, r.goodsid, r.num);
-        setModel({ ...m, totalPrice: round2(m.totalPrice + toNumber(line.price) * (target - before)) });
       });
     },
-    [isAlive, setModel],
+    [isAlive],
   );
 
   const _jiaFuc = useCallback((line: CartLine) => changeBy(line, 1), [changeBy]);
@@ -96,12 +87,12 @@ export function useCartModel(inputs: CartTabInputs, onDeleted: (key: string) => 
       onDeleted(lineKey(line));
       const m = current.current;
       const numArr: NumArr = modelNumArr(m.dataArr);
-      const removed = toNumber(line.price) * lineShown(lineState(modelKey(line)), line);
+      // Sends still owed for the line are settled: a late answer cannot bring it back.
       lineRemoved(refOf(line));
       for (const r of deleteReports(m.dataArr, numArr, line)) latest.current.showCartMsg(r.pfsid, r.goodsid, r.num);
-      setModel({ ...m, totalPrice: round2(m.totalPrice - removed) });
+      // The row shows 0 until the reload its reports bring, and "总计" follows it.
     },
-    [isAlive, onDeleted, setModel],
+    [isAlive, onDeleted],
   );
 
   const _clearCartData = useCallback(async () => {
@@ -112,12 +103,20 @@ export function useCartModel(inputs: CartTabInputs, onDeleted: (key: string) => 
     latest.current.clearCart(true);
     // Loads sent before the cart was emptied would show it again.
     loadShown.current = loadsSent.current;
-    setModel({ dataArr: [], totalPrice: 0, loaded: true });
+    setModel({ dataArr: [], loadedTotal: 0, loaded: true });
   }, [isAlive, setModel]);
 
   const _clearCart = useCallback(async () => {
     if ((await showDialog('确定清空购物车吗？', ['取消', '确定'])) === 1) await _clearCartData();
   }, [_clearCartData]);
 
-  return { model, fetchData, _jiaFuc, _jianFuc, _delRowData, _clearCart, current };
+  // "总计" agrees with the rows: recomputed whenever a line changes.
+  const linesChanged = useAnyLineChange();
+  const totalPrice = useMemo(
+    () => shownTotal(model.loadedTotal, model.dataArr, (l) => lineShown(lineState(modelKey(l)), l)),
+    // oxlint-disable-next-line react-hooks/exhaustive-deps -- the lines' version stands for every line's state
+    [model, linesChanged],
+  );
+
+  return { model, totalPrice, fetchData, _jiaFuc, _jianFuc, _delRowData, _clearCart, current };
 }

@@ -8,6 +8,7 @@ import { fakeMall, textAnswer } from '../../test/fakeMall';
 import { CheckOrder } from './CheckOrder';
 import type { OrderStackInputs } from './orderStackInputs';
 import { NETWORK_TROUBLE } from './useCheckOrder';
+import { MAY_BE_PLACED } from './lostOrder';
 
 const CHECK = {
   orderMap: {
@@ -178,9 +179,10 @@ describe('order confirmation', () => {
     await userEvent.click(submitButton());
     await answerDialog(NETWORK_TROUBLE, '确定');
 
+    // The first refusal after a lost answer says that the orders may have been placed.
     reply = { code: 1, errmsg: '库存不足' };
     await userEvent.click(submitButton());
-    await answerDialog('库存不足', '取消');
+    await answerDialog(`${MAY_BE_PLACED}库存不足`, '取消');
     expect(submitButton()).toHaveTextContent(/^提交$/);
 
     await userEvent.click(submitButton());

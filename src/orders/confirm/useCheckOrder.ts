@@ -21,7 +21,8 @@ import {
 } from './deductions';
 import { newIdempotencyKey } from './idempotencyKey';
 import { buildOrderEntries, orderListParam, orderedGoods, type OrderGroup } from './orderEntries';
-import { cartEmptied, cartStale } from '../../contract/cartLines/cartLines';
+import { cartEmptied } from '../../contract/cartLines/cartLines';
+import { MAY_BE_PLACED, readCartAfterLostOrder } from './lostOrder';
 
 export interface CheckOrderData {
   dataList: readonly OrderGroup[];
@@ -51,6 +52,8 @@ export function useCheckOrder({ onPlaced, onBackToCart }: Handlers) {
   const submittingRef = useRef(false);
   // Kept across a lost answer, so that the repeat is recognised; renewed after a refusal.
   const idempotencyKey = useRef(newIdempotencyKey());
+  // An answer was lost since the page opened: the orders may have been placed.
+  const lostBefore = useRef(false);
   const isAlive = useIsAlive();
   const handlers = useRef({ onPlaced, onBackToCart });
   handlers.current = { onPlaced, onBackToCart };
@@ -121,9 +124,10 @@ export function useCheckOrder({ onPlaced, onBackToCart }: Handlers) {
     const placed = answer.status === 'ok' && toNumber(answer.data.code, Number.NaN) === 0;
     // The cart changed, or may have: said even when the page has closed meanwhile.
     if (placed) cartEmptied(orderedGoods(d.dataList), !isAlive());
-    else if (answer.status !== 'ok') cartStale();
+    else if (answer.status !== 'ok') void readCartAfterLostOrder(orderedGoods(d.dataList));
     if (!isAlive()) return;
     if (answer.status !== 'ok') {
+      lostBefore.current = true;
       ready();
       void showDialog(NETWORK_TROUBLE);
       return;
@@ -131,7 +135,10 @@ export function useCheckOrder({ onPlaced, onBackToCart }: Handlers) {
     if (toNumber(answer.data.code, Number.NaN) !== 0) {
       ready();
       idempotencyKey.current = newIdempotencyKey();
-      const pressed = await showDialog(toText(answer.data.errmsg), ['取消', '返回购物车']);
+      const errmsg = toText(answer.data.errmsg);
+      const said = lostBefore.current ? `${MAY_BE_PLACED}${errmsg}` : errmsg;
+      lostBefore.current = false;
+      const pressed = await showDialog(said, ['取消', '返回购物车']);
       if (pressed === 0) log('Cancel Pressed!');
       else if (isAlive()) handlers.current.onBackToCart();
       return;
