@@ -109,26 +109,14 @@ test('chaos: taps on every page with late and lost answers end where the taps sa
   await openSignedIn(page);
   await page.route(/\.htm(\?|$)/, weather);
 
-  // Every tap sends one change, sent again until it is answered. The category
-  // list counts a tap from the mall's latest answer, so the test knows the
-  // base of such a tap only once every earlier tap on the line was answered.
-  const tapsOn = new Map<string, number>();
-  const answeredOn = new Map<string, number>();
-  const changedLines = (url: string, body: string): string[] => {
-    const form = new URLSearchParams(body);
-    if (url.includes('/mall/cart/updatecartgoodsnum.htm')) return [`${form.get('goodsid')}|${form.get('sku')}`];
-    if (!url.includes('/mall/cart/addcartgoodsitem.htm')) return [];
-    const groups = JSON.parse(form.get('cartList') ?? '[]') as { list: { id: number; sku: string }[] }[];
-    return groups.flatMap((grp) => grp.list.map((x) => `${x.id}|${x.sku}`));
-  };
-  page.on('requestfinished', (req) => {
-    const keys = changedLines(req.url(), req.postData() ?? '');
-    if (keys.length === 0) return;
-    void req.response().then((res) => {
-      if (res?.ok()) for (const k of keys) answeredOn.set(k, (answeredOn.get(k) ?? 0) + 1);
-    });
-  });
-  const counted = (key: string) => tapsOn.set(key, (tapsOn.get(key) ?? 0) + 1);
+  // Quick taps on a line collapse into one send of the newest quantity, sent
+  // again until it is answered. The category list counts a tap from the mall's
+  // latest answer, so the test knows the base of such a tap only once the mall
+  // holds what the earlier taps on the line made of it.
+  const cartNumOf = (g: Goods, sku: string) =>
+    (mall.db.prepare('SELECT num FROM cart_lines WHERE account_id = ? AND goods_id = ? AND sku = ?').pluck().get(account, g.id, sku) as
+      | number
+      | undefined) ?? 0;
 
   let taps = 0;
   const quantity = (box: Locator) => box.getByTestId('quantity');
@@ -140,7 +128,6 @@ test('chaos: taps on every page with late and lost answers end where the taps sa
     const target = stepped(implied.get(key)!, g, add);
     await picker.getByRole('button', { name: add ? '增加' : '减少' }).click();
     implied.set(key, target);
-    counted(key);
     taps += 1;
     await expect(quantity(picker)).toHaveText(String(target));
   }
@@ -207,9 +194,11 @@ test('chaos: taps on every page with late and lost answers end where the taps sa
     for (let i = 0; i < n; i++) {
       // Sends of earlier taps (from any page) still on their way would move the row
       // to older figures as they are answered, between the check below and the tap.
+      // A line's sends go one after another, the newest quantity last: once the mall
+      // holds it, nothing older is on its way.
       await expect
-        .poll(() => answeredOn.get(key) ?? 0, { message: `every tap on ${g.name} answered`, timeout: 60_000 })
-        .toBe(tapsOn.get(key) ?? 0);
+        .poll(() => cartNumOf(g, 'nosku'), { message: `every tap on ${g.name} reached the mall`, timeout: 60_000 })
+        .toBe(implied.get(key));
       // Wait until the row shows what the earlier taps made of it, so this tap counts from it.
       await expect(quantity(row)).toHaveText(String(implied.get(key)), { timeout: 30_000 });
       await expect(row.getByTestId('unsent')).toHaveCount(0, { timeout: 30_000 });
@@ -223,7 +212,6 @@ test('chaos: taps on every page with late and lost answers end where the taps sa
     const target = stepped(implied.get(key)!, g, add);
     await row.getByRole('button', { name: add ? '增加' : '减少' }).click();
     implied.set(key, target);
-    counted(key);
     taps += 1;
   }
 
@@ -264,7 +252,6 @@ test('chaos: taps on every page with late and lost answers end where the taps sa
       if (add && q < Math.max(1, l.g.batch)) continue;
       await row.getByRole('button', { name: add ? '增加' : '减少' }).click();
       implied.set(key, q + (add ? 1 : -1));
-      counted(key);
       taps += 1;
     }
   }
@@ -283,11 +270,7 @@ test('chaos: taps on every page with late and lost answers end where the taps sa
   // ---- healthy network: the queue drains ----
   // The handler stays and passes everything on: handlers still waiting finish as healthy ones.
   healthy = true;
-  const mallNum = (l: (typeof lines)[number]) =>
-    (mall.db
-      .prepare('SELECT num FROM cart_lines WHERE account_id = ? AND goods_id = ? AND sku = ?')
-      .pluck()
-      .get(account, l.g.id, l.sku) as number | undefined) ?? 0;
+  const mallNum = (l: (typeof lines)[number]) => cartNumOf(l.g, l.sku);
   await page.getByRole('tab', { name: /购物车|￥/ }).click();
   await expect
     .poll(() => lines.every((l) => mallNum(l) === implied.get(lineKey(l.g, l.sku))), { timeout: 60_000 })
