@@ -1,41 +1,9 @@
-import type { Page } from '@playwright/test';
-import type { Mall } from '../mall/src/server';
 import { expect, openSignedIn, test } from './support/fixtures';
-import { accountId, addToCart, openCartTab } from './orders-support';
+import { addToCart, openCartTab } from './orders-support';
+import { ADD, cartNum, openSearch, results, rowOf, search, watchAdds } from './cart-support';
 
 // What the owner sees is what the mall's cart holds: slow answers, a second
 // search, an order and an unfinished details page must not change a quantity.
-
-const ADD = '/mall/cart/addcartgoodsitem.htm';
-
-function cartNum(mall: Mall, username: string, goodsId: number): number {
-  const n = mall.db.prepare('SELECT num FROM cart_lines WHERE account_id = ? AND goods_id = ?').pluck().get(accountId(mall, username), goodsId);
-  return (n as number | undefined) ?? 0;
-}
-
-/** Quantities sent by the add request, in the order sent. */
-function watchAdds(page: Page): number[] {
-  const nums: number[] = [];
-  void page.route(`**${ADD}`, (route) => {
-    const list = JSON.parse(new URLSearchParams(route.request().postData() ?? '').get('cartList') ?? '[]');
-    nums.push(list[0].list[0].num);
-    return route.fallback();
-  });
-  return nums;
-}
-
-async function openSearch(page: Page, username = 'demo') {
-  await openSignedIn(page, username);
-  await page.getByRole('button', { name: '在这里搜索您想要的商品' }).click();
-}
-
-async function search(page: Page, keyword: string) {
-  await page.getByPlaceholder('商品名称，关键词').fill(keyword);
-  await page.getByRole('button', { name: '搜索' }).click();
-}
-
-const results = (page: Page) => page.getByRole('list', { name: '搜索结果' }).getByRole('listitem');
-const rowOf = (page: Page, name: string) => results(page).filter({ has: page.getByRole('button', { name: new RegExp(`^${name}`) }) });
 
 test.describe('one truth for every cart quantity', () => {
   test('cart page: quick taps while reloads answer slowly end on the quantity tapped', async ({ page, mall }) => {
