@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   cartEmptied,
   cartStale,
+  emptyGoods,
+  lineRemoved,
   figureCart,
   figureLine,
   lineKeyOf,
@@ -115,5 +117,37 @@ describe('cart-line store', () => {
     off();
     expect([lineState(key(1)).chosen, lineState(key(9, 'a')).chosen, lineState(key(2)).chosen]).toEqual([0, 0, 4]);
     expect(events).toEqual([{ type: 'placed', goods: [{ pfsId: '1', goodsId: '9' }, { pfsId: 1, goodsId: 1 }], refresh: true }, { type: 'stale' }]);
+  });
+
+  // Which event settles which send: a settled send is never sent again, and
+  // its late answer changes nothing.
+  it.each<[string, () => void, string[]]>([
+    ['a delete settles the deleted line only', () => lineRemoved(ref(1)), ['1|nosku']],
+    ['an emptied cart settles every line', () => emptyGoods(null), ['1|nosku', '2|nosku', '9|a', '9|b']],
+    ['an order settles every SKU line of its goods, and no other goods', () => cartEmptied([{ pfsId: 1, goodsId: 9 }], false), ['9|a', '9|b']],
+  ])('settle: %s', async (_name, event, settledKeys) => {
+    const sends = new Map<string, ReturnType<typeof heldSend>>();
+    const results = new Map<string, boolean>();
+    for (const [goodsId, sku] of [[1, 'nosku'], [2, 'nosku'], [9, 'a'], [9, 'b']] as const) {
+      const s = heldSend();
+      sends.set(`${goodsId}|${sku}`, s);
+      figureLine(ref(goodsId, sku), 1, stamp());
+      void tapLine(ref(goodsId, sku), 2, s.send).then((accepted) => results.set(`${goodsId}|${sku}`, accepted));
+    }
+    await vi.waitFor(() => expect([...sends.values()].every((s) => s.send.mock.calls.length === 1)).toBe(true));
+    event();
+    for (const s of sends.values()) s.answer('accepted');
+    await vi.waitFor(() => expect(results.size).toBe(4));
+    for (const [k] of sends) {
+      const [goodsId, sku] = k.split('|');
+      const st = lineState(key(Number(goodsId), sku));
+      if (settledKeys.includes(k)) {
+        expect(st, k).toMatchObject({ chosen: 0, confirmed: 0, outstanding: 0 });
+        expect(results.get(k), k).toBe(false);
+      } else {
+        expect(st, k).toMatchObject({ chosen: 2, confirmed: 2, outstanding: 0 });
+        expect(results.get(k), k).toBe(true);
+      }
+    }
   });
 });
