@@ -2,6 +2,7 @@ import type { Locator, Page, Route } from '@playwright/test';
 import type { Mall } from '../mall/src/server';
 import { expect, openSignedIn, test } from './support/fixtures';
 import { accountId } from './orders-support';
+import { goodsById, prng, stepped, type Goods } from './chaos-support';
 
 // Several hundred taps with a fixed seed, over every page that sets a cart
 // quantity, while the mall answers late and some changes get no answer. Once
@@ -10,35 +11,6 @@ import { accountId } from './orders-support';
 
 const SEED = Number(process.env.CHAOS_SEED ?? 20261224);
 const TAPS = 300;
-
-/** A small seeded generator (mulberry32), so a run can be repeated. */
-function prng(seed: number) {
-  let a = seed >>> 0;
-  const next = () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  return { next, int: (n: number) => Math.floor(next() * n), pick: <T>(xs: readonly T[]) => xs[Math.floor(next() * xs.length)]! };
-}
-
-interface Goods {
-  id: number;
-  name: string;
-  pfsId: number;
-  batch: number;
-  step: number;
-  /** SKU codes and names; empty for goods without SKUs. */
-  skus: { code: string; value: string }[];
-}
-
-function goodsById(mall: Mall, id: number): Goods {
-  const g = mall.db.prepare('SELECT id, name, wholesaler_id AS pfsId, start_batch AS batch, step_len AS step FROM goods WHERE id = ?').get(id) as Goods;
-  const skus = mall.db.prepare('SELECT code, value FROM skus WHERE goods_id = ? ORDER BY sort').all(id) as Goods['skus'];
-  return { ...g, skus };
-}
 
 /**
  * The first goods of a query that has no SKUs and no purchase limit (no dialog
@@ -52,15 +24,6 @@ function firstPlain(mall: Mall, from: string): number {
     )
     .pluck()
     .get() as number;
-}
-
-/** The quantity rule of the pickers (no limit). */
-function stepped(q: number, g: Goods, add: boolean): number {
-  const s = g.batch;
-  const p = g.step > 0 ? g.step : 1;
-  if (add) return q <= 0 ? (s !== 0 ? s : p) : q + p;
-  if (q >= s + p) return q - p;
-  return q <= s ? 0 : q;
 }
 
 const lineKey = (g: Goods, sku: string) => `${g.id}|${sku}`;

@@ -13,6 +13,7 @@ import {
   stamp,
 } from '../../contract/cartLines/cartLines';
 import { useCartLine, useSkuTotal } from '../../contract/cartLines/useCartLine';
+import { shownQuantity } from '../../contract/cartLines/lineRules';
 import { sendCartQuantity } from './cartSender';
 import { fetchPriceTiers, type PriceTiersAnswer } from './endpoints/fetchPriceTiers';
 import { fetchSkus, type SkuRow } from './endpoints/fetchSkus';
@@ -64,7 +65,8 @@ export function GoodsNum({ goodsData, rowID }: GoodsNumProps) {
   }, [goodsData, key, pfsId, id]);
 
   const rowNum = toNumber(goodsData.numVal);
-  const shownOf = (l: typeof line) => (l.known ? (m.showAtOnce ? l.chosen : l.confirmed) : rowNum);
+  // A send without an answer shows the owner's quantity, with its mark, on every page.
+  const shownOf = (l: typeof line) => (l.known ? shownQuantity(l, m.showAtOnce) : rowNum);
   const num = hasSkus(goodsData) ? (skus.total ?? rowNum) : shownOf(line);
   const unsent = hasSkus(goodsData) ? skus.unsent : line.unsent;
 
