@@ -68,11 +68,15 @@ async function waitingWorker(page: Page): Promise<void> {
 /** The build whose bundle runs; null while the page is between two documents (a reload destroys the one asked). */
 const buildOf = (page: Page) => page.evaluate(() => (globalThis as Record<string, unknown>).__shellBuild).catch(() => null);
 
-/** Counts the page's own navigations (reloads) from now on. */
+/**
+ * Counts the page's own navigations (reloads) from now on: the documents its main frame
+ * asks for. A history entry pushed in the page (the back guard at the first press) loads
+ * no document and does not count.
+ */
 function navigationsOf(page: Page): { count: number } {
   const seen = { count: 0 };
-  page.on('framenavigated', (f) => {
-    if (f === page.mainFrame()) seen.count++;
+  page.on('request', (r) => {
+    if (r.isNavigationRequest() && r.frame() === page.mainFrame()) seen.count++;
   });
   return seen;
 }
