@@ -21,6 +21,11 @@ export function currentSignIn(): SignIn | null {
   return current;
 }
 
+/** True once a sign-in ended and none is in force: a request made now is made for no store. */
+export function signInEnded(): boolean {
+  return current === null && lastId > 0;
+}
+
 /** Whether the sign-in `id` is the one now in force. */
 export function isCurrentSignIn(id: number): boolean {
   return current !== null && current.id === id;
@@ -34,7 +39,7 @@ export function onSignInChange(fn: (signIn: SignIn | null) => void): () => void 
 
 function change(next: SignIn | null): void {
   current = next;
-  for (const fn of [...listeners]) fn(next);
+  for (const fn of listeners) fn(next);
 }
 
 /** Set by the sign-in once the mall accepted the account: a new sign-in. */
