@@ -10,6 +10,7 @@ import type { RootPageProps } from '../../contract/types';
 import { preloadSignedInPages, rootRoute } from '../rootRoutes';
 import { routeForType } from './routeForType';
 import { toNumber } from '../../server/values';
+import { currentSignIn } from '../../server/signedInAccount';
 import { LoginForm } from './LoginForm';
 import { OfflineBanner } from './OfflineBanner';
 import { keepStorageIfSaved } from '../../platform/pwa';
@@ -36,7 +37,8 @@ export function LoginScreen({ stack, params }: RootPageProps) {
   const routeBy = useCallback(
     (answer: SignInAnswer): boolean => {
       const name = routeForType(answer.typeId);
-      if (!name) return false;
+      // Another tab's sign-in or sign-out may have ended this one while its answer was on its way.
+      if (!name || currentSignIn() === null) return false;
       if (name === 'main') startSignedInLoads();
       stack.reset(rootRoute(name));
       return true;
