@@ -3,7 +3,8 @@ import { setLinesForget } from '../contract/cartLines/cartEvents';
 import { requestJson } from '../server/request';
 import { resetSendGateForTest, sendGateOpen } from '../server/sendGate';
 import { currentSignIn, endSignIn, setSignedInAccount, type SignIn } from '../server/signedInAccount';
-import { fakeMall, type FakeMall } from '../test/fakeMall';
+import { fakeMall, heldAnswer, LOST, type FakeMall } from '../test/fakeMall';
+import { signIn } from './endpoints/signIn';
 import { followNews, followOtherTabs, type TabNews } from './crossTab';
 import { onBackToForm } from './login/backToForm';
 
@@ -80,5 +81,38 @@ describe('two tabs on one channel', () => {
     other.postMessage({ kind: 'signedOut', tab: 'b' });
     await vi.waitFor(() => expect(forms).toEqual(['']));
     expect(currentSignIn()).toBeNull();
+  });
+});
+
+describe("a sign-in's news to the other tabs", () => {
+  let mall: FakeMall;
+  let other: BroadcastChannel;
+  let heard: string[];
+  beforeEach(() => {
+    heard = [];
+    other = new BroadcastChannel('molvari-sign-in');
+    other.addEventListener('message', (e) => {
+      const news = (e as MessageEvent<TabNews>).data;
+      heard.push(news.kind === 'signedIn' || news.kind === 'changing' ? `${news.kind} ${news.account}` : news.kind);
+    });
+  });
+  afterEach(() => {
+    other.close();
+    endSignIn();
+    mall.restore();
+  });
+
+  it.each<[string, unknown, string[]]>([
+    ['accepted', { code: 0, typeId: 1 }, ['changing storeB', 'signedIn storeB']],
+    ['refused', { code: 1, errmsg: '账号或密码错误' }, ['changing storeB', 'unchanged']],
+    ['no answer', LOST, ['changing storeB', 'unchanged']],
+  ])('%s: "changing" while it is on its way, then what came of it', async (_name, answer, told) => {
+    const held = heldAnswer();
+    mall = fakeMall({ '/mall/pass/login.htm': held.handler });
+    const signing = signIn('storeB', 'pw');
+    await vi.waitFor(() => expect(heard).toEqual(['changing storeB']));
+    held.release(answer);
+    await signing;
+    await vi.waitFor(() => expect(heard).toEqual(told));
   });
 });

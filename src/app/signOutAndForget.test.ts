@@ -86,7 +86,8 @@ describe('sign-out', () => {
     expect(currentSignIn()).toBeNull();
     expect(mall.to(LOGOUT)).toHaveLength(1);
     expect(mall.to('/x/list.htm')).toHaveLength(1);
-    await vi.waitFor(() => expect(heard).toEqual(['changing', 'signedIn', 'changing', 'signedOut']));
+    // The sign-in was answered before its "changing" was due, so only its outcome was told.
+    await vi.waitFor(() => expect(heard).toEqual(['signedIn', 'changing', 'signedOut']));
     tabs.close();
   });
 });

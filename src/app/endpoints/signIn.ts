@@ -25,8 +25,11 @@ export function requestSignIn(username: string, password: string, signal?: Abort
 
 /** Signs the store in; the answer sets the session cookie for every later request. An acceptance is a new sign-in. */
 export async function signIn(username: string, password: string): Promise<Answer<SignInAnswer>> {
-  tellChanging(username);
+  // Told once the request is on its way, so the start's sign-in does not wait for it; an answer
+  // that comes first makes it needless.
+  const telling = setTimeout(() => tellChanging(username), 0);
   const answer = await requestSignIn(username, password);
+  clearTimeout(telling);
   // An acceptance without an account type leads nowhere; the form stays, but the log says why.
   if (answer.status === 'ok' && !isSignInRefused(answer.data)) {
     holdPassword(setSignedInAccount(username), password);
