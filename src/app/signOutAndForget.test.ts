@@ -9,6 +9,11 @@ import { createFakeSqlStore, type FakeSqlStore } from '../test/fakeSqlDatabase';
 import { LocalDatabase, setSqlOpener } from './LocalDatabase';
 import { initUserTable, readSavedAccounts, saveAccount } from './savedAccount';
 import { signOutAndForget } from './signOutAndForget';
+import { flush, heldAnswer, textAnswer } from '../test/fakeMall';
+import { requestJson } from '../server/request';
+import { currentSignIn, endSignIn } from '../server/signedInAccount';
+import { registerSessionRenewal } from './login/sessionRenewer';
+import { signIn } from './endpoints/signIn';
 
 const history = vi.hoisted(() => ({ forgetSearchHistory: vi.fn(async () => {}) }));
 vi.mock('../catalogue/search/searchHistoryStore', () => history);
@@ -28,6 +33,7 @@ beforeEach(async () => {
   await saveAccount(new LocalDatabase(), 'store01', 'secret-9', 1);
 });
 afterEach(() => {
+  endSignIn();
   mall.restore();
   setSqlOpener(null);
 });
@@ -58,5 +64,30 @@ describe('sign-out', () => {
     expect(await readSavedAccounts(new LocalDatabase())).toHaveLength(1);
     expect(await openSecret(row!.password)).toBe('secret-9');
     expect(history.forgetSearchHistory).not.toHaveBeenCalled();
+  });
+
+  it('cancels a renewal on its way: its request fails, the sign-in ends, and other tabs hear of it', async () => {
+    registerSessionRenewal();
+    const tabs = new BroadcastChannel('molvari-sign-in');
+    const heard: unknown[] = [];
+    tabs.addEventListener('message', (e) => heard.push((e as MessageEvent<{ kind: string }>).data.kind));
+    mall.on('/mall/pass/login.htm', { code: 0, typeId: 1 });
+    await signIn('store01', 'secret-9');
+    const renewal = heldAnswer();
+    mall.on('/mall/pass/login.htm', renewal.handler);
+    mall.on('/x/list.htm', textAnswer(JSON.stringify({ code: 1, errmsg: '请先登录' }), 401));
+    const tap = requestJson('/x/list.htm');
+    await vi.waitFor(() => expect(mall.to('/mall/pass/login.htm')).toHaveLength(2));
+    mall.on(LOGOUT, { code: 0 });
+    expect(await signOutAndForget()).toBe(true);
+    expect(await tap).toEqual({ status: 'failed' });
+    renewal.release({ code: 0, typeId: 1 });
+    await flush();
+    expect(currentSignIn()).toBeNull();
+    expect(mall.to(LOGOUT)).toHaveLength(1);
+    expect(mall.to('/x/list.htm')).toHaveLength(1);
+    // The sign-in was answered before its "changing" was due, so only its outcome was told.
+    await vi.waitFor(() => expect(heard).toEqual(['signedIn', 'changing', 'signedOut']));
+    tabs.close();
   });
 });

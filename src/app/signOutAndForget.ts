@@ -2,8 +2,10 @@ import { forgetKey } from '../platform/credentialStore';
 import { log, logError } from '../platform/debugLog';
 import { signOut } from './endpoints/signOut';
 import { LocalDatabase } from './LocalDatabase';
-import { noteSignedIn } from './login/sessionRenewer';
 import { forgetCartLines } from '../contract/cartLines/cartEvents';
+import { stopRenewals } from '../server/sessionRenewal';
+import { endSignIn } from '../server/signedInAccount';
+import { tellChanging, tellSignedOut, tellUnchanged } from './crossTab';
 import { deleteSavedAccounts } from './savedAccount';
 
 /**
@@ -14,15 +16,21 @@ import { deleteSavedAccounts } from './savedAccount';
  * after it; false when the mall gave no answer, and nothing changed.
  */
 export async function signOutAndForget(): Promise<boolean> {
-  // A request that crosses the sign-out and comes back 401 must not sign in again.
-  noteSignedIn(false);
+  // A request that crosses the sign-out and comes back 401 must not sign in
+  // again; a renewal on its way is cancelled before the sign-out goes, so a
+  // session it opened is the one the sign-out ends.
+  stopRenewals(true);
+  tellChanging(null);
   const answer = await signOut();
   if (answer.status !== 'ok') {
-    noteSignedIn(true);
+    stopRenewals(false);
+    tellUnchanged();
     return false;
   }
+  endSignIn();
   // The next account starts from its own cart; kept lines stay in the table for this one.
   forgetCartLines();
+  tellSignedOut();
   const deleted = deleteSavedAccounts(new LocalDatabase());
   // The key goes too: a sealed password left anywhere can then never be opened.
   const keyForgotten = forgetKey().then(

@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SETTINGS_CACHE } from '../platform/pwa/protocol';
-import { currentSettings, loadSettings, resetSettingsForTest } from './config';
+import {
+  currentSettings,
+  DEFAULT_ORDER_TIMEOUT_MS,
+  DEFAULT_REQUEST_TIMEOUT_MS,
+  loadSettings,
+  resetSettingsForTest,
+} from './config';
 
 /** A stand-in for the browser's cache storage holding only the settings cache. */
 function fakeCaches(kept: object | null) {
@@ -63,6 +69,30 @@ describe('settings at start', () => {
     resetSettingsForTest();
     vi.stubGlobal('caches', fakeCaches(null));
     networkAnswer()(failure());
-    expect(await loadSettings()).toEqual({ baseUrl: window.location.origin, hotline: '', aboutText: undefined, aboutImage: undefined });
+    expect(await loadSettings()).toEqual({
+      baseUrl: window.location.origin,
+      hotline: '',
+      aboutText: undefined,
+      aboutImage: undefined,
+      requestTimeoutMs: DEFAULT_REQUEST_TIMEOUT_MS,
+      orderTimeoutMs: DEFAULT_ORDER_TIMEOUT_MS,
+    });
+  });
+});
+
+describe('time limits', () => {
+  it.each<[string, unknown, number]>([
+    ['a figure is taken', 4000, 4000],
+    ['absent: the default', undefined, DEFAULT_REQUEST_TIMEOUT_MS],
+    ['a text: the default', '4000', DEFAULT_REQUEST_TIMEOUT_MS],
+    ['zero: the default', 0, DEFAULT_REQUEST_TIMEOUT_MS],
+    ['negative: the default', -5, DEFAULT_REQUEST_TIMEOUT_MS],
+    ['not finite: the default', null, DEFAULT_REQUEST_TIMEOUT_MS],
+  ])('%s', async (_name, given, taken) => {
+    vi.stubGlobal('caches', fakeCaches(null));
+    networkAnswer()(Response.json({ requestTimeoutMs: given, orderTimeoutMs: given }));
+    const settings = await loadSettings();
+    expect(settings.requestTimeoutMs).toBe(taken);
+    expect(settings.orderTimeoutMs).toBe(taken === DEFAULT_REQUEST_TIMEOUT_MS ? DEFAULT_ORDER_TIMEOUT_MS : taken);
   });
 });

@@ -9,13 +9,25 @@ export interface Settings {
   hotline: string;
   aboutText?: string;
   aboutImage?: string;
+  /** How long a request waits for its whole answer before it counts as unanswered. */
+  requestTimeoutMs: number;
+  /** The same for placing orders, which the mall may take longer over. */
+  orderTimeoutMs: number;
 }
+
+export const DEFAULT_REQUEST_TIMEOUT_MS = 10_000;
+export const DEFAULT_ORDER_TIMEOUT_MS = 30_000;
 
 let settings: Settings | null = null;
 let loading: Promise<Settings> | null = null;
 
 function defaults(): Settings {
-  return { baseUrl: window.location.origin, hotline: '' };
+  return {
+    baseUrl: window.location.origin,
+    hotline: '',
+    requestTimeoutMs: DEFAULT_REQUEST_TIMEOUT_MS,
+    orderTimeoutMs: DEFAULT_ORDER_TIMEOUT_MS,
+  };
 }
 
 function normalise(raw: unknown): Settings {
@@ -23,12 +35,15 @@ function normalise(raw: unknown): Settings {
   if (typeof raw !== 'object' || raw === null) return base;
   const r = raw as Record<string, unknown>;
   const text = (v: unknown) => (typeof v === 'string' && v.trim() !== '' ? v.trim() : undefined);
+  const limit = (v: unknown, fallback: number) => (typeof v === 'number' && Number.isFinite(v) && v > 0 ? v : fallback);
   const baseUrl = text(r.baseUrl)?.replace(/\/+$/, '');
   return {
     baseUrl: baseUrl ?? base.baseUrl,
     hotline: text(r.hotline) ?? base.hotline,
     aboutText: text(r.aboutText),
     aboutImage: text(r.aboutImage),
+    requestTimeoutMs: limit(r.requestTimeoutMs, base.requestTimeoutMs),
+    orderTimeoutMs: limit(r.orderTimeoutMs, base.orderTimeoutMs),
   };
 }
 

@@ -1,7 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearLog, readLog } from '../platform/debugLog';
-import { type FakeAnswer, fakeMall, type FakeMall, LOST, textAnswer } from '../test/fakeMall';
+import { type FakeAnswer, fakeMall, type FakeMall, heldAnswer, LOST, MALL, textAnswer } from '../test/fakeMall';
+import { resetSettingsForTest } from './config';
 import { requestJson, requestText, type RequestOptions } from './request';
+import { closeSendGate, openSendGate, resetSendGateForTest } from './sendGate';
+import { endSignIn, setSignedInAccount } from './signedInAccount';
 
 const PATH = '/x/list.htm';
 let mall: FakeMall;
@@ -50,5 +53,88 @@ describe('requestText', () => {
     mall.on(PATH, answer);
     expect((await requestText(PATH)).status).toBe(status);
     expect(lines()).toEqual(logged);
+  });
+});
+
+describe('time limits', () => {
+  beforeEach(() => resetSettingsForTest({ baseUrl: MALL, requestTimeoutMs: 40, orderTimeoutMs: 150 }));
+
+  it.each<[string, RequestOptions, number, string]>([
+    ['a request past its limit fails, logged', {}, 80, 'failed'],
+    ['placing orders has the longer limit', { longTimeLimit: true }, 80, 'ok'],
+    ['placing orders past the longer limit fails too', { longTimeLimit: true }, 250, 'failed'],
+  ])('%s', async (_name, opts, answerAfterMs, status) => {
+    mall.on(PATH, () => new Promise((resolve) => setTimeout(() => resolve({ list: [] }), answerAfterMs)));
+    expect((await requestJson(PATH, [], opts)).status).toBe(status);
+    const limit = opts.longTimeLimit ? 150 : 40;
+    expect(lines()).toEqual(status === 'failed' ? [`info /x/list.htm request failed: no answer within ${limit} ms`] : []);
+  });
+
+  it('an answer whose body hangs past the limit fails too', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (_url: string, init: RequestInit) => {
+        const body = new ReadableStream({
+          start(controller) {
+            controller.enqueue(new TextEncoder().encode('{"li'));
+            init.signal?.addEventListener('abort', () => controller.error(new DOMException('aborted', 'AbortError')));
+          },
+        });
+        return new Response(body, { status: 200 });
+      }),
+    );
+    try {
+      expect(await requestText(PATH)).toEqual({ status: 'failed' });
+      expect(lines()).toEqual(['info /x/list.htm answer lost: no answer within 40 ms']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('a cancelled request fails at once and is logged', async () => {
+    const held = heldAnswer();
+    mall.on(PATH, held.handler);
+    const controller = new AbortController();
+    const answer = requestJson(PATH, [], { signal: controller.signal });
+    await vi.waitFor(() => expect(mall.to(PATH)).toHaveLength(1));
+    controller.abort();
+    expect(await answer).toEqual({ status: 'failed' });
+    expect(lines()[0]).toMatch(/^info \/x\/list.htm request failed: /);
+  });
+});
+
+describe('while another tab signs in or out', () => {
+  beforeEach(() => setSignedInAccount('store01'));
+  afterEach(() => {
+    resetSendGateForTest();
+    endSignIn();
+  });
+
+  it('requests wait and go once it is done; sign-in and sign-out do not wait', async () => {
+    mall.on(PATH, { list: [] });
+    closeSendGate('tab-b', 10_000);
+    const waiting = requestJson(PATH);
+    expect((await requestText(PATH, [], { renew: false })).status).toBe('ok');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(mall.to(PATH)).toHaveLength(1);
+    openSendGate('tab-b');
+    expect((await waiting).status).toBe('ok');
+    expect(mall.to(PATH)).toHaveLength(2);
+  });
+
+  it('requests held when the other tab took another store are not sent at all', async () => {
+    mall.on(PATH, { list: [] });
+    closeSendGate('tab-b', 10_000);
+    const waiting = requestJson(PATH);
+    endSignIn();
+    openSendGate('tab-b');
+    expect(await waiting).toEqual({ status: 'failed' });
+    expect(mall.sent).toHaveLength(0);
+  });
+
+  it('a tab that never says what came of it holds them for its time limit only', async () => {
+    mall.on(PATH, { list: [] });
+    closeSendGate('tab-b', 30);
+    expect((await requestJson(PATH)).status).toBe('ok');
   });
 });

@@ -1,7 +1,9 @@
 import { log, logError } from '../platform/debugLog';
 import { noteAnswered } from './networkBack';
 import { loadSettings } from './config';
-import { renewalEpoch, renewSession } from './sessionRenewal';
+import { sendGateOpen, whenSendGateOpen } from './sendGate';
+import { after401, renewalEpoch, renewSession } from './sessionRenewal';
+import { currentSignIn, isCurrentSignIn, signInEnded } from './signedInAccount';
 
 /** Body parameters in the order the mall expects them. */
 export type FormParams = ReadonlyArray<readonly [string, string | number | boolean]>;
@@ -26,8 +28,20 @@ export interface RequestOptions {
   requires?: readonly string[];
   /** Members the page reads but can do without: a lack is only logged. */
   expects?: readonly string[];
-  /** False for sign-in and sign-out: their answers never start a renewal of the session. */
+  /**
+   * False for sign-in and sign-out: their answers never start a renewal of
+   * the session, and they go whatever sign-in is in force.
+   */
   renew?: boolean;
+  /**
+   * The sign-in the request is made for; by default the one in force when it
+   * is sent. Once another (or none) is in force it is not sent, and counts as failed.
+   */
+  signIn?: number;
+  /** Placing orders: the longer time limit of the settings. */
+  longTimeLimit?: boolean;
+  /** Cancels the request; a cancelled request counts as failed. */
+  signal?: AbortSignal;
 }
 
 /**
@@ -50,15 +64,52 @@ export function formBody(params: FormParams): string {
   return params.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`).join('&');
 }
 
-async function sendOnce(path: string, params: FormParams, opts: RequestOptions): Promise<Response | null> {
-  const { baseUrl } = await loadSettings();
+/** An answer read whole: its status and its text. */
+interface Received {
+  status: number;
+  ok: boolean;
+  text: string;
+}
+
+/** Whether a request made for `madeFor` may go out now; logs why not. */
+function mayGo(path: string, madeFor: number | undefined, opts: RequestOptions): boolean {
+  if (opts.renew === false) return true;
+  if (madeFor === undefined ? !signInEnded() : isCurrentSignIn(madeFor)) return true;
+  log(`${path} not sent: made for a sign-in no longer in force`);
+  return false;
+}
+
+/**
+ * Sends once and reads the whole answer within the time limit; null when
+ * nothing usable came (logged). The limit covers the body too, so a hung
+ * answer never holds its caller.
+ */
+async function sendOnce(path: string, params: FormParams, opts: RequestOptions, madeFor: number | undefined): Promise<Received | null> {
+  const settings = await loadSettings();
+  // Sign-in and sign-out do not wait: they are what another tab waits for.
+  if (opts.renew !== false && !sendGateOpen()) await whenSendGateOpen();
+  if (!mayGo(path, madeFor, opts)) return null;
+  if (opts.signal?.aborted) {
+    log(`${path} not sent: cancelled`);
+    return null;
+  }
   const write = opts.logAsError ? logError : log;
+  const limitMs = opts.longTimeLimit ? settings.orderTimeoutMs : settings.requestTimeoutMs;
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, limitMs);
+  const cancel = () => controller.abort();
+  opts.signal?.addEventListener('abort', cancel);
   const init: RequestInit =
     opts.method === 'GET'
-      ? { method: 'GET', credentials: 'include' }
+      ? { method: 'GET', credentials: 'include', signal: controller.signal }
       : {
           method: 'POST',
           credentials: 'include',
+          signal: controller.signal,
           headers: {
             Accept: 'application/json',
             'Content-Type': 'application/x-www-form-urlencoded',
@@ -66,28 +117,55 @@ async function sendOnce(path: string, params: FormParams, opts: RequestOptions):
           },
           body: formBody(params),
         };
+  const why = (err: unknown) => (timedOut ? `no answer within ${limitMs} ms` : opts.signal?.aborted ? 'cancelled' : err);
   try {
-    const res = await fetch(baseUrl + path, init);
+    let res: Response;
+    try {
+      res = await fetch(settings.baseUrl + path, init);
+    } catch (err) {
+      write(`${path} request failed: `, why(err));
+      return null;
+    }
     noteAnswered();
-    return res;
-  } catch (err) {
-    write(`${path} request failed: `, err);
-    return null;
+    try {
+      return { status: res.status, ok: res.ok, text: await res.text() };
+    } catch (err) {
+      write(`${path} answer lost: `, why(err));
+      return null;
+    }
+  } finally {
+    clearTimeout(timer);
+    opts.signal?.removeEventListener('abort', cancel);
   }
 }
 
-/** An ended session (401) is renewed once and the request sent once more; a second 401 stands. */
-async function send(path: string, params: FormParams, opts: RequestOptions): Promise<Response | null> {
+/**
+ * Sends for the sign-in the request is made for. An ended session (401) of
+ * the sign-in still in force is renewed once and the request sent once more;
+ * every other 401 of a request that renews, and a renewal that does not
+ * succeed, leave the request failed: never an answer of the mall.
+ */
+async function send(path: string, params: FormParams, opts: RequestOptions): Promise<Received | null> {
+  const madeFor = opts.signIn ?? currentSignIn()?.id;
   const sentAt = renewalEpoch();
-  const res = await sendOnce(path, params, opts);
-  if (res?.status !== 401 || opts.renew === false) return res;
-  const outcome = await renewSession(sentAt);
-  if (outcome === 'renewed') return sendOnce(path, params, opts);
-  if (outcome === 'signedOut') {
+  const res = await sendOnce(path, params, opts, madeFor);
+  if (res?.status !== 401) return res;
+  const inForce = currentSignIn();
+  const next = after401(madeFor, inForce, opts.renew !== false);
+  if (next === 'stands') return res;
+  if (next === 'fails' || inForce === null) {
+    log(`${path} not sent again: the session ended under an earlier sign-in`);
+    return null;
+  }
+  const outcome = await renewSession(inForce, sentAt);
+  if (outcome !== 'renewed') {
     log(`${path} not sent again: the session could not be renewed`);
     return null;
   }
-  return res;
+  const again = await sendOnce(path, params, opts, madeFor);
+  if (again?.status !== 401) return again;
+  log(`${path} not signed in after a renewal`);
+  return null;
 }
 
 /** Sends one request to the mall and reads its JSON answer. Never throws. */
@@ -99,13 +177,7 @@ export async function requestJson<T>(
   const res = await send(path, params, opts);
   if (!res) return { status: 'failed' };
   const write = opts.logAsError ? logError : log;
-  let text: string;
-  try {
-    text = await res.text();
-  } catch (err) {
-    write(`${path} answer lost: `, err);
-    return { status: 'failed' };
-  }
+  const { text } = res;
   let data: unknown;
   try {
     data = JSON.parse(text);
@@ -130,13 +202,7 @@ export async function requestText(
 ): Promise<{ status: 'ok'; httpStatus: number; text: string } | { status: 'failed' }> {
   const res = await send(path, params, opts);
   if (!res) return { status: 'failed' };
-  let text: string;
-  try {
-    text = await res.text();
-  } catch (err) {
-    log(`${path} answer lost: `, err);
-    return { status: 'failed' };
-  }
+  const { text } = res;
   // The text is not examined, but an error page is worth a line in the log.
   if (!res.ok) (opts.logAsError ? logError : log)(`${path} answered HTTP ${res.status}: `, text.slice(0, 120));
   return { status: 'ok', httpStatus: res.status, text };

@@ -21,6 +21,11 @@ export function currentSignIn(): SignIn | null {
   return current;
 }
 
+/** True once a sign-in ended and none is in force: a request made now is made for no store. */
+export function signInEnded(): boolean {
+  return current === null && lastId > 0;
+}
+
 /** Whether the sign-in `id` is the one now in force. */
 export function isCurrentSignIn(id: number): boolean {
   return current !== null && current.id === id;

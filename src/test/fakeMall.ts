@@ -99,9 +99,20 @@ export function fakeMall(routes: Record<string, FakeReply> = {}, options: FakeMa
     const given = new Promise<FakeAnswer>((resolve) => (answer = resolve));
     const req = new SentRequest(url.pathname, body, headers, answer);
     sent.push(req);
-    if (options.byHand) return toResponse(await given);
-    if (holding.has(req.path)) await new Promise<void>((go) => held.push({ req, go }));
-    return toResponse(await answerFor(req));
+    // As a browser's fetch: an abort (a time limit, a cancel) rejects the request at once.
+    const aborted = new Promise<never>((_resolve, reject) => {
+      const signal = init?.signal;
+      if (!signal) return;
+      const fail = () => reject(new DOMException('The operation was aborted.', 'AbortError'));
+      if (signal.aborted) fail();
+      else signal.addEventListener('abort', fail);
+    });
+    const answering = async () => {
+      if (options.byHand) return toResponse(await given);
+      if (holding.has(req.path)) await new Promise<void>((go) => held.push({ req, go }));
+      return toResponse(await answerFor(req));
+    };
+    return Promise.race([answering(), aborted]);
   });
 
   const releaseAt = (i: number) => held.splice(i, 1)[0]!.go();

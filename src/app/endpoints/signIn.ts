@@ -1,5 +1,7 @@
 import { hasMembers, requestJson, type Answer } from '../../server/request';
 import { setSignedInAccount } from '../../server/signedInAccount';
+import { tellChanging, tellSignedIn, tellUnchanged } from '../crossTab';
+import { holdPassword } from '../login/heldPassword';
 
 const PATH = '/mall/pass/login.htm';
 
@@ -9,16 +11,32 @@ export interface SignInAnswer {
   typeId?: number | string;
 }
 
-/** Signs the store in; the answer sets the session cookie for every later request. */
+/** The sign-in request alone: a renewal's, which opens a new session for the sign-in in force. */
+export function requestSignIn(username: string, password: string, signal?: AbortSignal): Promise<Answer<SignInAnswer>> {
+  return requestJson<SignInAnswer>(
+    PATH,
+    [
+      ['username', username],
+      ['password', password],
+    ],
+    { renew: false, signal },
+  );
+}
+
+/** Signs the store in; the answer sets the session cookie for every later request. An acceptance is a new sign-in. */
 export async function signIn(username: string, password: string): Promise<Answer<SignInAnswer>> {
-  const answer = await requestJson<SignInAnswer>(PATH, [
-    ['username', username],
-    ['password', password],
-  ], { renew: false });
+  // Told once the request is on its way, so the start's sign-in does not wait for it; an answer
+  // that comes first makes it needless.
+  const telling = setTimeout(() => tellChanging(username), 0);
+  const answer = await requestSignIn(username, password);
+  clearTimeout(telling);
   // An acceptance without an account type leads nowhere; the form stays, but the log says why.
   if (answer.status === 'ok' && !isSignInRefused(answer.data)) {
-    setSignedInAccount(username);
+    holdPassword(setSignedInAccount(username), password);
+    tellSignedIn(username);
     hasMembers(PATH, answer.data, ['typeId']);
+  } else {
+    tellUnchanged();
   }
   return answer;
 }

@@ -10,14 +10,14 @@ import type { RootPageProps } from '../../contract/types';
 import { preloadSignedInPages, rootRoute } from '../rootRoutes';
 import { routeForType } from './routeForType';
 import { toNumber } from '../../server/values';
+import { currentSignIn } from '../../server/signedInAccount';
 import { LoginForm } from './LoginForm';
 import { OfflineBanner } from './OfflineBanner';
 import { keepStorageIfSaved } from '../../platform/pwa';
 import { afterNextPaint } from '../../platform/afterNextPaint';
 import { Splash } from './Splash';
-import { noteSignedIn } from './sessionRenewer';
 
-/** The mall's text when the root stack was started again by a refused renewal. */
+/** The text to show when the root stack was started again on the form (a refused renewal, another tab). */
 function refusedErrmsg(params: unknown): string | null {
   const value = (params as { refusedErrmsg?: unknown } | undefined)?.refusedErrmsg;
   return typeof value === 'string' ? value : null;
@@ -25,7 +25,8 @@ function refusedErrmsg(params: unknown): string | null {
 
 /** Signs the store in, from the saved account or the form, and replaces the root stack. */
 export function LoginScreen({ stack, params }: RootPageProps) {
-  // After a refused renewal the saved account was just tried: the form shows at once, as after a refusal at start.
+  // After a refused renewal the account was just tried, and after another tab's change it is not this tab's to
+  // try: the form shows at once, as after a refusal at start.
   const [refused] = useState(() => refusedErrmsg(params));
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
@@ -36,9 +37,9 @@ export function LoginScreen({ stack, params }: RootPageProps) {
   const routeBy = useCallback(
     (answer: SignInAnswer): boolean => {
       const name = routeForType(answer.typeId);
-      if (!name) return false;
+      // Another tab's sign-in or sign-out may have ended this one while its answer was on its way.
+      if (!name || currentSignIn() === null) return false;
       if (name === 'main') startSignedInLoads();
-      noteSignedIn(true);
       stack.reset(rootRoute(name));
       return true;
     },

@@ -1,55 +1,46 @@
 // The app's side of session renewal: a session the mall ended is replaced by
-// a silent sign-in with the saved account; when the mall refuses it, the app
-// goes back to the login form with the mall's text, as at start.
+// a silent sign-in of the same sign-in, with the account and password it was
+// accepted with; when the mall refuses it, the app goes back to the login
+// form with the mall's text, as at start.
 import { log } from '../../platform/debugLog';
+import { whenSendGateOpen } from '../../server/sendGate';
 import { setSessionRenewer, type RenewalOutcome } from '../../server/sessionRenewal';
-import { isSignInRefused, signIn } from '../endpoints/signIn';
-import { LocalDatabase } from '../LocalDatabase';
-import { loadFirstSavedAccount } from '../savedAccount';
+import { isCurrentSignIn, type SignIn } from '../../server/signedInAccount';
+import { isSignInRefused, requestSignIn } from '../endpoints/signIn';
+import { signOut } from '../endpoints/signOut';
+import { goBackToForm } from './backToForm';
+import { heldPassword } from './heldPassword';
 
-type FormListener = (errmsg: string) => void;
-
-// Only while a signed-in page shows: a late 401 on the form, or one that
-// crosses a sign-out, must not sign the account in again.
-let signedIn = false;
-const formListeners: FormListener[] = [];
-
-/** Marks the start (accepted sign-in) and end (sign-out) of the signed-in pages. */
-export function noteSignedIn(value: boolean): void {
-  signedIn = value;
-}
-
-/**
- * Called with the mall's text when a renewal is refused. Only the first
- * listener still registered (the outermost app root) acts on it.
- */
-export function onRenewalRefused(listener: FormListener): () => void {
-  formListeners.push(listener);
-  return () => {
-    const at = formListeners.indexOf(listener);
-    if (at >= 0) formListeners.splice(at, 1);
-  };
-}
-
-function backToForm(errmsg: string): RenewalOutcome {
-  signedIn = false;
-  formListeners[0]?.(errmsg);
-  return 'signedOut';
-}
-
-export async function renewWithSavedAccount(): Promise<RenewalOutcome> {
-  if (!signedIn) return 'unavailable';
-  const saved = await loadFirstSavedAccount(new LocalDatabase());
-  if (!signedIn) return 'unavailable';
+export async function renewSignIn(signIn: SignIn, signal: AbortSignal): Promise<RenewalOutcome> {
+  if (!isCurrentSignIn(signIn.id)) return 'failed';
+  const password = heldPassword(signIn);
+  if (password === null) {
+    goBackToForm('');
+    return 'refused';
+  }
+  // Another tab signing in or out: wait to see whether this sign-in stays.
+  await whenSendGateOpen();
+  if (signal.aborted || !isCurrentSignIn(signIn.id)) return 'failed';
   log('session ended by the mall: signing in again');
-  if (!saved) return backToForm('');
-  const answer = await signIn(saved.username, saved.password);
-  if (!signedIn || answer.status !== 'ok') return 'unavailable';
-  if (isSignInRefused(answer.data)) return backToForm(String(answer.data.errmsg ?? ''));
+  const answer = await requestSignIn(signIn.account, password, signal);
+  const accepted = answer.status === 'ok' && !isSignInRefused(answer.data);
+  if (signal.aborted || !isCurrentSignIn(signIn.id)) {
+    // Signed out (or another sign-in) meanwhile: the session it opened must not stay.
+    if (accepted) {
+      log('session renewed after its sign-in ended: ending it');
+      void signOut();
+    }
+    return 'failed';
+  }
+  if (answer.status !== 'ok') return 'failed';
+  if (!accepted) {
+    goBackToForm(String(answer.data.errmsg ?? ''));
+    return 'refused';
+  }
   return 'renewed';
 }
 
 /** Hands the renewal to the request layer; done once at start. */
 export function registerSessionRenewal(): void {
-  setSessionRenewer(renewWithSavedAccount);
+  setSessionRenewer(renewSignIn);
 }

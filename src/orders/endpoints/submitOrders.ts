@@ -9,5 +9,6 @@ export function submitOrders(orderList: string, idempotencyKey: string): Promise
   return requestJson<ActionAnswer>('/mall/order/neworder.htm', [['orderList', orderList]], {
     headers: { 'Idempotency-Key': idempotencyKey },
     expects: ['code'],
+    longTimeLimit: true,
   });
 }
