@@ -246,6 +246,11 @@ async function pump(e: Entry): Promise<void> {
     await e.written;
     if (gen !== generation) return;
     if (epoch !== e.epoch || e.queue.at(-1) !== op) continue;
+    // Made for a store no longer signed in: it stays written down for that store's next start.
+    if (e.account !== '' && currentSignIn()?.account !== e.account) {
+      e.running = false;
+      return;
+    }
     if (e.owed) {
       e.owed = owedAfterSend(e.owed, op.num);
       writeDown(e);
