@@ -3,6 +3,7 @@ import {
   cartEmptied,
   cartStale,
   emptyGoods,
+  holdCartSends,
   lineRemoved,
   figureCart,
   figureLine,
@@ -117,6 +118,26 @@ describe('cart-line store', () => {
     off();
     expect([lineState(key(1)).chosen, lineState(key(9, 'a')).chosen, lineState(key(2)).chosen]).toEqual([0, 0, 4]);
     expect(events).toEqual([{ type: 'placed', goods: [{ pfsId: '1', goodsId: '9' }, { pfsId: 1, goodsId: 1 }], refresh: true }, { type: 'stale' }]);
+  });
+
+  it('an order waits for the sends already out, and holds every send until it is done', async () => {
+    const out = heldSend();
+    void tapLine(ref(1), 6, out.send);
+    await vi.waitFor(() => expect(out.send).toHaveBeenCalledTimes(1));
+    let ordering: () => void = () => undefined;
+    const work = vi.fn(() => new Promise<void>((done) => (ordering = done)));
+    const order = holdCartSends(work);
+    await Promise.resolve();
+    expect(work).not.toHaveBeenCalled();
+    out.answer('accepted');
+    await vi.waitFor(() => expect(work).toHaveBeenCalledTimes(1));
+    const later = heldSend();
+    void tapLine(ref(2), 3, later.send);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(later.send).not.toHaveBeenCalled();
+    ordering();
+    await order;
+    await vi.waitFor(() => expect(later.send).toHaveBeenCalledTimes(1));
   });
 
   // Which event settles which send: a settled send is never sent again, and

@@ -234,6 +234,32 @@ export function resumeKeptSend(ref: LineRef, owed: OwedSend, send: LineSend): Pr
   });
 }
 
+// While an order is on its way no send goes out: one that reached the mall
+// after the order would put ordered goods back into the cart.
+let holds = 0;
+let holdWaiters: (() => void)[] = [];
+const inFlight = new Set<Promise<unknown>>();
+
+/**
+ * Runs `work` (placing an order, and settling what it took) with the cart's
+ * sends held: it starts once the sends already out were answered, and no
+ * send goes out until it is done.
+ */
+export async function holdCartSends<T>(work: () => Promise<T>): Promise<T> {
+  holds += 1;
+  try {
+    await Promise.all([...inFlight]);
+    return await work();
+  } finally {
+    holds -= 1;
+    if (holds === 0) {
+      const waiters = holdWaiters;
+      holdWaiters = [];
+      for (const go of waiters) go();
+    }
+  }
+}
+
 async function pump(e: Entry): Promise<void> {
   if (e.running) return;
   e.running = true;
@@ -251,11 +277,17 @@ async function pump(e: Entry): Promise<void> {
       e.running = false;
       return;
     }
+    if (holds > 0) {
+      await new Promise<void>((go) => holdWaiters.push(go));
+      continue;
+    }
     if (e.owed) {
       e.owed = owedAfterSend(e.owed, op.num);
       writeDown(e);
     }
-    const outcome = await op.send();
+    const sending = op.send();
+    inFlight.add(sending);
+    const outcome = await sending.finally(() => inFlight.delete(sending));
     if (gen !== generation) return;
     // Settled meanwhile (deleted, emptied, ordered): its answer changes nothing.
     if (epoch !== e.epoch) continue;

@@ -21,7 +21,7 @@ import {
 } from './deductions';
 import { newIdempotencyKey } from './idempotencyKey';
 import { buildOrderEntries, orderListParam, orderedGoods, type OrderGroup } from './orderEntries';
-import { cartEmptied } from '../../contract/cartLines/cartLines';
+import { cartEmptied, holdCartSends } from '../../contract/cartLines/cartLines';
 import { MAY_BE_PLACED, readCartAfterLostOrder } from './lostOrder';
 
 export interface CheckOrderData {
@@ -120,11 +120,16 @@ export function useCheckOrder({ onPlaced, onBackToCart }: Handlers) {
       void showDialog('订单列表为空，不能提交订单！');
       return;
     }
-    const answer = await submitOrders(orderListParam(entries), idempotencyKey.current);
-    const placed = answer.status === 'ok' && toNumber(answer.data.code, Number.NaN) === 0;
-    // The cart changed, or may have: said even when the page has closed meanwhile.
-    if (placed) cartEmptied(orderedGoods(d.dataList), !isAlive());
-    else if (answer.status !== 'ok') void readCartAfterLostOrder(orderedGoods(d.dataList));
+    const ordered = orderedGoods(d.dataList);
+    // The cart's sends wait for the order and what it settles.
+    const answer = await holdCartSends(async () => {
+      const a = await submitOrders(orderListParam(entries), idempotencyKey.current);
+      // The cart changed, or may have: said even when the page has closed meanwhile.
+      if (a.status === 'ok' && toNumber(a.data.code, Number.NaN) === 0) cartEmptied(ordered, !isAlive());
+      // The sends stay held until the cart was read; the owner is told at once.
+      else if (a.status !== 'ok') void holdCartSends(() => readCartAfterLostOrder(ordered));
+      return a;
+    });
     if (!isAlive()) return;
     if (answer.status !== 'ok') {
       lostBefore.current = true;
