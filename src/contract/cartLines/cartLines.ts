@@ -248,7 +248,7 @@ const inFlight = new Set<Promise<unknown>>();
 export async function holdCartSends<T>(work: () => Promise<T>): Promise<T> {
   holds += 1;
   try {
-    await Promise.all([...inFlight]);
+    await Promise.all(inFlight);
     return await work();
   } finally {
     holds -= 1;
@@ -418,6 +418,8 @@ export function resetCartLines(): void {
   entries.clear();
   byGoods.clear();
   goodsFigures.clear();
+  // Sends of the lines forgotten hold no order of the next store.
+  inFlight.clear();
   lineListeners.clear();
   goodsListeners.clear();
 }
