@@ -12,6 +12,7 @@ import { OriginPolicy } from './http/guard.ts';
 import { HashQueue } from './http/hashQueue.ts';
 import { defaultLimits, type Limits } from './http/limits.ts';
 import { hashPassword } from './http/password.ts';
+import { PictureDrawer } from './img/pictureDrawer.ts';
 import type { Ctx } from './http/route.ts';
 import { Sessions } from './http/session.ts';
 import { commonHeaders, configuredBaseUrl, inlineScriptHashes, shellPolicy } from './http/shellHeaders.ts';
@@ -108,7 +109,8 @@ export async function startMall(opts: MallOptions): Promise<Mall> {
     reply.code(status).send({ code: 1, errmsg: status === 500 ? '服务器繁忙，请稍后再试' : '请求格式不正确', flag: false });
   });
 
-  registerRoutes(app, ctx);
+  const pictures = new PictureDrawer();
+  registerRoutes(app, ctx, pictures);
 
   const clientDir = opts.clientDir ? path.resolve(opts.clientDir) : undefined;
   if (clientDir && fs.existsSync(path.join(clientDir, 'index.html'))) {
@@ -148,11 +150,15 @@ export async function startMall(opts: MallOptions): Promise<Mall> {
       const rewritten = reseedData();
       ctx.sessions.clearCache();
       throttle.forget();
-      if (rewritten) ctx.catalogue.load();
+      if (rewritten) {
+        ctx.catalogue.load();
+        pictures.forget();
+      }
     },
     async close() {
       await app.close();
       await queue.close();
+      await pictures.close();
       await checkpointer.stop();
       db.close();
     },

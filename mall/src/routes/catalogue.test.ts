@@ -31,7 +31,8 @@ describe('home page data', () => {
     for (const p of ['/img/goods/1-1.png', '/img/goods/8-3.png', '/img/goods/8-3.svg', '/img/detail/8.svg', '/img/carousel/1.svg']) {
       expect((await fetch(mall.url + p)).status, p).toBe(200);
     }
-    for (const p of ['/img/goods/999999-1.png', '/img/goods/1-1.jpg', '/img/goods/..%2F..%2Fetc.png', '/img/banner/zz.svg']) {
+    // Goods 8 has three views: no fourth, no view 0, in either form.
+    for (const p of ['/img/goods/999999-1.png', '/img/goods/1-1.jpg', '/img/goods/..%2F..%2Fetc.png', '/img/banner/zz.svg', '/img/goods/8-4.png', '/img/goods/8-0.png', '/img/goods/8-4.svg', '/img/goods/8-99.png']) {
       expect((await fetch(mall.url + p)).status, p).toBe(404);
     }
   });

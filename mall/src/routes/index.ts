@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../http/route.ts';
+import type { PictureDrawer } from '../img/pictureDrawer.ts';
 import { registerAuthRoutes } from './auth.ts';
 import { registerCartRoutes } from './cart.ts';
 import { registerCatalogueRoutes } from './catalogue.ts';
@@ -9,7 +10,7 @@ import { registerMessageRoutes } from './messages.ts';
 import { registerOnboardingRoutes } from './onboarding.ts';
 import { registerOrderRoutes } from './orders.ts';
 
-export function registerRoutes(app: FastifyInstance, ctx: Ctx): void {
+export function registerRoutes(app: FastifyInstance, ctx: Ctx, pictures: PictureDrawer): void {
   registerAuthRoutes(app, ctx);
   registerCatalogueRoutes(app, ctx);
   registerCartRoutes(app, ctx);
@@ -17,5 +18,5 @@ export function registerRoutes(app: FastifyInstance, ctx: Ctx): void {
   registerMemberRoutes(app, ctx);
   registerMessageRoutes(app, ctx);
   registerOnboardingRoutes(app, ctx);
-  registerImageRoutes(app, ctx);
+  registerImageRoutes(app, ctx, pictures);
 }
