@@ -76,9 +76,10 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
     const size = integer(body, 'pagesize', { min: 0, max: 1000, fallback: 0 });
     const cargo = integer(body, 'cargo', { min: -1, max: 99, fallback: 0 });
     const f = orderFilterSql(cargo);
-    const limit = size === 0 ? '' : `LIMIT ${size} OFFSET ${pageNo * size}`;
+    // The page goes in as bound values: a text per page number would be a statement per page number.
     const rows = stmt(db, `SELECT o.*, w.name AS from_name FROM orders o JOIN wholesalers w ON w.id = o.wholesaler_id
-      WHERE o.account_id = ? ${f.where} ORDER BY o.id DESC ${limit}`).all(account.id, ...f.params) as (OrderRow & { from_name: string })[];
+      WHERE o.account_id = ? ${f.where} ORDER BY o.id DESC LIMIT ? OFFSET ?`)
+      .all(account.id, ...f.params, size === 0 ? -1 : size, pageNo * size) as (OrderRow & { from_name: string })[];
     return {
       orderList: rows.map((o) => ({
         id: o.id, orderno: o.order_no, paodate: timeText(o.created_at), returncount: yuan(o.amount_cents), status: o.status, cargo: o.cargo,
