@@ -68,7 +68,7 @@ export async function startMall(opts: MallOptions): Promise<Mall> {
   const reseedData = () => seedDatabase(db, size, passwordHashes, now());
   if (db.prepare('SELECT COUNT(*) FROM accounts').pluck().get() === 0) reseedData();
 
-  const queue = new HashQueue(limits.hashConcurrency, limits.hashQueueLength);
+  const queue = new HashQueue(limits.hashConcurrency, limits.hashQueueLength, limits.hashKnownQueueLength);
   const throttle = new LoginThrottle(db, limits, now);
   const guard = { throttle, devices: new Devices(db, limits.deviceSecret, limits.deviceMaxAgeMs, now), queue, dummyHash: dummyHash! };
   const sessions = new Sessions(db, { idleMs: limits.sessionIdleMs, maxMs: limits.sessionMaxMs }, now);

@@ -18,6 +18,7 @@ const numbers: [string, NumberKey, number][] = [
   ['MALL_ADDRESSES_KEPT', 'addressesKept', 1],
   ['MALL_HASH_CONCURRENCY', 'hashConcurrency', 1],
   ['MALL_HASH_QUEUE', 'hashQueueLength', 1],
+  ['MALL_HASH_QUEUE_KNOWN', 'hashKnownQueueLength', 1],
   ['MALL_SESSION_IDLE_S', 'sessionIdleMs', 1000],
   ['MALL_SESSION_MAX_S', 'sessionMaxMs', 1000],
   ['MALL_DEVICE_MAX_AGE_S', 'deviceMaxAgeMs', 1000],

@@ -19,6 +19,8 @@ export type Limits = {
   // Password hashing: hashes at once (each in its own worker thread) and hashes waiting.
   hashConcurrency: number;
   hashQueueLength: number;
+  // Hashes that may wait in the lane of known devices (and signed-in stores), apart from the rest.
+  hashKnownQueueLength: number;
   // Sessions end after this long without a request, and after this long in any case.
   sessionIdleMs: number;
   sessionMaxMs: number;
@@ -50,6 +52,7 @@ export const defaultLimits: Limits = {
   addressesKept: 100000,
   hashConcurrency: 2,
   hashQueueLength: 16,
+  hashKnownQueueLength: 4,
   sessionIdleMs: DAY,
   sessionMaxMs: 7 * DAY,
   deviceMaxAgeMs: 365 * DAY,

@@ -64,7 +64,8 @@ export function registerMemberRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (password === '') throw new Refusal('新密码不能为空');
     const checkedAt = ctx.sessions.passwordCheckedAt(token);
     if (checkedAt === null || ctx.now() - checkedAt > PASSWORD_CHECK_VALID_MS) throw new Refusal('请先验证旧密码');
-    const hashing = queuedHash(ctx.guard.queue, password);
+    // A store that has just given its old password waits with the known devices, not behind strangers.
+    const hashing = queuedHash(ctx.guard.queue, password, 'known', `session:${account.id}`);
     if (!hashing) throw new Refusal(BUSY_TEXT);
     const hash = await hashing;
     db.transaction(() => {
