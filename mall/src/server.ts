@@ -6,6 +6,7 @@ import fastifyCookie from '@fastify/cookie';
 import fastifyFormbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import { startCheckpointer } from './db/checkpointer.ts';
+import { DiskGuard } from './db/diskGuard.ts';
 import { openDatabase } from './db/open.ts';
 import { Devices } from './http/device.ts';
 import { OriginPolicy } from './http/guard.ts';
@@ -36,6 +37,10 @@ export type MallOptions = {
   limits?: Partial<Limits>;
   // The mall's clock (tests move it on instead of waiting).
   clock?: () => number;
+  // Space held beside the database and given up when the disk runs low (0: none); how often the
+  // free space is read.
+  diskReserveBytes?: number;
+  diskCheckMs?: number;
 };
 
 export type Mall = {
@@ -72,7 +77,8 @@ export async function startMall(opts: MallOptions): Promise<Mall> {
   const throttle = new LoginThrottle(db, limits, now);
   const guard = { throttle, devices: new Devices(db, limits.deviceSecret, limits.deviceMaxAgeMs, now), queue, dummyHash: dummyHash! };
   const sessions = new Sessions(db, { idleMs: limits.sessionIdleMs, maxMs: limits.sessionMaxMs }, now);
-  const ctx: Ctx = { db, sessions, catalogue: new Catalogue(db), now, guard };
+  const disk = new DiskGuard(opts.dbFile, opts.diskReserveBytes ?? 0, opts.diskCheckMs);
+  const ctx: Ctx = { db, sessions, catalogue: new Catalogue(db), now, guard, disk };
   const origins = new OriginPolicy(limits.allowedHosts, limits.allowedOrigins);
   const app = Fastify({ logger: opts.quiet ? false : { level: 'warn' }, bodyLimit: 1024 * 1024, trustProxy: limits.trustProxy });
   await app.register(fastifyCookie);
@@ -160,6 +166,7 @@ export async function startMall(opts: MallOptions): Promise<Mall> {
       await queue.close();
       await pictures.close();
       await checkpointer.stop();
+      disk.stop();
       db.close();
     },
     admin: {

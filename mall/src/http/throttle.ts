@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { isDiskError } from '../db/diskGuard.ts';
 import type { Limits } from './limits.ts';
 
 // Guesses at a password are counted before the hash is computed, in one synchronous transaction,
@@ -10,6 +11,9 @@ export type Reservation = { keys: string[]; at: number };
 export type Verdict = { ok: true; reservation: Reservation } | { ok: false; text: string; retryMs: number };
 
 type Row = { key: string; kind: BucketKind; times: string; next_at: number; last_at: number };
+// Guesses that could not be written (the disk was full), kept in memory until they leave the window.
+type Unsaved = { times: number[]; nextAt: number };
+const UNSAVED_KEPT = 10000;
 
 export const LOCKED_TEXT = '登录失败次数过多，请稍后再试';
 
@@ -34,6 +38,7 @@ export class LoginThrottle {
   private readonly get: Database.Statement;
   private readonly put: Database.Statement;
   private readonly counts = new Map<BucketKind, number>();
+  private readonly unsaved = new Map<string, Unsaved>();
 
   constructor(private readonly db: Database.Database, private readonly limits: Limits, private readonly now: () => number) {
     this.get = db.prepare('SELECT key, kind, times, next_at, last_at FROM login_buckets WHERE key = ?');
@@ -58,42 +63,79 @@ export class LoginThrottle {
     return (JSON.parse(row.times) as number[]).filter((t) => t > since);
   }
 
-  // Counts one guess in every bucket, or in none when any of them is full or still waiting.
+  // Counts one guess in every bucket, or in none when any of them is full or still waiting. When
+  // the guess cannot be written (a full disk) it is counted in memory instead: the check goes on,
+  // neither refused for the failed write nor let through uncounted.
   reserve(buckets: Bucket[]): Verdict {
-    return this.db.transaction((): Verdict => {
-      const now = this.now();
-      const rows = buckets.map((b) => this.get.get(b.key) as Row | undefined);
-      const times = rows.map((r) => this.inWindow(r, now));
-      for (let i = 0; i < buckets.length; i++) {
-        const t = times[i]!;
-        if (t.length >= this.limitOf(buckets[i]!.kind)) return { ok: false, text: LOCKED_TEXT, retryMs: t[0]! + this.limits.loginWindowMs - now };
-        const nextAt = rows[i]?.next_at ?? 0;
-        if (nextAt > now) return { ok: false, text: `尝试过于频繁，请${Math.ceil((nextAt - now) / 1000)}秒后再试`, retryMs: nextAt - now };
+    try {
+      return this.db.transaction(() => this.count(buckets, true))();
+    } catch (e) {
+      if (!isDiskError(e)) throw e;
+      return this.count(buckets, false);
+    }
+  }
+
+  private count(buckets: Bucket[], write: boolean): Verdict {
+    const now = this.now();
+    const since = now - this.limits.loginWindowMs;
+    const rows = buckets.map((b) => this.get.get(b.key) as Row | undefined);
+    const kept = buckets.map((b) => this.unsaved.get(b.key));
+    const times = rows.map((r, i) => [...this.inWindow(r, now), ...(kept[i]?.times.filter((t) => t > since) ?? [])].toSorted((a, b) => a - b));
+    for (let i = 0; i < buckets.length; i++) {
+      const t = times[i]!;
+      if (t.length >= this.limitOf(buckets[i]!.kind)) return { ok: false, text: LOCKED_TEXT, retryMs: t[0]! + this.limits.loginWindowMs - now };
+      const nextAt = Math.max(rows[i]?.next_at ?? 0, kept[i]?.nextAt ?? 0);
+      if (nextAt > now) return { ok: false, text: `尝试过于频繁，请${Math.ceil((nextAt - now) / 1000)}秒后再试`, retryMs: nextAt - now };
+    }
+    buckets.forEach((b, i) => {
+      const t = [...times[i]!, now];
+      const nextAt = now + this.delayAfter(b.kind, t.length);
+      if (!write) {
+        this.keepUnsaved(b.key, { times: [...(kept[i]?.times.filter((x) => x > since) ?? []), now], nextAt });
+        return;
       }
-      buckets.forEach((b, i) => {
-        const t = [...times[i]!, now];
-        this.put.run({ key: b.key, kind: b.kind, times: JSON.stringify(t), next_at: now + this.delayAfter(b.kind, t.length), last_at: now });
-        if (!rows[i]) this.added(b.kind, now);
-      });
-      return { ok: true, reservation: { keys: buckets.map((b) => b.key), at: now } };
-    })();
+      this.put.run({ key: b.key, kind: b.kind, times: JSON.stringify(t), next_at: nextAt, last_at: now });
+      if (!rows[i]) this.added(b.kind, now);
+    });
+    // Written: what was kept in memory for these buckets is in the rows now.
+    if (write) for (const b of buckets) this.unsaved.delete(b.key);
+    return { ok: true, reservation: { keys: buckets.map((b) => b.key), at: now } };
+  }
+
+  private keepUnsaved(key: string, u: Unsaved): void {
+    this.unsaved.delete(key);
+    this.unsaved.set(key, u);
+    if (this.unsaved.size > UNSAVED_KEPT) this.unsaved.delete(this.unsaved.keys().next().value!);
   }
 
   // A right password gives its guess back (it was no guess), so the owner's own sign-ins never
-  // use up an allowance.
+  // use up an allowance. A refund that cannot be written leaves the guess counted until it ages
+  // out; it never fails the sign-in.
   refund(r: Reservation): void {
-    this.db.transaction(() => {
-      const now = this.now();
-      for (const key of r.keys) {
-        const row = this.get.get(key) as Row | undefined;
-        if (!row) continue;
-        const t = this.inWindow(row, now);
-        const i = t.indexOf(r.at);
-        if (i >= 0) t.splice(i, 1);
-        const last = t.length ? t[t.length - 1]! : 0;
-        this.put.run({ key, kind: row.kind, times: JSON.stringify(t), next_at: t.length ? last + this.delayAfter(row.kind, t.length) : 0, last_at: row.last_at });
+    for (const key of r.keys) {
+      const u = this.unsaved.get(key);
+      const i = u ? u.times.indexOf(r.at) : -1;
+      if (u && i >= 0) {
+        u.times.splice(i, 1);
+        u.nextAt = 0;
       }
-    })();
+    }
+    try {
+      this.db.transaction(() => {
+        const now = this.now();
+        for (const key of r.keys) {
+          const row = this.get.get(key) as Row | undefined;
+          if (!row) continue;
+          const t = this.inWindow(row, now);
+          const i = t.indexOf(r.at);
+          if (i >= 0) t.splice(i, 1);
+          const last = t.length ? t[t.length - 1]! : 0;
+          this.put.run({ key, kind: row.kind, times: JSON.stringify(t), next_at: t.length ? last + this.delayAfter(row.kind, t.length) : 0, last_at: row.last_at });
+        }
+      })();
+    } catch (e) {
+      if (!isDiskError(e)) throw e;
+    }
   }
 
   // Names that are no account and client addresses are kept up to a number of rows, the oldest
@@ -120,5 +162,6 @@ export class LoginThrottle {
   // After a reseed the table is empty again.
   forget(): void {
     this.counts.clear();
+    this.unsaved.clear();
   }
 }

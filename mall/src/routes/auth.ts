@@ -6,7 +6,7 @@ import { SESSION_COOKIE } from '../http/session.ts';
 import { stmt } from '../store/stmt.ts';
 
 export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
-  publicEndpoint(app, { path: '/mall/pass/login.htm' }, async ({ body, req, reply }) => {
+  publicEndpoint(app, ctx, { path: '/mall/pass/login.htm' }, async ({ body, req, reply }) => {
     const username = text(body, 'username', { max: 64 });
     const password = text(body, 'password', { max: 200 });
     const row = username === '' ? undefined : stmt(ctx.db, 'SELECT id, password_hash, type_id FROM accounts WHERE username = ?').get(username) as
@@ -21,7 +21,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { code: 0, errmsg: '', typeId: row.type_id };
   });
 
-  publicEndpoint(app, { path: '/app/member/logout.htm' }, ({ req, reply }) => {
+  publicEndpoint(app, ctx, { path: '/app/member/logout.htm' }, ({ req, reply }) => {
     ctx.sessions.delete(req.cookies[SESSION_COOKIE]);
     reply.clearCookie(SESSION_COOKIE, { path: '/' });
     return { code: 0, errmsg: '已退出登录' };

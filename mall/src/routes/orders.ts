@@ -43,7 +43,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { orderMap: { allMoney: yuan(all), gMap: groups } };
   });
 
-  endpoint(app, ctx, { path: '/mall/order/neworder.htm', ...store }, ({ body, account, req }) => {
+  endpoint(app, ctx, { path: '/mall/order/neworder.htm', writes: true, ...store }, ({ body, account, req }) => {
     const key = idempotencyKey(req.headers['idempotency-key']);
     const raw = text(body, 'orderList', { required: true, max: 200000 });
     const entries = parseOrderList(jsonField(body, 'orderList'));
@@ -98,7 +98,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { list: lines.map((l) => ({ name: l.name, price: yuan(l.price_cents), guige: l.guige, number: l.number, sku: l.sku, skudes: l.skudes, goodsId: l.goods_id })) };
   });
 
-  endpoint(app, ctx, { path: '/mall/order/cancleorder.htm', ...store }, ({ body, account }) => {
+  endpoint(app, ctx, { path: '/mall/order/cancleorder.htm', writes: true, ...store }, ({ body, account }) => {
     const orderNo = text(body, 'orderno', { required: true, max: 64 });
     db.transaction(() => {
       const o = orderByNo(db, orderNo);
@@ -110,7 +110,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { code: 0, errmsg: '订单已取消' };
   });
 
-  endpoint(app, ctx, { path: '/pfs/order/shouhuo/confirm/:file', form: 'hint', ...store }, ({ req, account }) => {
+  endpoint(app, ctx, { path: '/pfs/order/shouhuo/confirm/:file', writes: true, form: 'hint', ...store }, ({ req, account }) => {
       const file = (req.params as { file: string }).file;
       const m = /^(.{1,64})\.htm$/.exec(file);
       if (!m) throw new Refusal('订单不存在', 404);
