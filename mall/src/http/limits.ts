@@ -12,8 +12,8 @@ export type Limits = {
   // The first delay; each further failure doubles it up to the maximum.
   loginDelayMs: number;
   loginMaxDelayMs: number;
-  // Rows kept for names that are no account and for client addresses; the oldest go first.
-  // Accounts' rows are never evicted, only aged out by the window.
+  // Rows kept for names (accounts' and others' alike) and for client addresses; the oldest go
+  // first, but never a name's row in a wait or locked (see throttle.ts).
   unknownNamesKept: number;
   addressesKept: number;
   // Password hashing: hashes at once (each in its own worker thread) and hashes waiting.

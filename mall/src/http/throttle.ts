@@ -17,6 +17,10 @@ const UNSAVED_KEPT = 10000;
 
 export const LOCKED_TEXT = '登录失败次数过多，请稍后再试';
 
+// The rows kept up to a number: names (accounts' and others') and addresses.
+type Pool = 'names' | 'addresses';
+const poolOf = (kind: BucketKind): Pool | null => (kind === 'name' || kind === 'account' ? 'names' : kind === 'address' ? 'addresses' : null);
+
 export const accountBucket = (id: number): Bucket => ({ key: `a:${id}`, kind: 'account' });
 export const nameBucket = (username: string): Bucket => ({ key: `n:${username}`, kind: 'name' });
 export const deviceBucket = (device: string, accountId: number): Bucket => ({ key: `d:${device}:${accountId}`, kind: 'device' });
@@ -37,7 +41,7 @@ export function addressKey(ip: string): string {
 export class LoginThrottle {
   private readonly get: Database.Statement;
   private readonly put: Database.Statement;
-  private readonly counts = new Map<BucketKind, number>();
+  private readonly counts = new Map<Pool, number>();
   private readonly unsaved = new Map<string, Unsaved>();
 
   constructor(private readonly db: Database.Database, private readonly limits: Limits, private readonly now: () => number) {
@@ -138,25 +142,38 @@ export class LoginThrottle {
     }
   }
 
-  // Names that are no account and client addresses are kept up to a number of rows, the oldest
-  // going first. Accounts' and devices' rows only age out: dropping one must never unlock it.
+  // Rows of names (accounts' and other names' alike) and of client addresses are kept up to a
+  // number, the oldest going first. A name's row goes only while it holds no more than the free
+  // failures and no wait, whether the name is an account or not: dropping it changes nothing a
+  // guesser sees, so a flood of names neither unlocks a name nor tells accounts from other names.
+  // Rows in a wait or locked only age out; there can be no more of them than hashes in a window.
+  // Devices' rows only age out.
   private added(kind: BucketKind, now: number): void {
-    const kept = kind === 'name' ? this.limits.unknownNamesKept : kind === 'address' ? this.limits.addressesKept : Infinity;
-    if (kept === Infinity) return;
-    const count = (this.counts.get(kind) ?? this.countOf(kind)) + 1;
-    this.counts.set(kind, count);
+    const pool = poolOf(kind);
+    if (!pool) return;
+    const kept = pool === 'names' ? this.limits.unknownNamesKept : this.limits.addressesKept;
+    const count = (this.counts.get(pool) ?? this.countOf(pool)) + 1;
+    this.counts.set(pool, count);
     if (count <= kept) return;
+    const kinds = pool === 'names' ? "('name', 'account')" : "('address')";
     const stale = now - this.limits.loginWindowMs - this.limits.loginMaxDelayMs;
-    this.db.prepare('DELETE FROM login_buckets WHERE kind = ? AND last_at < ?').run(kind, stale);
-    const left = this.countOf(kind);
+    this.db.prepare(`DELETE FROM login_buckets WHERE kind IN ${kinds} AND last_at < ?`).run(stale);
+    const left = this.countOf(pool);
     if (left > kept) {
-      this.db.prepare('DELETE FROM login_buckets WHERE key IN (SELECT key FROM login_buckets WHERE kind = ? ORDER BY last_at LIMIT ?)').run(kind, left - kept);
+      // A tenth of the room at a time, so the eviction runs once per so many new rows.
+      const batch = left - kept + Math.ceil(kept / 10);
+      if (pool === 'names') {
+        this.db.prepare(`DELETE FROM login_buckets WHERE key IN (SELECT key FROM login_buckets WHERE kind IN ${kinds}
+          AND next_at <= ? AND last_at < ? AND json_array_length(times) <= ? ORDER BY last_at LIMIT ?)`).run(now, now, this.limits.loginFreeFailures, batch);
+      } else {
+        this.db.prepare(`DELETE FROM login_buckets WHERE key IN (SELECT key FROM login_buckets WHERE kind IN ${kinds} ORDER BY last_at LIMIT ?)`).run(batch);
+      }
     }
-    this.counts.set(kind, this.countOf(kind));
+    this.counts.set(pool, this.countOf(pool));
   }
 
-  private countOf(kind: BucketKind): number {
-    return this.db.prepare('SELECT COUNT(*) FROM login_buckets WHERE kind = ?').pluck().get(kind) as number;
+  private countOf(pool: Pool): number {
+    return this.db.prepare(`SELECT COUNT(*) FROM login_buckets WHERE kind IN ${pool === 'names' ? "('name', 'account')" : "('address')"}`).pluck().get() as number;
   }
 
   // After a reseed the table is empty again.
