@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type Database from 'better-sqlite3';
-import Fastify, { type FastifyError } from 'fastify';
+import Fastify, { type FastifyError, type FastifyReply, type FastifyRequest } from 'fastify';
 import fastifyCookie from '@fastify/cookie';
 import fastifyFormbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
@@ -9,7 +9,7 @@ import { startCheckpointer } from './db/checkpointer.ts';
 import { DiskGuard } from './db/diskGuard.ts';
 import { openDatabase } from './db/open.ts';
 import { Devices } from './http/device.ts';
-import { OriginPolicy } from './http/guard.ts';
+import { hostHeaderCount, OriginPolicy } from './http/guard.ts';
 import { HashQueue } from './http/hashQueue.ts';
 import { defaultLimits, type Limits } from './http/limits.ts';
 import { hashPassword } from './http/password.ts';
@@ -80,17 +80,34 @@ export async function startMall(opts: MallOptions): Promise<Mall> {
   const disk = new DiskGuard(opts.dbFile, opts.diskReserveBytes ?? 0, opts.diskCheckMs);
   const ctx: Ctx = { db, sessions, catalogue: new Catalogue(db), now, guard, disk };
   const origins = new OriginPolicy(limits.allowedHosts, limits.allowedOrigins);
-  const app = Fastify({ logger: opts.quiet ? false : { level: 'warn' }, bodyLimit: 1024 * 1024, trustProxy: limits.trustProxy });
+  // Every answer's headers and the Host check, for the requests the routes see and for those the
+  // framework refuses before them (a malformed URL escape).
+  const screened = (req: FastifyRequest, reply: FastifyReply): boolean => {
+    reply.headers(commonHeaders);
+    // Two Host headers may name two hosts, and a proxy and the mall may each read another one.
+    if (hostHeaderCount(req.raw.rawHeaders) > 1) {
+      reply.code(400).send({ code: 1, errmsg: '请求的主机名不正确' });
+      return false;
+    }
+    if (!origins.hostAllowed(req)) {
+      reply.code(421).send({ code: 1, errmsg: '请求的主机名不正确' });
+      return false;
+    }
+    return true;
+  };
+  const app = Fastify({
+    logger: opts.quiet ? false : { level: 'warn' }, bodyLimit: 1024 * 1024, trustProxy: limits.trustProxy,
+    frameworkErrors: (_err, req, res) => {
+      const reply = res as unknown as FastifyReply;
+      if (screened(req as unknown as FastifyRequest, reply)) reply.code(400).send({ code: 1, errmsg: '请求格式不正确', flag: false });
+    },
+  });
   await app.register(fastifyCookie);
   await app.register(fastifyFormbody);
 
   // A callback hook, not an async one: it runs on every request and needs no promise.
   app.addHook('onRequest', (req, reply, done) => {
-    reply.headers(commonHeaders);
-    if (!origins.hostAllowed(req)) {
-      reply.code(421).send({ code: 1, errmsg: '请求的主机名不正确' });
-      return;
-    }
+    if (!screened(req, reply)) return;
     const origin = req.headers.origin;
     const cors = origin !== undefined && origins.corsAllowed(origin);
     if (cors) {
