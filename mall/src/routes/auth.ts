@@ -14,6 +14,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
       | undefined;
     const ok = await checkPassword(ctx.guard, req, { accountId: row?.id ?? null, username, hash: row?.password_hash ?? null }, password);
     if (!row || !ok) return { code: 1, errmsg: '账号或密码错误' };
+    // The new session replaces the one this browser held (of this account or another): that one ends.
+    ctx.sessions.delete(req.cookies[SESSION_COOKIE]);
     const token = ctx.sessions.create(row.id);
     const secure = req.protocol === 'https';
     reply.setCookie(SESSION_COOKIE, token, { httpOnly: true, sameSite: 'lax', path: '/', secure, maxAge: ctx.sessions.cookieMaxAge });
