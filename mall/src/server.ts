@@ -16,7 +16,7 @@ import { hashPassword } from './http/password.ts';
 import { PictureDrawer } from './img/pictureDrawer.ts';
 import type { Ctx } from './http/route.ts';
 import { Sessions } from './http/session.ts';
-import { commonHeaders, configuredBaseUrl, inlineScriptHashes, shellPolicy } from './http/shellHeaders.ts';
+import { commonHeaders, configuredBaseUrl, CSP_REPORT_PATH, inlineScriptHashes, shellPolicy } from './http/shellHeaders.ts';
 import { LoginThrottle } from './http/throttle.ts';
 import { fixtureAccounts } from './seed/fixtures.ts';
 import { registerRoutes } from './routes/index.ts';
@@ -41,6 +41,8 @@ export type MallOptions = {
   // free space is read.
   diskReserveBytes?: number;
   diskCheckMs?: number;
+  // Where the log goes (warnings and errors), even when quiet.
+  logStream?: NodeJS.WritableStream;
 };
 
 export type Mall = {
@@ -96,7 +98,7 @@ export async function startMall(opts: MallOptions): Promise<Mall> {
     return true;
   };
   const app = Fastify({
-    logger: opts.quiet ? false : { level: 'warn' }, bodyLimit: 1024 * 1024, trustProxy: limits.trustProxy,
+    logger: opts.logStream ? { level: 'warn', stream: opts.logStream } : opts.quiet ? false : { level: 'warn' }, bodyLimit: 1024 * 1024, trustProxy: limits.trustProxy,
     frameworkErrors: (_err, req, res) => {
       const reply = res as unknown as FastifyReply;
       if (screened(req as unknown as FastifyRequest, reply)) reply.code(400).send({ code: 1, errmsg: '请求格式不正确', flag: false });
@@ -118,7 +120,9 @@ export async function startMall(opts: MallOptions): Promise<Mall> {
       else reply.code(204).header('access-control-allow-methods', 'GET, POST').header('access-control-allow-headers', 'Content-Type, Accept, Idempotency-Key').send();
       return;
     }
-    if (req.method !== 'GET' && req.method !== 'HEAD' && origins.isCrossSite(req)) {
+    // Reports of the content policy change nothing, and the message pane's sandboxed frame sends
+    // them as Origin: null.
+    if (req.method !== 'GET' && req.method !== 'HEAD' && req.url !== CSP_REPORT_PATH && origins.isCrossSite(req)) {
       reply.code(403).send({ code: 1, errmsg: '拒绝跨站请求', flag: false });
       return;
     }

@@ -4,6 +4,7 @@ import type { PictureDrawer } from '../img/pictureDrawer.ts';
 import { registerAuthRoutes } from './auth.ts';
 import { registerCartRoutes } from './cart.ts';
 import { registerCatalogueRoutes } from './catalogue.ts';
+import { registerCspReportRoute } from './cspReport.ts';
 import { registerImageRoutes } from './images.ts';
 import { registerMemberRoutes } from './member.ts';
 import { registerMessageRoutes } from './messages.ts';
@@ -19,4 +20,5 @@ export function registerRoutes(app: FastifyInstance, ctx: Ctx, pictures: Picture
   registerMessageRoutes(app, ctx);
   registerOnboardingRoutes(app, ctx);
   registerImageRoutes(app, ctx, pictures);
+  registerCspReportRoute(app, ctx);
 }
