@@ -163,7 +163,16 @@ export async function startMall(opts: MallOptions): Promise<Mall> {
   app.setNotFoundHandler((_req, reply) => reply.code(404).send({ code: 1, errmsg: '请求的地址不存在' }));
 
   const host = opts.host ?? '127.0.0.1';
-  await app.listen({ port: opts.port ?? 0, host });
+  try {
+    await app.listen({ port: opts.port ?? 0, host });
+  } catch (e) {
+    // Nothing is left running when the port cannot be had.
+    await app.close();
+    await Promise.all([queue.close(), pictures.close(), checkpointer.stop()]);
+    disk.stop();
+    db.close();
+    throw e;
+  }
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : (opts.port ?? 0);
   origins.useDefaultHosts(host, port);
