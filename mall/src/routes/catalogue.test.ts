@@ -37,6 +37,16 @@ describe('home page data', () => {
     }
   });
 
+  it('draws the goods details\' long picture in the shape of its box, so that on a phone it fills the box\'s width and height', async () => {
+    const svg = await (await fetch(`${mall.url}/img/detail/8.svg`)).text();
+    const [, w, h] = /<svg[^>]* width="(\d+)" height="(\d+)"/.exec(svg)!.map(Number);
+    // The details page: the phone's width, 3623 points high, scaled to fit.
+    const box = { width: 390, height: 3623 };
+    const scale = Math.min(box.width / w!, box.height / h!);
+    expect([Math.round(w! * scale), Math.round(h! * scale)]).toEqual([box.width, box.height]);
+    expect(svg).toContain('脆乐薯片');
+  });
+
   it('serves goods pictures as cacheable PNG, the same bytes each time, a different picture per view', async () => {
     const get = async (p: string) => {
       const r = await fetch(mall.url + p);
