@@ -52,7 +52,8 @@ describe('guesses at one account', () => {
   });
 
   it('with the growing delays, checks only the first few of 300 parallel guesses from one address', async () => {
-    const mall = await open({ limits: { hashQueueLength: 1000 } });
+    // The clock stands still, so the first delay cannot run out on a slow machine while the guesses are answered.
+    const mall = await open({ clock: testClock().now, limits: { hashQueueLength: 1000 } });
     const answers = await Promise.all(Array.from({ length: 300 }, (_, i) => signIn(mall, 'demo', `guess-${i}`)));
     const n = checked(answers);
     console.log(`parallel guesses checked for one account: ${n} of 300 (one address, default delays)`);
