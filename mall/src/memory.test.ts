@@ -61,7 +61,7 @@ const cases: Case[] = [
   },
   {
     // Each category id asked for was kept with its (empty) list of brands.
-    label: 'distinct category ids of the brands answer', n: 30000, rssMb: 24, heapMb: 1.5,
+    label: 'distinct category ids of the brands answer', n: 50000, rssMb: 24, heapMb: 1.5,
     request: (i) => send('POST', '/goods/spyx/searchBrandByType.htm', form({ typeId: 2 ** 40 + i }), store.cookie),
   },
   {
@@ -74,8 +74,9 @@ const cases: Case[] = [
 
 describe('the mall\'s memory under a flood of distinct names', () => {
   it.each(cases)('stays within a fixed margin for $n $label', async ({ n, request, rssMb, heapMb }) => {
-    // Warmed up first with a tenth of the flood, so the code's own first allocations are not counted.
-    await flood(n / 10, (i) => request(n + i));
+    // Warmed up first with the flood's first tenth, so the code's own first allocations (the picture
+    // worker's start among them) are not counted.
+    await flood(n / 10, request);
     const before = reading();
     const t = performance.now();
     const statuses = await flood(n, request);
