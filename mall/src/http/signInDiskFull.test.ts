@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { describe, expect, it, vi } from 'vitest';
 import { openDatabase } from '../db/open.ts';
+import { Devices } from './device.ts';
 import { defaultLimits } from './limits.ts';
 import { addressBucket, LOCKED_TEXT, LoginThrottle, nameBucket } from './throttle.ts';
 
@@ -32,6 +34,25 @@ describe('the sign-in throttle on a full disk', () => {
     expect(verdicts.map((v) => v.ok)).toEqual([true, true, true, true, true, false, false]);
     expect(verdicts[5]).toMatchObject({ ok: false, text: LOCKED_TEXT });
     expect(db.prepare("SELECT COUNT(*) FROM login_buckets WHERE key = 'n:zz-someone'").pluck().get()).toBe(0);
+    db.close();
+  });
+});
+
+describe('remembering a device on a full disk', () => {
+  it('lets the sign-in go on without the device cookie', () => {
+    const db = openDatabase(':memory:');
+    const devices = new Devices(db, 'secret', 60000, Date.now);
+    db.prepare("INSERT INTO accounts (id, username, password_hash, type_id, name, tel, balance_cents, points) VALUES (1, 'demo', 'x', 1, '', '', 0, 0)").run();
+    db.pragma(`max_page_count = ${db.pragma('page_count', { simple: true }) as number}`);
+    const put = db.prepare('INSERT INTO known_devices (device, account_id, last_at) VALUES (?, 1, 0)');
+    try {
+      for (let i = 0; ; i++) put.run(`filler-${String(i).padStart(8, '0')}`);
+    } catch (e) {
+      expect((e as { code: string }).code).toBe('SQLITE_FULL');
+    }
+    const reply = { setCookie: vi.fn() };
+    expect(() => devices.remember({ cookies: {}, protocol: 'http' } as unknown as FastifyRequest, reply as unknown as FastifyReply, 1)).not.toThrow();
+    expect(reply.setCookie).not.toHaveBeenCalled();
     db.close();
   });
 });
