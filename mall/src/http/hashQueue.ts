@@ -21,7 +21,7 @@ export type ScryptJob = { password: string; salt: Buffer; len: number; N: number
 // served first, which names no one knows and addresses no one trusts cannot fill. Such a caller
 // (the holder) has one hash at a time.
 export type Lane = 'open' | 'known';
-type Pending = { job: ScryptJob; holder: string | undefined; resolve: (key: Buffer) => void; reject: (e: Error) => void };
+type Pending = { job: ScryptJob; resolve: (key: Buffer) => void; reject: (e: Error) => void };
 type Slot = { worker: Worker; current: Pending | null };
 
 export class HashQueue {
@@ -50,7 +50,7 @@ export class HashQueue {
     if (holder !== undefined) this.holders.add(holder);
     return new Promise<Buffer>((resolve, reject) => {
       const done = () => { if (holder !== undefined) this.holders.delete(holder); };
-      const p: Pending = { job, holder, resolve: (key) => { done(); resolve(key); }, reject: (e) => { done(); reject(e); } };
+      const p: Pending = { job, resolve: (key) => { done(); resolve(key); }, reject: (e) => { done(); reject(e); } };
       const idle = this.slots.find((s) => s.current === null);
       if (idle) this.start(idle, p);
       else this.waiting[lane].push(p);
