@@ -76,7 +76,7 @@ function orderRow(page: Page, mall: Mall, cargo: 1 | 2) {
   const orderNo = mall.db
     .prepare(
       `SELECT o.order_no FROM orders o JOIN accounts a ON a.id = o.account_id
-       WHERE a.username = 'demo' AND o.status = 1 AND o.financial = 1 AND o.cargo = ? ORDER BY o.id LIMIT 1`,
+       WHERE a.username = 'demo' AND o.status = 1 AND o.financial = 1 AND o.cargo = ? ORDER BY o.id DESC LIMIT 1`,
     )
     .pluck()
     .get(cargo) as string;

@@ -51,3 +51,16 @@ test('the app runs under the shell\'s content policy: start, goods details, a me
   expect(refused).toEqual([]);
   expect(await page.evaluate(() => window.__policyViolations ?? [])).toEqual([]);
 });
+
+test('what the shell\'s policy blocks is reported to the mall\'s report address', async ({ page }) => {
+  await page.goto('/');
+  const reported = page.waitForResponse((r) => new URL(r.url()).pathname === '/csp-report');
+  await page.evaluate(() => {
+    const s = document.createElement('script');
+    s.src = 'https://blocked.example/x.js';
+    document.head.append(s);
+  });
+  const answer = await reported;
+  expect(answer.status()).toBe(204);
+  expect(answer.request().postDataJSON()).toMatchObject({ 'csp-report': { 'blocked-uri': 'https://blocked.example/x.js', 'effective-directive': 'script-src-elem' } });
+});

@@ -13,8 +13,22 @@ const usage = `usage: npm run mall -- <command>
   orders [username]    list the orders (default: demo) with their states
 The database file is MALL_DB (default mall/data/mall.db). Restart a running mall after reseed.`;
 
+const commands = ['reseed', 'ship', 'deliver', 'accounts', 'orders'];
+
 async function run(args: string[]): Promise<number> {
   const [command, arg] = args;
+  if (command !== undefined && ['help', '--help', '-h'].includes(command)) {
+    console.log(usage);
+    return 0;
+  }
+  if (command === undefined || !commands.includes(command)) {
+    console.error(command === undefined ? 'No command given (npm run mall -- --help lists them).' : `Unknown command ${command} (npm run mall -- --help lists them).`);
+    return 1;
+  }
+  if ((command === 'ship' || command === 'deliver') && !arg) {
+    console.error(`${command} needs an order number (npm run mall -- orders lists them).`);
+    return 1;
+  }
   const s = settingsFromEnv(process.env);
   const db = openDatabase(s.dbFile);
   try {
@@ -27,8 +41,7 @@ async function run(args: string[]): Promise<number> {
       }
       case 'ship':
       case 'deliver':
-        if (!arg) break;
-        (command === 'ship' ? shipOrder : deliverOrder)(db, arg);
+        (command === 'ship' ? shipOrder : deliverOrder)(db, arg!);
         console.log(`Order ${arg}: ${command === 'ship' ? '已发货' : '已收货'}`);
         return 0;
       case 'accounts': {
@@ -38,15 +51,19 @@ async function run(args: string[]): Promise<number> {
         return 0;
       }
       case 'orders': {
+        const username = arg ?? 'demo';
+        if (db.prepare('SELECT 1 FROM accounts WHERE username = ?').get(username) === undefined) {
+          console.error(`No account named ${username} (npm run mall -- accounts lists them).`);
+          return 1;
+        }
         const rows = db.prepare(`SELECT o.order_no, o.status, o.cargo, o.financial, o.amount_cents FROM orders o
-          JOIN accounts a ON a.id = o.account_id WHERE a.username = ? ORDER BY o.id`).all(arg ?? 'demo') as
+          JOIN accounts a ON a.id = o.account_id WHERE a.username = ? ORDER BY o.id`).all(username) as
           { order_no: string; status: number; cargo: number; financial: number; amount_cents: number }[];
         for (const r of rows) console.log(`${r.order_no}  status ${r.status} cargo ${r.cargo} financial ${r.financial}  ${(r.amount_cents / 100).toFixed(2)}`);
         return 0;
       }
     }
-    console.error(usage);
-    return 2;
+    return 1;
   } finally {
     db.close();
   }

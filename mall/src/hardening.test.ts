@@ -37,6 +37,7 @@ describe('the shell\'s headers', () => {
       'connect-src': "'self' https://img.example.com",
       'object-src': "'none'",
       'frame-ancestors': "'none'",
+      'report-uri': '/csp-report',
     });
     expect(r.headers.get('x-content-type-options')).toBe('nosniff');
     expect(r.headers.get('referrer-policy')).toBe('same-origin');

@@ -1,20 +1,22 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type Database from 'better-sqlite3';
-import Fastify, { type FastifyError } from 'fastify';
+import Fastify, { type FastifyError, type FastifyReply, type FastifyRequest } from 'fastify';
 import fastifyCookie from '@fastify/cookie';
 import fastifyFormbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import { startCheckpointer } from './db/checkpointer.ts';
+import { DiskGuard } from './db/diskGuard.ts';
 import { openDatabase } from './db/open.ts';
 import { Devices } from './http/device.ts';
-import { OriginPolicy } from './http/guard.ts';
+import { hostHeaderCount, OriginPolicy } from './http/guard.ts';
 import { HashQueue } from './http/hashQueue.ts';
 import { defaultLimits, type Limits } from './http/limits.ts';
 import { hashPassword } from './http/password.ts';
+import { PictureDrawer } from './img/pictureDrawer.ts';
 import type { Ctx } from './http/route.ts';
 import { Sessions } from './http/session.ts';
-import { commonHeaders, configuredBaseUrl, inlineScriptHashes, shellPolicy } from './http/shellHeaders.ts';
+import { commonHeaders, configuredBaseUrl, CSP_REPORT_PATH, inlineScriptHashes, shellPolicy } from './http/shellHeaders.ts';
 import { LoginThrottle } from './http/throttle.ts';
 import { fixtureAccounts } from './seed/fixtures.ts';
 import { registerRoutes } from './routes/index.ts';
@@ -35,6 +37,12 @@ export type MallOptions = {
   limits?: Partial<Limits>;
   // The mall's clock (tests move it on instead of waiting).
   clock?: () => number;
+  // Space held beside the database and given up when the disk runs low (0: none); how often the
+  // free space is read.
+  diskReserveBytes?: number;
+  diskCheckMs?: number;
+  // Where the log goes (warnings and errors), even when quiet.
+  logStream?: NodeJS.WritableStream;
 };
 
 export type Mall = {
@@ -67,23 +75,41 @@ export async function startMall(opts: MallOptions): Promise<Mall> {
   const reseedData = () => seedDatabase(db, size, passwordHashes, now());
   if (db.prepare('SELECT COUNT(*) FROM accounts').pluck().get() === 0) reseedData();
 
-  const queue = new HashQueue(limits.hashConcurrency, limits.hashQueueLength);
+  const queue = new HashQueue(limits.hashConcurrency, limits.hashQueueLength, limits.hashKnownQueueLength);
   const throttle = new LoginThrottle(db, limits, now);
   const guard = { throttle, devices: new Devices(db, limits.deviceSecret, limits.deviceMaxAgeMs, now), queue, dummyHash: dummyHash! };
   const sessions = new Sessions(db, { idleMs: limits.sessionIdleMs, maxMs: limits.sessionMaxMs }, now);
-  const ctx: Ctx = { db, sessions, catalogue: new Catalogue(db), now, guard };
+  const disk = new DiskGuard(opts.dbFile, opts.diskReserveBytes ?? 0, opts.diskCheckMs);
+  const ctx: Ctx = { db, sessions, catalogue: new Catalogue(db), now, guard, disk };
   const origins = new OriginPolicy(limits.allowedHosts, limits.allowedOrigins);
-  const app = Fastify({ logger: opts.quiet ? false : { level: 'warn' }, bodyLimit: 1024 * 1024, trustProxy: limits.trustProxy });
+  // Every answer's headers and the Host check, for the requests the routes see and for those the
+  // framework refuses before them (a malformed URL escape).
+  const screened = (req: FastifyRequest, reply: FastifyReply): boolean => {
+    reply.headers(commonHeaders);
+    // Two Host headers may name two hosts, and a proxy and the mall may each read another one.
+    if (hostHeaderCount(req.raw.rawHeaders) > 1) {
+      reply.code(400).send({ code: 1, errmsg: '请求的主机名不正确' });
+      return false;
+    }
+    if (!origins.hostAllowed(req)) {
+      reply.code(421).send({ code: 1, errmsg: '请求的主机名不正确' });
+      return false;
+    }
+    return true;
+  };
+  const app = Fastify({
+    logger: opts.logStream ? { level: 'warn', stream: opts.logStream } : opts.quiet ? false : { level: 'warn' }, bodyLimit: 1024 * 1024, trustProxy: limits.trustProxy,
+    frameworkErrors: (_err, req, res) => {
+      const reply = res as unknown as FastifyReply;
+      if (screened(req as unknown as FastifyRequest, reply)) reply.code(400).send({ code: 1, errmsg: '请求格式不正确', flag: false });
+    },
+  });
   await app.register(fastifyCookie);
   await app.register(fastifyFormbody);
 
   // A callback hook, not an async one: it runs on every request and needs no promise.
   app.addHook('onRequest', (req, reply, done) => {
-    reply.headers(commonHeaders);
-    if (!origins.hostAllowed(req)) {
-      reply.code(421).send({ code: 1, errmsg: '请求的主机名不正确' });
-      return;
-    }
+    if (!screened(req, reply)) return;
     const origin = req.headers.origin;
     const cors = origin !== undefined && origins.corsAllowed(origin);
     if (cors) {
@@ -94,7 +120,9 @@ export async function startMall(opts: MallOptions): Promise<Mall> {
       else reply.code(204).header('access-control-allow-methods', 'GET, POST').header('access-control-allow-headers', 'Content-Type, Accept, Idempotency-Key').send();
       return;
     }
-    if (req.method !== 'GET' && req.method !== 'HEAD' && origins.isCrossSite(req)) {
+    // Reports of the content policy change nothing, and the message pane's sandboxed frame sends
+    // them as Origin: null.
+    if (req.method !== 'GET' && req.method !== 'HEAD' && req.url !== CSP_REPORT_PATH && origins.isCrossSite(req)) {
       reply.code(403).send({ code: 1, errmsg: '拒绝跨站请求', flag: false });
       return;
     }
@@ -108,7 +136,8 @@ export async function startMall(opts: MallOptions): Promise<Mall> {
     reply.code(status).send({ code: 1, errmsg: status === 500 ? '服务器繁忙，请稍后再试' : '请求格式不正确', flag: false });
   });
 
-  registerRoutes(app, ctx);
+  const pictures = new PictureDrawer();
+  registerRoutes(app, ctx, pictures);
 
   const clientDir = opts.clientDir ? path.resolve(opts.clientDir) : undefined;
   if (clientDir && fs.existsSync(path.join(clientDir, 'index.html'))) {
@@ -134,7 +163,16 @@ export async function startMall(opts: MallOptions): Promise<Mall> {
   app.setNotFoundHandler((_req, reply) => reply.code(404).send({ code: 1, errmsg: '请求的地址不存在' }));
 
   const host = opts.host ?? '127.0.0.1';
-  await app.listen({ port: opts.port ?? 0, host });
+  try {
+    await app.listen({ port: opts.port ?? 0, host });
+  } catch (e) {
+    // Nothing is left running when the port cannot be had.
+    await app.close();
+    await Promise.all([queue.close(), pictures.close(), checkpointer.stop()]);
+    disk.stop();
+    db.close();
+    throw e;
+  }
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : (opts.port ?? 0);
   origins.useDefaultHosts(host, port);
@@ -148,12 +186,17 @@ export async function startMall(opts: MallOptions): Promise<Mall> {
       const rewritten = reseedData();
       ctx.sessions.clearCache();
       throttle.forget();
-      if (rewritten) ctx.catalogue.load();
+      if (rewritten) {
+        ctx.catalogue.load();
+        pictures.forget();
+      }
     },
     async close() {
       await app.close();
       await queue.close();
+      await pictures.close();
       await checkpointer.stop();
+      disk.stop();
       db.close();
     },
     admin: {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { limitsFromEnv } from './settings.ts';
+import { limitsFromEnv, settingsFromEnv } from './settings.ts';
 
 describe('limits from the environment', () => {
   it.each<[Record<string, string>, Record<string, unknown>]>([
@@ -14,5 +14,15 @@ describe('limits from the environment', () => {
 
   it.each(['-1', '1.5', 'ten'])('refuses MALL_LOGIN_MAX_FAILURES=%s', (v) => {
     expect(() => limitsFromEnv({ MALL_LOGIN_MAX_FAILURES: v })).toThrow(/MALL_LOGIN_MAX_FAILURES/);
+  });
+});
+
+describe('the disk reserve from the environment', () => {
+  it.each<[string | undefined, number]>([[undefined, 8 * 1024 * 1024], ['0', 0], ['32', 32 * 1024 * 1024]])('MALL_DISK_RESERVE_MB=%s', (v, bytes) => {
+    expect(settingsFromEnv(v === undefined ? {} : { MALL_DISK_RESERVE_MB: v }).diskReserveBytes).toBe(bytes);
+  });
+
+  it('refuses one that is no whole number', () => {
+    expect(() => settingsFromEnv({ MALL_DISK_RESERVE_MB: '1.5' })).toThrow(/MALL_DISK_RESERVE_MB/);
   });
 });

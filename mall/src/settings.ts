@@ -1,7 +1,7 @@
 import type { Limits } from './http/limits.ts';
 import type { SeedSize } from './seed/seed.ts';
 
-export type Settings = { port: number; host: string; dbFile: string; clientDir: string; seed: SeedSize; demoPassword: string; limits: Partial<Limits> };
+export type Settings = { port: number; host: string; dbFile: string; clientDir: string; seed: SeedSize; demoPassword: string; diskReserveBytes: number; limits: Partial<Limits> };
 
 type NumberKey = { [K in keyof Limits]: Limits[K] extends number ? K : never }[keyof Limits];
 
@@ -18,6 +18,7 @@ const numbers: [string, NumberKey, number][] = [
   ['MALL_ADDRESSES_KEPT', 'addressesKept', 1],
   ['MALL_HASH_CONCURRENCY', 'hashConcurrency', 1],
   ['MALL_HASH_QUEUE', 'hashQueueLength', 1],
+  ['MALL_HASH_QUEUE_KNOWN', 'hashKnownQueueLength', 1],
   ['MALL_SESSION_IDLE_S', 'sessionIdleMs', 1000],
   ['MALL_SESSION_MAX_S', 'sessionMaxMs', 1000],
   ['MALL_DEVICE_MAX_AGE_S', 'deviceMaxAgeMs', 1000],
@@ -42,6 +43,14 @@ export function limitsFromEnv(env: NodeJS.ProcessEnv): Partial<Limits> {
   return limits;
 }
 
+function wholeNumber(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const v = env[name];
+  if (v === undefined || v === '') return fallback;
+  const n = Number(v);
+  if (!Number.isInteger(n) || n < 0) throw new Error(`${name} must be a whole number, not ${v}`);
+  return n;
+}
+
 export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
   const port = Number(env.PORT ?? 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not ${env.PORT}`);
@@ -54,6 +63,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
     clientDir: env.MALL_CLIENT_DIR ?? 'dist',
     seed,
     demoPassword: env.MALL_DEMO_PASSWORD ?? 'demo123',
+    diskReserveBytes: wholeNumber(env, 'MALL_DISK_RESERVE_MB', 8) * 1024 * 1024,
     limits: limitsFromEnv(env),
   };
 }

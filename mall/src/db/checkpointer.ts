@@ -15,7 +15,7 @@ parentPort.on('message', () => { clearInterval(timer); run(); db.close(); parent
 
 export type Checkpointer = { stop(): Promise<void> };
 
-export function startCheckpointer(file: string, intervalMs = 1000): Checkpointer {
+export function startCheckpointer(file: string, intervalMs = 100): Checkpointer {
   const driver = createRequire(import.meta.url).resolve('better-sqlite3');
   const worker = new Worker(workerSource, { eval: true, workerData: { file, driver, intervalMs } });
   worker.unref();

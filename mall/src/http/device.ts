@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import type Database from 'better-sqlite3';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { isDiskError } from '../db/diskGuard.ts';
 
 export const DEVICE_COOKIE = 'mall_dev';
 // Devices remembered per account; a new one pushes out the one unused longest.
@@ -43,12 +44,18 @@ export class Devices {
   remember(req: FastifyRequest, reply: FastifyReply, accountId: number): void {
     const id = this.idOf(req) ?? crypto.randomBytes(16).toString('base64url');
     const now = this.now();
-    this.db.transaction(() => {
-      this.db.prepare(`INSERT INTO known_devices (device, account_id, last_at) VALUES (?, ?, ?)
-        ON CONFLICT (device, account_id) DO UPDATE SET last_at = excluded.last_at`).run(id, accountId, now);
-      this.db.prepare(`DELETE FROM known_devices WHERE account_id = ? AND device NOT IN
-        (SELECT device FROM known_devices WHERE account_id = ? ORDER BY last_at DESC LIMIT ?)`).run(accountId, accountId, DEVICES_PER_ACCOUNT);
-    })();
+    try {
+      this.db.transaction(() => {
+        this.db.prepare(`INSERT INTO known_devices (device, account_id, last_at) VALUES (?, ?, ?)
+          ON CONFLICT (device, account_id) DO UPDATE SET last_at = excluded.last_at`).run(id, accountId, now);
+        this.db.prepare(`DELETE FROM known_devices WHERE account_id = ? AND device NOT IN
+          (SELECT device FROM known_devices WHERE account_id = ? ORDER BY last_at DESC LIMIT ?)`).run(accountId, accountId, DEVICES_PER_ACCOUNT);
+      })();
+    } catch (e) {
+      // On a full disk the sign-in goes on; the device is remembered at a later one.
+      if (!isDiskError(e)) throw e;
+      return;
+    }
     reply.setCookie(DEVICE_COOKIE, `${id}.${this.mac(id)}`, {
       httpOnly: true, sameSite: 'lax', path: '/', secure: req.protocol === 'https', maxAge: Math.floor(this.maxAgeMs / 1000),
     });

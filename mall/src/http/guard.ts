@@ -46,3 +46,10 @@ export class OriginPolicy {
     return site === 'cross-site' || site === 'same-site';
   }
 }
+
+// How many Host headers the request carried (Node keeps only the first of them in its headers).
+export function hostHeaderCount(rawHeaders: string[]): number {
+  let n = 0;
+  for (let i = 0; i < rawHeaders.length; i += 2) if (rawHeaders[i]!.toLowerCase() === 'host') n++;
+  return n;
+}

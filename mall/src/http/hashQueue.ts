@@ -17,41 +17,49 @@ parentPort.on('message', (m) => {
 `;
 
 export type ScryptJob = { password: string; salt: Buffer; len: number; N: number; r: number; p: number };
+// Checks from a device known for the account (and signed-in stores) wait in a lane of their own,
+// served first, which names no one knows and addresses no one trusts cannot fill. Such a caller
+// (the holder) has one hash at a time.
+export type Lane = 'open' | 'known';
 type Pending = { job: ScryptJob; resolve: (key: Buffer) => void; reject: (e: Error) => void };
 type Slot = { worker: Worker; current: Pending | null };
 
 export class HashQueue {
   private readonly slots: Slot[] = [];
-  private readonly waiting: Pending[] = [];
+  private readonly waiting: Record<Lane, Pending[]> = { known: [], open: [] };
+  private readonly holders = new Set<string>();
   private closed = false;
 
-  constructor(concurrency: number, private readonly queueLength: number) {
+  constructor(concurrency: number, private readonly queueLength: number, private readonly knownQueueLength = 4) {
     for (let i = 0; i < Math.max(1, concurrency); i++) this.slots.push(this.spawn());
   }
 
-  // Whether a hash asked for now would be taken (at once or after a bounded wait).
-  hasRoom(): boolean {
-    return !this.closed && (this.slots.some((s) => s.current === null) || this.waiting.length < this.queueLength);
+  // Whether a hash asked for now in the lane would be taken (at once or after a bounded wait).
+  hasRoom(lane: Lane = 'open', holder?: string): boolean {
+    if (this.closed || (holder !== undefined && this.holders.has(holder))) return false;
+    return this.slots.some((s) => s.current === null) || this.waiting[lane].length < (lane === 'open' ? this.queueLength : this.knownQueueLength);
   }
 
   get busy(): number {
-    return this.slots.filter((s) => s.current !== null).length + this.waiting.length;
+    return this.slots.filter((s) => s.current !== null).length + this.waiting.open.length + this.waiting.known.length;
   }
 
-  // The derived key, or null when the queue is full.
-  scrypt(job: ScryptJob): Promise<Buffer> | null {
-    if (!this.hasRoom()) return null;
+  // The derived key, or null when the lane is full.
+  scrypt(job: ScryptJob, lane: Lane = 'open', holder?: string): Promise<Buffer> | null {
+    if (!this.hasRoom(lane, holder)) return null;
+    if (holder !== undefined) this.holders.add(holder);
     return new Promise<Buffer>((resolve, reject) => {
-      const p: Pending = { job, resolve, reject };
+      const done = () => { if (holder !== undefined) this.holders.delete(holder); };
+      const p: Pending = { job, resolve: (key) => { done(); resolve(key); }, reject: (e) => { done(); reject(e); } };
       const idle = this.slots.find((s) => s.current === null);
       if (idle) this.start(idle, p);
-      else this.waiting.push(p);
+      else this.waiting[lane].push(p);
     });
   }
 
   async close(): Promise<void> {
     this.closed = true;
-    for (const p of this.waiting.splice(0)) p.reject(new Error('hash queue closed'));
+    for (const p of [...this.waiting.known.splice(0), ...this.waiting.open.splice(0)]) p.reject(new Error('hash queue closed'));
     await Promise.all(this.slots.map((s) => s.worker.terminate()));
   }
 
@@ -88,7 +96,7 @@ export class HashQueue {
   }
 
   private next(slot: Slot): void {
-    const p = this.waiting.shift();
+    const p = this.waiting.known.shift() ?? this.waiting.open.shift();
     if (p) this.start(slot, p);
   }
 }

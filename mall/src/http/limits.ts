@@ -12,13 +12,15 @@ export type Limits = {
   // The first delay; each further failure doubles it up to the maximum.
   loginDelayMs: number;
   loginMaxDelayMs: number;
-  // Rows kept for names that are no account and for client addresses; the oldest go first.
-  // Accounts' rows are never evicted, only aged out by the window.
+  // Rows kept for names (accounts' and others' alike) and for client addresses; the oldest go
+  // first, but never a name's row in a wait or locked (see throttle.ts).
   unknownNamesKept: number;
   addressesKept: number;
   // Password hashing: hashes at once (each in its own worker thread) and hashes waiting.
   hashConcurrency: number;
   hashQueueLength: number;
+  // Hashes that may wait in the lane of known devices (and signed-in stores), apart from the rest.
+  hashKnownQueueLength: number;
   // Sessions end after this long without a request, and after this long in any case.
   sessionIdleMs: number;
   sessionMaxMs: number;
@@ -50,6 +52,7 @@ export const defaultLimits: Limits = {
   addressesKept: 100000,
   hashConcurrency: 2,
   hashQueueLength: 16,
+  hashKnownQueueLength: 4,
   sessionIdleMs: DAY,
   sessionMaxMs: 7 * DAY,
   deviceMaxAgeMs: 365 * DAY,

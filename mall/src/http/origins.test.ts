@@ -1,3 +1,4 @@
+import net from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Mall } from '../server.ts';
 import { login, rawRequest, startTestMall, type Client } from '../test/harness.ts';
@@ -13,6 +14,24 @@ afterAll(() => mall.close());
 
 const own = () => `127.0.0.1:${mall.port}`;
 
+// A request with the Host headers given, one after the other, as written on the wire.
+function rawHostsRequest(hosts: string[]): Promise<{ status: number; headers: Record<string, string>; body: string }> {
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(mall.port, '127.0.0.1', () => {
+      socket.end(`GET /yys/conts.htm HTTP/1.1\r\n${hosts.map((h) => `Host: ${h}\r\n`).join('')}Connection: close\r\n\r\n`);
+    });
+    let text = '';
+    socket.on('data', (d: Buffer) => (text += d.toString()));
+    socket.on('error', reject);
+    socket.on('end', () => {
+      const [head = '', body = ''] = text.split('\r\n\r\n');
+      const [status, ...lines] = head.split('\r\n');
+      const headers = Object.fromEntries(lines.map((l) => [l.slice(0, l.indexOf(':')).toLowerCase(), l.slice(l.indexOf(':') + 1).trim()]));
+      resolve({ status: Number(status!.split(' ')[1]), headers, body });
+    });
+  });
+}
+
 describe('Host header', () => {
   it.each<[string, () => string, number]>([
     ['the address it listens on', own, 200],
@@ -25,6 +44,29 @@ describe('Host header', () => {
     const a = await rawRequest(mall, 'POST', '/goods/spyx/searchCartCount.htm', { host: host(), cookie: store.cookie, origin: `http://${host()}` });
     expect(a.status).toBe(status);
     if (status === 421) expect(JSON.parse(a.body)).toEqual({ code: 1, errmsg: '请求的主机名不正确' });
+  });
+
+  it('refuses a request with two Host headers, even when both name the mall', async () => {
+    for (const second of [own(), 'evil.example']) {
+      const a = await rawHostsRequest([own(), second]);
+      expect(a.status, second).toBe(400);
+      expect(JSON.parse(a.body), second).toEqual({ code: 1, errmsg: '请求的主机名不正确' });
+      expect(a.headers['x-content-type-options']).toBe('nosniff');
+    }
+  });
+
+  it('answers a malformed URL escape in its own form and headers, after the Host check', async () => {
+    for (const p of ['/%ff', '/img/goods/%ff.png', '/yys/conts.htm%e0%a4%a']) {
+      const foreign = await rawRequest(mall, 'GET', p, { host: 'rebound.example' });
+      expect([foreign.status, JSON.parse(foreign.body)], p).toEqual([421, { code: 1, errmsg: '请求的主机名不正确' }]);
+      const ownHost = await rawRequest(mall, 'GET', p, { host: own() });
+      expect([ownHost.status, JSON.parse(ownHost.body)], p).toEqual([400, { code: 1, errmsg: '请求格式不正确', flag: false }]);
+      for (const a of [foreign, ownHost]) {
+        expect(a.headers['x-content-type-options'], p).toBe('nosniff');
+        expect(a.headers['referrer-policy'], p).toBe('same-origin');
+        expect(a.headers['content-type'], p).toBe('application/json; charset=utf-8');
+      }
+    }
   });
 
   it('refuses a foreign Host for the shell and the public lists too', async () => {

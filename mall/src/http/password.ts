@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 import { promisify } from 'node:util';
-import type { HashQueue } from './hashQueue.ts';
+import type { HashQueue, Lane } from './hashQueue.ts';
 
 const scrypt = promisify(crypto.scrypt) as (pw: string, salt: Buffer, len: number, opts: crypto.ScryptOptions) => Promise<Buffer>;
 const params = { N: 16384, r: 8, p: 1 };
@@ -30,15 +30,15 @@ export async function verifyPassword(password: string, stored: string): Promise<
 }
 
 // The same through the mall's bounded hashing queue: null when the queue is full.
-export function queuedHash(queue: HashQueue, password: string): Promise<string> | null {
+export function queuedHash(queue: HashQueue, password: string, lane: Lane = 'open', holder?: string): Promise<string> | null {
   const salt = crypto.randomBytes(16);
-  return queue.scrypt({ password, salt, len: KEY_LEN, ...params })?.then((key) => format(salt, key)) ?? null;
+  return queue.scrypt({ password, salt, len: KEY_LEN, ...params }, lane, holder)?.then((key) => format(salt, key)) ?? null;
 }
 
-export function queuedVerify(queue: HashQueue, password: string, stored: string): Promise<boolean> | null {
+export function queuedVerify(queue: HashQueue, password: string, stored: string, lane: Lane = 'open', holder?: string): Promise<boolean> | null {
   const s = parse(stored);
   // A damaged row still costs one hash, so it cannot be told from a wrong password by time.
   const job = s ?? { N: params.N, r: params.r, p: params.p, salt: Buffer.alloc(16), hash: Buffer.alloc(KEY_LEN) };
-  return queue.scrypt({ password, salt: job.salt, len: job.hash.length, N: job.N, r: job.r, p: job.p })
+  return queue.scrypt({ password, salt: job.salt, len: job.hash.length, N: job.N, r: job.r, p: job.p }, lane, holder)
     ?.then((key) => s !== null && crypto.timingSafeEqual(key, s.hash)) ?? null;
 }

@@ -12,11 +12,12 @@ export type PasswordGuard = { throttle: LoginThrottle; devices: Devices; queue: 
 // Whose password is tried: an account, or a name that is none (then hash is null).
 export type Target = { accountId: number | null; username: string; hash: string | null };
 
-// A known device spends its own allowance only; anyone else spends the name's and the address's.
-function bucketsFor(g: PasswordGuard, req: FastifyRequest, t: Target): Bucket[] {
+// A known device spends its own allowance only, and waits in the hashing queue's own lane for
+// known devices; anyone else spends the name's and the address's, in the open lane.
+function bucketsFor(g: PasswordGuard, req: FastifyRequest, t: Target): { buckets: Bucket[]; holder?: string } {
   const device = t.accountId === null ? null : g.devices.knownFor(req, t.accountId);
-  if (device) return [deviceBucket(device, t.accountId!)];
-  return [t.accountId === null ? nameBucket(t.username) : accountBucket(t.accountId), addressBucket(req.ip)];
+  if (device) return { buckets: [deviceBucket(device, t.accountId!)], holder: `${device}:${t.accountId}` };
+  return { buckets: [t.accountId === null ? nameBucket(t.username) : accountBucket(t.accountId), addressBucket(req.ip)] };
 }
 
 // Checks a password for sign-in and for the old-password check alike. Everything up to the
@@ -24,12 +25,13 @@ function bucketsFor(g: PasswordGuard, req: FastifyRequest, t: Target): Bucket[] 
 // sent at once are counted one after the other. Refusals (throttled, queue full) are thrown
 // as Refusal before any hashing.
 export function checkPassword(g: PasswordGuard, req: FastifyRequest, t: Target, password: string): Promise<boolean> {
-  const buckets = bucketsFor(g, req, t);
-  if (!g.queue.hasRoom()) throw new Refusal(BUSY_TEXT);
+  const { buckets, holder } = bucketsFor(g, req, t);
+  const lane = holder === undefined ? 'open' : 'known';
+  if (!g.queue.hasRoom(lane, holder)) throw new Refusal(BUSY_TEXT);
   const v = g.throttle.reserve(buckets);
   if (!v.ok) throw new Refusal(v.text);
   // Unknown names cost the same hash as wrong passwords.
-  const pending = queuedVerify(g.queue, password, t.hash ?? g.dummyHash);
+  const pending = queuedVerify(g.queue, password, t.hash ?? g.dummyHash, lane, holder);
   if (!pending) {
     g.throttle.refund(v.reservation);
     throw new Refusal(BUSY_TEXT);

@@ -2,6 +2,8 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+export const CSP_REPORT_PATH = '/csp-report';
+
 // The policy for the app's own files. Scripts only from here; the SQLite engine needs
 // 'wasm-unsafe-eval' to compile its wasm. The message pane is a srcdoc frame, which inherits this
 // policy: it brings its own <style>, hence inline styles, and shows the pictures a message names
@@ -18,6 +20,8 @@ export function shellPolicy(baseUrl: string, scriptHashes: readonly string[] = [
     `connect-src 'self'${base}`,
     "object-src 'none'",
     "frame-ancestors 'none'",
+    // What it blocks is reported to the mall, which logs it.
+    `report-uri ${CSP_REPORT_PATH}`,
   ].join('; ');
 }
 

@@ -52,7 +52,8 @@ describe('guesses at one account', () => {
   });
 
   it('with the growing delays, checks only the first few of 300 parallel guesses from one address', async () => {
-    const mall = await open({ limits: { hashQueueLength: 1000 } });
+    // The clock stands still, so the first delay cannot run out on a slow machine while the guesses are answered.
+    const mall = await open({ clock: testClock().now, limits: { hashQueueLength: 1000 } });
     const answers = await Promise.all(Array.from({ length: 300 }, (_, i) => signIn(mall, 'demo', `guess-${i}`)));
     const n = checked(answers);
     console.log(`parallel guesses checked for one account: ${n} of 300 (one address, default delays)`);
@@ -100,6 +101,18 @@ describe('guesses at one account', () => {
     expect(rows('name')).toBeLessThanOrEqual(50);
     expect(rows('address')).toBeLessThanOrEqual(50);
     expect((await signIn(mall, 'demo', 'demo123', fromAddress(5000))).json.errmsg).toBe(LOCKED_TEXT);
+  });
+
+  it.each(['demo', 'nobody'])('keeps %s locked through a flood of other names, so a flood does not tell accounts from other names', async (name) => {
+    const mall = await open({ limits: { ...countOnly, unknownNamesKept: 50, addressesKept: 50, hashConcurrency: 4 } });
+    await parallelGuesses(mall, 25, name);
+    expect((await signIn(mall, name, 'x', fromAddress(4000))).json.errmsg).toBe(LOCKED_TEXT);
+    const flood = await Promise.all(Array.from({ length: 150 }, (_, i) => signIn(mall, `other-${i}`, 'x', fromAddress(1000 + i))));
+    expect(checked(flood)).toBe(150);
+    const names = mall.db.prepare("SELECT COUNT(*) FROM login_buckets WHERE kind IN ('name', 'account')").pluck().get() as number;
+    console.log(`${name} after a flood of 150 other names: ${String((await signIn(mall, name, 'x', fromAddress(5000))).json.errmsg)}; ${names} name rows kept (cap 50)`);
+    expect((await signIn(mall, name, name === 'demo' ? 'demo123' : 'x', fromAddress(5001))).json.errmsg).toBe(LOCKED_TEXT);
+    expect(names).toBeLessThanOrEqual(50);
   });
 
   it('locks unknown names like accounts, so the refusal does not tell which names exist', async () => {

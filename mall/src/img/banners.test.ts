@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { carouselSvg, fittedSize, textEms, zoneBannerSvg } from './banners.ts';
+import { carouselSvg, zoneBannerSvg } from './banners.ts';
+import { fittedSize, textEms } from './textFit.ts';
 
 /** Each text of an SVG outside its motif, with where it starts, its size and its words. */
 function texts(svg: string) {

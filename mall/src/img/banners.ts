@@ -1,19 +1,8 @@
 import { escapeXml } from './svg.ts';
+import { fittedSize } from './textFit.ts';
 
 // The home page's carousel slides and zone banners, drawn as SVG: the browser sets
 // their words in its own font. Words are sized to the room they have, so none is cut.
-
-/** About how wide a text is, in ems: a Chinese character is one, a Latin letter or digit a little over half. */
-export function textEms(text: string): number {
-  let ems = 0;
-  for (const ch of text) ems += ch === ' ' ? 0.3 : /[\x21-\x7e]/.test(ch) ? 0.6 : 1;
-  return ems;
-}
-
-/** The font size, at most `wanted`, at which `text` fits in `room` pixels. */
-export function fittedSize(text: string, wanted: number, room: number): number {
-  return Math.max(8, Math.min(wanted, Math.floor(room / Math.max(1, textEms(text)))));
-}
 
 const text = (x: number, y: number, size: number, fill: string, body: string, weight = 400) =>
   `<text x="${x}" y="${y}" font-size="${size}" font-weight="${weight}" fill="${fill}" font-family="sans-serif">${escapeXml(body)}</text>`;

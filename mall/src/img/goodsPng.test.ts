@@ -1,9 +1,9 @@
 import { crc32, inflateSync } from 'node:zlib';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { generateCatalogue } from '../seed/catalogue.ts';
 import { goodsCountOf } from '../seed/seed.ts';
 import { glyphFaces } from './font/glyphs.ts';
-import { PictureCache, goodsPng, type PictureGoods } from './goodsPng.ts';
+import { goodsPng, type PictureGoods } from './goodsPng.ts';
 import { packKind } from './packKind.ts';
 
 /** The chunks of a PNG, each with whether its checksum holds. */
@@ -89,15 +89,5 @@ describe('pack kind', () => {
     ['', '件', 'box'],
   ])('%s (unit %s) is a %s', (guige, unit, kind) => {
     expect(packKind(guige, unit)).toBe(kind);
-  });
-});
-
-describe('picture cache', () => {
-  it('draws a picture once and forgets the oldest beyond its limit', () => {
-    const cache = new PictureCache(2);
-    const draw = vi.fn((key: string) => Buffer.from(key));
-    for (const key of ['a', 'b', 'a', 'c', 'b', 'a']) cache.get(key, () => draw(key));
-    // a, b drawn; a kept; c pushes a out; b still kept; a drawn again.
-    expect(draw.mock.calls.map(([k]) => k)).toEqual(['a', 'b', 'c', 'a']);
   });
 });

@@ -107,18 +107,3 @@ export function goodsPng(goods: PictureGoods, view: number): Buffer {
   for (let k = 0; k < dots; k++) g.rect(start + k * 14, 274, start + k * 14 + 8, 282, DOT);
   return indexedPng(SIZE, SIZE, palette, g.px);
 }
-
-/** Pictures drawn once and kept, oldest forgotten first. */
-export class PictureCache {
-  private readonly kept = new Map<string, Buffer>();
-  constructor(private readonly limit: number) {}
-
-  get(key: string, draw: () => Buffer): Buffer {
-    const hit = this.kept.get(key);
-    if (hit) return hit;
-    const made = draw();
-    this.kept.set(key, made);
-    if (this.kept.size > this.limit) this.kept.delete(this.kept.keys().next().value!);
-    return made;
-  }
-}

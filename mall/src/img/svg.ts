@@ -1,3 +1,5 @@
+import { fittedSize } from './textFit.ts';
+
 const palette = ['#ff7423', '#23beff', '#5cb85c', '#f0ad4e', '#9b59b6', '#e74c3c', '#16a085', '#34495e'];
 
 export function escapeXml(s: string): string {
@@ -16,10 +18,23 @@ export function goodsSvg(id: number, view: number, name: string, brand: string):
     + `<text x="150" y="282" font-size="14" text-anchor="middle" fill="#999" font-family="sans-serif">${view}</text></svg>`;
 }
 
+// The details page shows this picture across the phone's width in a box 3623 points high, scaled to
+// fit: drawn in that box's shape on a phone 390 points wide, it fills the width there instead of
+// standing in white above and below.
+export const DETAIL_BOX = { width: 390, height: 3623 } as const;
+const DETAIL_WIDTH = 750;
+export const DETAIL_HEIGHT = Math.round((DETAIL_WIDTH * DETAIL_BOX.height) / DETAIL_BOX.width);
+
 export function detailSvg(name: string, lines: string[]): string {
-  const h = 3623;
-  const blocks = lines.map((l, i) => `<rect x="40" y="${300 + i * 420}" width="670" height="360" rx="20" fill="${colourOf(i)}" opacity="0.85"/>`
-    + `<text x="375" y="${500 + i * 420}" font-size="40" text-anchor="middle" fill="#fff" font-family="sans-serif">${escapeXml(l)}</text>`).join('');
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="${h}" viewBox="0 0 750 ${h}"><rect width="750" height="${h}" fill="#fff"/>`
-    + `<text x="375" y="160" font-size="44" text-anchor="middle" fill="#333" font-family="sans-serif">${escapeXml(name)}</text>${blocks}</svg>`;
+  const w = DETAIL_WIDTH;
+  const h = DETAIL_HEIGHT;
+  const head = 520;
+  const slot = (h - head - 40) / Math.max(1, lines.length);
+  const blocks = lines.map((l, i) => {
+    const top = Math.round(head + i * slot);
+    return `<rect x="40" y="${top}" width="${w - 80}" height="${Math.round(slot - 60)}" rx="24" fill="${colourOf(i)}" opacity="0.85"/>`
+      + `<text x="${w / 2}" y="${Math.round(top + (slot - 60) / 2 + 22)}" font-size="${fittedSize(l, 64, w - 160)}" text-anchor="middle" fill="#fff" font-family="sans-serif">${escapeXml(l)}</text>`;
+  }).join('');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><rect width="${w}" height="${h}" fill="#fff"/>`
+    + `<text x="${w / 2}" y="300" font-size="${fittedSize(name, 56, w - 80)}" text-anchor="middle" fill="#333" font-family="sans-serif">${escapeXml(name)}</text>${blocks}</svg>`;
 }

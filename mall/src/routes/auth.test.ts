@@ -49,6 +49,23 @@ describe('sign-in', () => {
     expect(dump).toContain('scrypt$');
   });
 
+  it.each([['another account', 'demo2'], ['the same account', 'demo']])('ends the session it replaces when signing in as %s over it', async (_label, username) => {
+    const a = await login(mall, 'demo');
+    expect((await a.post('/goods/spyx/searchCartCount.htm')).status).toBe(200);
+    const b = await client(mall, a.cookie).post('/mall/pass/login.htm', { username, password: 'demo123' });
+    expect(b.json).toMatchObject({ code: 0 });
+    const old = await a.post('/goods/spyx/searchCartCount.htm');
+    expect(old.status).toBe(401);
+    expect((await client(mall, b.setCookie!.split(';')[0]!).post('/goods/spyx/searchCartCount.htm')).status).toBe(200);
+    expect(mall.db.prepare('SELECT COUNT(*) FROM sessions').pluck().get()).toBe(1);
+  });
+
+  it('keeps the session it would replace when the password is wrong', async () => {
+    const a = await login(mall, 'demo');
+    expect((await client(mall, a.cookie).post('/mall/pass/login.htm', { username: 'demo2', password: 'nope' })).json).toMatchObject({ code: 1 });
+    expect((await a.post('/goods/spyx/searchCartCount.htm')).status).toBe(200);
+  });
+
   it('signs out: the session ends and the cookie is cleared', async () => {
     const c = await login(mall);
     expect((await c.post('/goods/spyx/searchCartCount.htm')).status).toBe(200);

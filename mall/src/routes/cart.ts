@@ -52,7 +52,7 @@ export function registerCartRoutes(app: FastifyInstance, ctx: Ctx): void {
   };
   const applyAllOrNone = db.transaction(applyChanges);
 
-  endpoint(app, ctx, { path: '/mall/cart/addcartgoodsitem.htm', ...store }, ({ body, account, reply }) => {
+  endpoint(app, ctx, { path: '/mall/cart/addcartgoodsitem.htm', writes: true, ...store }, ({ body, account, reply }) => {
     const changes = parseCartList(jsonField(body, 'cartList'));
     // One line is one statement, atomic by itself; several lines go all or none.
     if (changes.length === 1) applyChanges(account.id, changes);
@@ -60,7 +60,7 @@ export function registerCartRoutes(app: FastifyInstance, ctx: Ctx): void {
     return done(reply);
   });
 
-  endpoint(app, ctx, { path: '/mall/cart/updatecartgoodsnum.htm', ...store }, ({ body, account, reply }) => {
+  endpoint(app, ctx, { path: '/mall/cart/updatecartgoodsnum.htm', writes: true, ...store }, ({ body, account, reply }) => {
     const wholesalerId = integer(body, 'pfsId', { min: 1 });
     const goodsId = integer(body, 'goodsid', { min: 1 });
     const num = integer(body, 'num', { min: 0, max: 99999 });
@@ -75,7 +75,7 @@ export function registerCartRoutes(app: FastifyInstance, ctx: Ctx): void {
     return done(reply);
   });
 
-  endpoint(app, ctx, { path: '/mall/cart/batchdelcartgoods.htm', ...store }, ({ body, account, reply }) => {
+  endpoint(app, ctx, { path: '/mall/cart/batchdelcartgoods.htm', writes: true, ...store }, ({ body, account, reply }) => {
     const ids = text(body, 'id', { required: true, max: 2000 }).split(',').map((s) => idOf(s, 'id'));
     if (ids.length > 200) throw new Refusal('参数id不正确', 400);
     let deleted = 0;
@@ -86,7 +86,7 @@ export function registerCartRoutes(app: FastifyInstance, ctx: Ctx): void {
     return done(reply);
   });
 
-  endpoint(app, ctx, { path: '/bld/pccart/deleteAll.htm', ...store }, ({ account, reply }) => {
+  endpoint(app, ctx, { path: '/bld/pccart/deleteAll.htm', writes: true, ...store }, ({ account, reply }) => {
     stmt(db, 'DELETE FROM cart_lines WHERE account_id = ?').run(account.id);
     return done(reply);
   });

@@ -31,9 +31,20 @@ describe('home page data', () => {
     for (const p of ['/img/goods/1-1.png', '/img/goods/8-3.png', '/img/goods/8-3.svg', '/img/detail/8.svg', '/img/carousel/1.svg']) {
       expect((await fetch(mall.url + p)).status, p).toBe(200);
     }
-    for (const p of ['/img/goods/999999-1.png', '/img/goods/1-1.jpg', '/img/goods/..%2F..%2Fetc.png', '/img/banner/zz.svg']) {
+    // Goods 8 has three views: no fourth, no view 0, in either form.
+    for (const p of ['/img/goods/999999-1.png', '/img/goods/1-1.jpg', '/img/goods/..%2F..%2Fetc.png', '/img/banner/zz.svg', '/img/goods/8-4.png', '/img/goods/8-0.png', '/img/goods/8-4.svg', '/img/goods/8-99.png']) {
       expect((await fetch(mall.url + p)).status, p).toBe(404);
     }
+  });
+
+  it('draws the goods details\' long picture in the shape of its box, so that on a phone it fills the box\'s width and height', async () => {
+    const svg = await (await fetch(`${mall.url}/img/detail/8.svg`)).text();
+    const [, w, h] = /<svg[^>]* width="(\d+)" height="(\d+)"/.exec(svg)!.map(Number);
+    // The details page: the phone's width, 3623 points high, scaled to fit.
+    const box = { width: 390, height: 3623 };
+    const scale = Math.min(box.width / w!, box.height / h!);
+    expect([Math.round(w! * scale), Math.round(h! * scale)]).toEqual([box.width, box.height]);
+    expect(svg).toContain('脆乐薯片');
   });
 
   it('serves goods pictures as cacheable PNG, the same bytes each time, a different picture per view', async () => {

@@ -29,7 +29,7 @@ export function goodsOf(ctx: Ctx, body: Body, idName: string, shopName: string):
 export function registerCatalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db, catalogue } = ctx;
 
-  publicEndpoint(app, { path: '/wxmall/home/appIndex.htm', allowGet: true }, () => {
+  publicEndpoint(app, ctx, { path: '/wxmall/home/appIndex.htm', allowGet: true }, () => {
     const lbts = stmt(db, 'SELECT url FROM carousel ORDER BY sort').all();
     const ads: Record<string, { url: string }> = {};
     for (const z of stmt(db, 'SELECT code, banner_url FROM zones WHERE banner_url IS NOT NULL').all() as { code: string; banner_url: string }[]) {

@@ -33,7 +33,7 @@ export function registerMemberRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { cc: { username: a.username, name: a.name, tel: a.tel, jifen: a.points, dianquan: yuan(a.balance_cents), typeId: a.type_id } };
   });
 
-  endpoint(app, ctx, { path: '/pjy/admin/conv_ctore/jfDh.htm', types: [1] }, ({ account }) => {
+  endpoint(app, ctx, { path: '/pjy/admin/conv_ctore/jfDh.htm', writes: true, types: [1] }, ({ account }) => {
     return db.transaction(() => {
       const a = stmt(db, 'SELECT balance_cents, points FROM accounts WHERE id = ?').get(account.id) as { balance_cents: number; points: number };
       if (a.points <= 0) throw new Refusal('没有可兑换的积分');
@@ -59,12 +59,13 @@ export function registerMemberRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { flag };
   });
 
-  endpoint(app, ctx, { path: '/pjy/admin/leaguer/updatePassword.htm', form: 'flag', types: [1, 3] }, async ({ body, account, token }) => {
+  endpoint(app, ctx, { path: '/pjy/admin/leaguer/updatePassword.htm', writes: true, form: 'flag', types: [1, 3] }, async ({ body, account, token }) => {
     const password = text(body, 'password', { max: 200 });
     if (password === '') throw new Refusal('新密码不能为空');
     const checkedAt = ctx.sessions.passwordCheckedAt(token);
     if (checkedAt === null || ctx.now() - checkedAt > PASSWORD_CHECK_VALID_MS) throw new Refusal('请先验证旧密码');
-    const hashing = queuedHash(ctx.guard.queue, password);
+    // A store that has just given its old password waits with the known devices, not behind strangers.
+    const hashing = queuedHash(ctx.guard.queue, password, 'known', `session:${account.id}`);
     if (!hashing) throw new Refusal(BUSY_TEXT);
     const hash = await hashing;
     db.transaction(() => {

@@ -10,12 +10,12 @@ export function registerMessageRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
   // A row by position: 0 id, 1 title, 2 summary, 3 author, 4 kind, 5 read flag, 6 time.
-  publicEndpoint(app, { path: '/yys/conts.htm', allowGet: true }, () => {
+  publicEndpoint(app, ctx, { path: '/yys/conts.htm', allowGet: true }, () => {
     const rows = stmt(db, 'SELECT id, title, summary, author, created_at FROM news ORDER BY created_at DESC, id').all() as News[];
     return { items: rows.map((n) => [n.id, n.title, n.summary, n.author, '平台公告', 0, n.created_at]) };
   });
 
-  publicEndpoint(app, { path: '/yys/cont.htm', allowGet: true }, ({ body, req }) => {
+  publicEndpoint(app, ctx, { path: '/yys/cont.htm', allowGet: true }, ({ body, req }) => {
     const source = req.method === 'GET' ? (req.query as Record<string, unknown>) : body;
     const id = integer(source, 'id', { min: 1 });
     const n = stmt(db, 'SELECT * FROM news WHERE id = ?').get(id) as News | undefined;

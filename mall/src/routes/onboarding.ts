@@ -12,7 +12,7 @@ export function registerOnboardingRoutes(app: FastifyInstance, ctx: Ctx): void {
     wsList: stmt(db, 'SELECT id, name FROM wholesalers ORDER BY id').all(),
   }));
 
-  endpoint(app, ctx, { path: '/app/member/insertBld.htm', types: [3] }, ({ body, account }) => {
+  endpoint(app, ctx, { path: '/app/member/insertBld.htm', writes: true, types: [3] }, ({ body, account }) => {
     const name = text(body, 'name', { max: 50 });
     const tel = text(body, 'tel', { max: 20 });
     const site = text(body, 'site', { max: 200 });

@@ -184,28 +184,28 @@ describe('after the order', () => {
   });
 
   it.each<[number, string]>([
-    [3, '订单提交已超过一小时，不能取消'],
-    [4, '只有待发货的订单才能取消'],
-    [10, '只有待发货的订单才能取消'],
-    [9, '该订单已取消'],
+    [7, '订单提交已超过一小时，不能取消'],
+    [5, '只有待发货的订单才能取消'],
+    [8, '只有待发货的订单才能取消'],
+    [4, '该订单已取消'],
   ])('refuses to cancel seeded order %i', async (id, errmsg) => {
     expect(await demo.call('/mall/order/cancleorder.htm', { orderno: orderNo(id) })).toEqual({ code: 1, errmsg });
   });
 
   it('cancels the seeded order placed ten minutes ago, but not another store\'s', async () => {
-    expect(await demo3.call('/mall/order/cancleorder.htm', { orderno: orderNo(2) })).toEqual({ code: 1, errmsg: '订单不存在' });
-    expect(await demo.call('/mall/order/cancleorder.htm', { orderno: orderNo(2) })).toMatchObject({ code: 0 });
+    expect(await demo3.call('/mall/order/cancleorder.htm', { orderno: orderNo(9) })).toEqual({ code: 1, errmsg: '订单不存在' });
+    expect(await demo.call('/mall/order/cancleorder.htm', { orderno: orderNo(9) })).toMatchObject({ code: 0 });
   });
 
   it('confirms receipt only of a shipped order, and the store earns points', async () => {
-    expect(await confirm(orderNo(2))).toEqual({ code: 1, hint: '只有已发货的订单才能确认收货', errmsg: '只有已发货的订单才能确认收货' });
-    expect(await confirm(orderNo(4))).toEqual({ code: 0, hint: '确认收货成功' });
+    expect(await confirm(orderNo(9))).toEqual({ code: 1, hint: '只有已发货的订单才能确认收货', errmsg: '只有已发货的订单才能确认收货' });
+    expect(await confirm(orderNo(5))).toEqual({ code: 0, hint: '确认收货成功' });
     expect(mall.db.prepare('SELECT points FROM accounts WHERE id = 1').pluck().get()).toBe(1280 + 396);
-    expect((await confirm(orderNo(4))).code).toBe(1);
-    mall.admin.shipOrder(orderNo(2));
-    expect(await confirm(orderNo(2))).toMatchObject({ code: 0 });
+    expect((await confirm(orderNo(5))).code).toBe(1);
+    mall.admin.shipOrder(orderNo(9));
+    expect(await confirm(orderNo(9))).toMatchObject({ code: 0 });
     expect((await confirm('NOSUCH')).code).toBe(1);
-    expect(() => mall.admin.shipOrder(orderNo(9))).toThrow();
+    expect(() => mall.admin.shipOrder(orderNo(4))).toThrow();
   });
 
   it.each([[0, 10], [7, 3], [-1, 6], [2, 1], [1, 3]])('lists the orders for filter %i', async (cargo, n) => {
@@ -213,9 +213,15 @@ describe('after the order', () => {
     expect(a.orderList).toHaveLength(n);
   });
 
+  it('lists the seeded orders newest first by the time they were placed, as by their ids', async () => {
+    const list = (await demo.call('/order/showCCOrderList.htm', { page: 0, pagesize: 0, cargo: 0 })).orderList as { id: number; paodate: string }[];
+    expect(list.map((o) => o.id)).toEqual([10, 9, 8, 7, 6, 5, 4, 3, 2, 1]);
+    expect(list.map((o) => o.paodate)).toEqual(list.map((o) => o.paodate).toSorted().toReversed());
+  });
+
   it('shows order lines only to the store that ordered', async () => {
-    expect((await demo.call('/order/searchCCOrdersItem.htm', { orderno: 2 })).list).toHaveLength(2);
-    const other = await demo3.post('/order/searchCCOrdersItem.htm', { orderno: 2 });
+    expect((await demo.call('/order/searchCCOrdersItem.htm', { orderno: 9 })).list).toHaveLength(2);
+    const other = await demo3.post('/order/searchCCOrdersItem.htm', { orderno: 9 });
     expect(other.status).toBe(404);
   });
 });

@@ -43,7 +43,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { orderMap: { allMoney: yuan(all), gMap: groups } };
   });
 
-  endpoint(app, ctx, { path: '/mall/order/neworder.htm', ...store }, ({ body, account, req }) => {
+  endpoint(app, ctx, { path: '/mall/order/neworder.htm', writes: true, ...store }, ({ body, account, req }) => {
     const key = idempotencyKey(req.headers['idempotency-key']);
     const raw = text(body, 'orderList', { required: true, max: 200000 });
     const entries = parseOrderList(jsonField(body, 'orderList'));
@@ -76,9 +76,10 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
     const size = integer(body, 'pagesize', { min: 0, max: 1000, fallback: 0 });
     const cargo = integer(body, 'cargo', { min: -1, max: 99, fallback: 0 });
     const f = orderFilterSql(cargo);
-    const limit = size === 0 ? '' : `LIMIT ${size} OFFSET ${pageNo * size}`;
+    // The page goes in as bound values: a text per page number would be a statement per page number.
     const rows = stmt(db, `SELECT o.*, w.name AS from_name FROM orders o JOIN wholesalers w ON w.id = o.wholesaler_id
-      WHERE o.account_id = ? ${f.where} ORDER BY o.id DESC ${limit}`).all(account.id, ...f.params) as (OrderRow & { from_name: string })[];
+      WHERE o.account_id = ? ${f.where} ORDER BY o.id DESC LIMIT ? OFFSET ?`)
+      .all(account.id, ...f.params, size === 0 ? -1 : size, pageNo * size) as (OrderRow & { from_name: string })[];
     return {
       orderList: rows.map((o) => ({
         id: o.id, orderno: o.order_no, paodate: timeText(o.created_at), returncount: yuan(o.amount_cents), status: o.status, cargo: o.cargo,
@@ -97,7 +98,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { list: lines.map((l) => ({ name: l.name, price: yuan(l.price_cents), guige: l.guige, number: l.number, sku: l.sku, skudes: l.skudes, goodsId: l.goods_id })) };
   });
 
-  endpoint(app, ctx, { path: '/mall/order/cancleorder.htm', ...store }, ({ body, account }) => {
+  endpoint(app, ctx, { path: '/mall/order/cancleorder.htm', writes: true, ...store }, ({ body, account }) => {
     const orderNo = text(body, 'orderno', { required: true, max: 64 });
     db.transaction(() => {
       const o = orderByNo(db, orderNo);
@@ -109,7 +110,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { code: 0, errmsg: '订单已取消' };
   });
 
-  endpoint(app, ctx, { path: '/pfs/order/shouhuo/confirm/:file', form: 'hint', ...store }, ({ req, account }) => {
+  endpoint(app, ctx, { path: '/pfs/order/shouhuo/confirm/:file', writes: true, form: 'hint', ...store }, ({ req, account }) => {
       const file = (req.params as { file: string }).file;
       const m = /^(.{1,64})\.htm$/.exec(file);
       if (!m) throw new Refusal('订单不存在', 404);

@@ -61,7 +61,7 @@ export const demoCoupons: [string, number, number, number, number, number | null
   ['YH20240005', 50, 1000, -10, 30, null],
   ['YH20240006', 30, 300, -90, -1, null],
   ['YH20240007', 15, 150, 5, 60, null],
-  ['YH20240008', 8, 100, -60, 30, 4],
+  ['YH20240008', 8, 100, -60, 30, 2],
 ];
 
 // Cart of "demo3": [goods id, sku index or null, quantity].
@@ -72,16 +72,18 @@ export const demo3Cart: [number, number | null, number][] = [
   [4, null, 7],
 ];
 
-// Orders of "demo" in every state: cargo, status, financial, minutes ago, lines [goods id, sku index or null, quantity].
+// Orders of "demo" in every state, oldest first, so that their ids follow the times they were
+// placed (the order list shows the newest first): cargo, status, financial, minutes ago, lines
+// [goods id, sku index or null, quantity].
 export const demoOrders: { cargo: number; status: number; financial: number; minutesAgo: number; note: string; lines: [number, number | null, number][] }[] = [
-  { cargo: 0, status: 1, financial: 1, minutesAgo: 5, note: '', lines: [[2, null, 3]] },
-  { cargo: 1, status: 1, financial: 1, minutesAgo: 10, note: '下午送货', lines: [[1, null, 6], [3, null, 4]] },
-  { cargo: 1, status: 1, financial: 1, minutesAgo: 180, note: '', lines: [[4, null, 5]] },
-  { cargo: 2, status: 1, financial: 1, minutesAgo: 60 * 26, note: '请放门口', lines: [[10, null, 2]] },
-  { cargo: 3, status: 1, financial: 1, minutesAgo: 60 * 24 * 5, note: '', lines: [[5, null, 3], [6, null, 3]] },
-  { cargo: 5, status: 1, financial: 1, minutesAgo: 60 * 24 * 9, note: '包装破损退货', lines: [[2, null, 2]] },
   { cargo: 6, status: 1, financial: 1, minutesAgo: 60 * 24 * 12, note: '', lines: [[7, null, 1]] },
-  { cargo: 7, status: 1, financial: 1, minutesAgo: 60 * 5, note: '', lines: [[8, 0, 2], [8, 1, 1]] },
+  { cargo: 5, status: 1, financial: 1, minutesAgo: 60 * 24 * 9, note: '包装破损退货', lines: [[2, null, 2]] },
+  { cargo: 3, status: 1, financial: 1, minutesAgo: 60 * 24 * 5, note: '', lines: [[5, null, 3], [6, null, 3]] },
   { cargo: 1, status: 0, financial: 1, minutesAgo: 60 * 24 * 2, note: '订错了', lines: [[3, null, 7]] },
+  { cargo: 2, status: 1, financial: 1, minutesAgo: 60 * 26, note: '请放门口', lines: [[10, null, 2]] },
+  { cargo: 7, status: 1, financial: 1, minutesAgo: 60 * 5, note: '', lines: [[8, 0, 2], [8, 1, 1]] },
+  { cargo: 1, status: 1, financial: 1, minutesAgo: 180, note: '', lines: [[4, null, 5]] },
   { cargo: 1, status: 1, financial: 0, minutesAgo: 30, note: '', lines: [[11, null, 1]] },
+  { cargo: 1, status: 1, financial: 1, minutesAgo: 10, note: '下午送货', lines: [[1, null, 6], [3, null, 4]] },
+  { cargo: 0, status: 1, financial: 1, minutesAgo: 5, note: '', lines: [[2, null, 3]] },
 ];

@@ -133,8 +133,10 @@ export class Catalogue {
     }
   }
 
-  // The brands that have goods in a category, in brand order.
+  // The brands that have goods in a category, in brand order. Kept only for categories that
+  // have goods, so asking for every other id keeps nothing.
   brands(typeId: number): { id: number; name: string }[] {
+    if (!this.byTop.has(typeId) && !this.bySub.has(typeId)) return [];
     let list = this.brandsOf.get(typeId);
     if (!list) {
       const seen = new Map<number, string>();
