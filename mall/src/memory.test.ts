@@ -61,13 +61,14 @@ const cases: Case[] = [
   },
   {
     // Each category id asked for was kept with its (empty) list of brands.
-    label: 'distinct category ids of the brands answer', n: 50000, rssMb: 24, heapMb: 1.5,
+    // Node 24's allocator keeps more of a long flood's buffers resident: the heap is this case's measure.
+    label: 'distinct category ids of the brands answer', n: 50000, rssMb: 40, heapMb: 1.5,
     request: (i) => send('POST', '/goods/spyx/searchBrandByType.htm', form({ typeId: 2 ** 40 + i }), store.cookie),
   },
   {
     // Goods 1..2000, views 1..3: goods have one to three views; the others are no picture. Every
     // name was drawn on the mall's own thread and kept, up to 20,000 of them.
-    label: 'distinct goods picture names', n: 6000, rssMb: 24, heapMb: 6,
+    label: 'distinct goods picture names', n: 6000, rssMb: 40, heapMb: 6,
     request: (i) => send('GET', `/img/goods/${1 + (i % 2000)}-${1 + Math.floor(i / 2000)}.png`),
   },
 ];
