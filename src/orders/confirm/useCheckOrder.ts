@@ -20,6 +20,7 @@ import {
   type DeductionState,
 } from './deductions';
 import { newIdempotencyKey } from './idempotencyKey';
+import { recordOrdered } from './recordOrdered';
 import { buildOrderEntries, orderListParam, orderedGoods, type OrderGroup } from './orderEntries';
 import { cartEmptied, cartStale } from '../../contract/cartLines/cartLines';
 
@@ -119,6 +120,7 @@ export function useCheckOrder({ onPlaced, onBackToCart }: Handlers) {
     }
     const answer = await submitOrders(orderListParam(entries), idempotencyKey.current);
     const placed = answer.status === 'ok' && toNumber(answer.data.code, Number.NaN) === 0;
+    if (placed) recordOrdered(d.dataList);
     // The cart changed, or may have: said even when the page has closed meanwhile.
     if (placed) cartEmptied(orderedGoods(d.dataList), !isAlive());
     else if (answer.status !== 'ok') cartStale();
