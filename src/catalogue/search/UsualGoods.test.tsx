@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mainRoutes } from '../../contract/mainRoutes';
+import { dropUsualGoods } from '../../contract/usualGoods/usualGoods';
 import { usualGoodsStore } from '../../contract/usualGoods/usualGoodsStore';
 import type { OrderedLine } from '../../contract/usualGoods/usualGoodsRules';
 import { clearLog, readLog } from '../../platform/debugLog';
@@ -98,14 +99,25 @@ describe('usual goods on the search page', () => {
     await waitFor(() => expect(list()).not.toBeNull());
   });
 
-  it('reads again on new inputs: a goods dropped meanwhile is gone', async () => {
-    await usualGoodsStore.record('demo', [line(1, 1), line(2, 1)], Date.now());
+  it('reads again on new inputs: an order placed meanwhile shows', async () => {
+    await usualGoodsStore.record('demo', [line(1, 1)], Date.now() - DAY);
     const { again } = show();
     await waitFor(() => expect(list()).not.toBeNull());
-    expect(rows().map(([name]) => name)).toEqual(['商品1', '商品2']);
-    await usualGoodsStore.drop('demo', 3, 1);
+    expect(rows().map(([name]) => name)).toEqual(['商品1']);
+    await usualGoodsStore.record('demo', [line(2, 1)], Date.now());
     again();
+    await waitFor(() => expect(rows().map(([name]) => name)).toEqual(['商品2', '商品1']));
+  });
+
+  it('a goods the details page found gone leaves the list at once, and only that one', async () => {
+    await usualGoodsStore.record('demo', [line(1, 1), line(2, 1)], Date.now());
+    show();
+    await waitFor(() => expect(list()).not.toBeNull());
+    expect(await dropUsualGoods(3, 1)).toBe(true);
     await waitFor(() => expect(rows().map(([name]) => name)).toEqual(['商品2']));
+    expect(await dropUsualGoods(3, 2)).toBe(true);
+    await waitFor(() => expect(list()).toBeNull());
+    expect(screen.queryByRole('heading', { name: '常购商品' })).toBeNull();
   });
 
   it('shows each account its own', async () => {

@@ -5,13 +5,13 @@ import { useNewInputs } from '../../platform/stack';
 import { useIsAlive } from '../../platform/useIsAlive';
 import { serverImage } from '../../server/config';
 import type { Id } from '../../server/values';
-import { readUsualGoods, type UsualGoods as UsualGoodsRow } from '../../contract/usualGoods/usualGoods';
+import { onUsualGoodsDropped, readUsualGoods, type UsualGoods as UsualGoodsRow } from '../../contract/usualGoods/usualGoods';
 import { goodsKey } from '../../contract/usualGoods/usualGoodsRules';
 import styles from './UsualGoods.module.css';
 
 export interface UsualGoodsProps {
   onOpen: (pfsId: Id, goodsId: Id) => void;
-  /** The page's inputs: a new object (the page back on top) reads the list again, as a goods may have gone meanwhile. */
+  /** The page's inputs: a new object (the page back on top) reads the list again, as an order may have been placed meanwhile. */
   inputs: unknown;
 }
 
@@ -34,6 +34,7 @@ export function UsualGoods({ onOpen, inputs }: UsualGoodsProps) {
   }, [isAlive]);
   useEffect(read, [read]);
   useNewInputs(inputs, read);
+  useEffect(() => onUsualGoodsDropped(read), [read]);
 
   if (goods.length === 0) return null;
   return (

@@ -47,10 +47,24 @@ export function readUsualGoods(now = Date.now()): Promise<readonly UsualGoods[] 
   });
 }
 
-/** Forgets a goods the mall says it does not have. */
+const droppedListeners = new Set<() => void>();
+
+/** Calls `listener` after each goods dropped; returns the unsubscribe. */
+export function onUsualGoodsDropped(listener: () => void): () => void {
+  droppedListeners.add(listener);
+  return () => {
+    droppedListeners.delete(listener);
+  };
+}
+
+/** Forgets a goods the mall says it does not have; a list on show hears of it, however late the answer came. */
 export function dropUsualGoods(pfsId: Id, goodsId: Id): Promise<boolean> {
   return withStore((store) => store.drop(signedInAccount, pfsId, goodsId)).then(
-    (dropped) => dropped === true,
+    (dropped) => {
+      if (dropped !== true) return false;
+      for (const listener of droppedListeners) listener();
+      return true;
+    },
     (error: unknown) => {
       logError('usual goods delete Error: ', error);
       return false;
