@@ -1,13 +1,18 @@
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { afterNextPaint } from '../../platform/afterNextPaint';
+import { logError } from '../../platform/debugLog';
 import { Picture } from '../../platform/image';
 import { useNewInputs } from '../../platform/stack';
 import { useIsAlive } from '../../platform/useIsAlive';
 import { serverImage } from '../../server/config';
 import type { Id } from '../../server/values';
-import { onUsualGoodsDropped, readUsualGoods, type UsualGoods as UsualGoodsRow } from '../../contract/usualGoods/usualGoods';
-import { goodsKey } from '../../contract/usualGoods/usualGoodsRules';
+import type { UsualGoods as UsualGoodsRow } from '../../contract/usualGoods/usualGoods';
 import styles from './UsualGoods.module.css';
+
+// Loaded once the page is drawn: the search page's first frame carries none of the list's reading.
+function loadUsualGoods() {
+  return afterNextPaint().then(() => import('../../contract/usualGoods/usualGoods'));
+}
 
 export interface UsualGoodsProps {
   onOpen: (pfsId: Id, goodsId: Id) => void;
@@ -23,18 +28,35 @@ export function UsualGoods({ onOpen, inputs }: UsualGoodsProps) {
   // Only the newest read may show.
   const reads = useRef(0);
 
-  // Read once the page is drawn, so its first frame never waits for the database. A failed read shows nothing.
+  // A failed read shows nothing.
   const read = useCallback(() => {
     const mine = ++reads.current;
-    void afterNextPaint()
-      .then(() => readUsualGoods())
-      .then((list) => {
-        if (isAlive() && mine === reads.current) setGoods(list ?? []);
-      });
+    loadUsualGoods()
+      .then((usual) => usual.readUsualGoods())
+      .then(
+        (list) => {
+          if (isAlive() && mine === reads.current) setGoods(list ?? []);
+        },
+        (error: unknown) => logError('usual goods load Error: ', error),
+      );
   }, [isAlive]);
   useEffect(read, [read]);
   useNewInputs(inputs, read);
-  useEffect(() => onUsualGoodsDropped(read), [read]);
+  // A goods found gone while the list shows leaves it.
+  useEffect(() => {
+    let unsubscribe: (() => void) | null = null;
+    let mounted = true;
+    loadUsualGoods().then(
+      (usual) => {
+        if (mounted) unsubscribe = usual.onUsualGoodsDropped(read);
+      },
+      () => undefined,
+    );
+    return () => {
+      mounted = false;
+      unsubscribe?.();
+    };
+  }, [read]);
 
   if (goods.length === 0) return null;
   return (
@@ -44,7 +66,7 @@ export function UsualGoods({ onOpen, inputs }: UsualGoodsProps) {
       </h2>
       <ul className={styles.rows} aria-labelledby={`${id}title`}>
         {goods.map((g, i) => (
-          <li key={goodsKey(g.pfsId, g.goodsId)}>
+          <li key={`${String(g.pfsId)}_${String(g.goodsId)}`}>
             <button type="button" className={styles.row} aria-label={g.name} aria-describedby={`${id}${i}g ${id}${i}n`} onClick={() => onOpen(g.pfsId, g.goodsId)}>
               <Picture src={serverImage(g.img)} width={50} height={50} />
               <span className={styles.text}>

@@ -1,50 +1,23 @@
 // The usual goods of the signed-in account: recorded by the order
 // confirmation, listed by the search page, forgotten goods by goods by the
-// details page. Nothing here rejects or throws: a failure is logged and the
-// caller goes on as if nothing had been asked.
-import { logError } from '../../platform/debugLog';
+// details page. Its users load it with import(), so that none of their pages
+// waits for it (or for the store) to open. Nothing here rejects: the store
+// logs its failures and the caller goes on as if nothing had been asked.
 import { signedInAccount } from '../../server/signedInAccount';
 import type { Id } from '../../server/values';
 import type { OrderedLine, UsualGoods } from './usualGoodsRules';
-import type { UsualGoodsStore } from './usualGoodsStore';
+import { usualGoodsStore } from './usualGoodsStore';
 
 export type { OrderedLine, UsualGoods } from './usualGoodsRules';
 
-// The store loads with its first use, not with the code of the pages that
-// use it. One load for all, so operations keep the order asked in.
-let loading: Promise<UsualGoodsStore> | null = null;
-
-async function withStore<T>(job: (store: UsualGoodsStore) => Promise<T>): Promise<T | null> {
-  loading ??= import('./usualGoodsStore').then((m) => m.usualGoodsStore);
-  let store: UsualGoodsStore;
-  try {
-    store = await loading;
-  } catch (error) {
-    loading = null;
-    logError('usual goods load Error: ', error);
-    return null;
-  }
-  return job(store);
-}
-
-/** Keeps the lines of an order the mall has just accepted; resolves true once written. */
-export function recordOrderedLines(lines: readonly OrderedLine[], at = Date.now()): Promise<boolean> {
-  const account = signedInAccount;
-  return withStore((store) => store.record(account, lines, at)).then(
-    (written) => written === true,
-    (error: unknown) => {
-      logError('usual goods insert Error: ', error);
-      return false;
-    },
-  );
+/** Keeps the lines of an order the mall accepted at `at`; resolves true once written. */
+export function recordOrderedLines(lines: readonly OrderedLine[], at: number): Promise<boolean> {
+  return usualGoodsStore.record(signedInAccount, lines, at);
 }
 
 /** The account's usual goods; null when they could not be read. */
 export function readUsualGoods(now = Date.now()): Promise<readonly UsualGoods[] | null> {
-  return withStore((store) => store.read(signedInAccount, now)).catch((error: unknown) => {
-    logError('usual goods read Error: ', error);
-    return null;
-  });
+  return usualGoodsStore.read(signedInAccount, now);
 }
 
 const droppedListeners = new Set<() => void>();
@@ -58,16 +31,8 @@ export function onUsualGoodsDropped(listener: () => void): () => void {
 }
 
 /** Forgets a goods the mall says it does not have; a list on show hears of it, however late the answer came. */
-export function dropUsualGoods(pfsId: Id, goodsId: Id): Promise<boolean> {
-  return withStore((store) => store.drop(signedInAccount, pfsId, goodsId)).then(
-    (dropped) => {
-      if (dropped !== true) return false;
-      for (const listener of droppedListeners) listener();
-      return true;
-    },
-    (error: unknown) => {
-      logError('usual goods delete Error: ', error);
-      return false;
-    },
-  );
+export async function dropUsualGoods(pfsId: Id, goodsId: Id): Promise<boolean> {
+  if (!(await usualGoodsStore.drop(signedInAccount, pfsId, goodsId))) return false;
+  for (const listener of droppedListeners) listener();
+  return true;
 }

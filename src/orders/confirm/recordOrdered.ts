@@ -1,7 +1,7 @@
 // What an accepted order leaves on the phone: its lines, for the search page's usual goods.
 import { logError } from '../../platform/debugLog';
 import { toList, toNumber, toText } from '../../server/values';
-import { recordOrderedLines, type OrderedLine } from '../../contract/usualGoods/usualGoods';
+import type { OrderedLine } from '../../contract/usualGoods/usualGoods';
 import type { OrderGroup, OrderLine } from './orderEntries';
 
 /** The order check also names each line's picture and guige. */
@@ -23,8 +23,14 @@ export function orderedLines(groups: readonly OrderGroup[]): OrderedLine[] {
 
 /** Puts the lines of an order the mall accepted on record; whatever happens to the record, the order has been placed. */
 export function recordOrdered(groups: readonly OrderGroup[]): void {
+  const at = Date.now();
   try {
-    void recordOrderedLines(orderedLines(groups));
+    const lines = orderedLines(groups);
+    // Loaded only now: the confirmation's code does not carry the store's.
+    void import('../../contract/usualGoods/usualGoods').then(
+      (usual) => usual.recordOrderedLines(lines, at),
+      (error: unknown) => logError('usual goods load Error: ', error),
+    );
   } catch (error) {
     logError('usual goods insert Error: ', error);
   }
