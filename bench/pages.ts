@@ -62,6 +62,21 @@ async function cartTab(page: Page): Promise<void> {
   await page.getByTestId('cart-row').first().waitFor();
 }
 
+/** Places the seeded cart as an order, once per page, so that the search page has usual goods to list. */
+async function orderOnce(page: Page): Promise<void> {
+  if (await page.evaluate(() => (window as { __ordered?: boolean }).__ordered === true)) return;
+  await cartTab(page);
+  await button(page, '结 算').click();
+  await button(page, '提交').click();
+  await tab(page, '全部订单').waitFor();
+  await page.evaluate(() => ((window as { __ordered?: boolean }).__ordered = true));
+  // Back from the order list to the confirmation, from there to the emptied cart.
+  await page.goBack();
+  await button(page, '提交中...').waitFor();
+  await page.goBack();
+  await homeTab(page);
+}
+
 const CASES: PageCase[] = [
   {
     name: 'goods details',
@@ -79,6 +94,20 @@ const CASES: PageCase[] = [
     name: 'search',
     press: (page) => button(page, '在这里搜索您想要的商品'),
     drawn: `__shown('input[placeholder="商品名称，关键词"]').length > 0`,
+    back: popPage,
+  },
+  {
+    name: 'search, with usual goods',
+    before: orderOnce,
+    press: (page) => button(page, '在这里搜索您想要的商品'),
+    drawn: `__shown('input[placeholder="商品名称，关键词"]').length > 0`,
+    back: popPage,
+  },
+  {
+    name: 'usual goods on the search page',
+    before: orderOnce,
+    press: (page) => button(page, '在这里搜索您想要的商品'),
+    drawn: `__shown('input[placeholder="商品名称，关键词"]').length > 0 && __text('上次订购')`,
     back: popPage,
   },
   {

@@ -39,7 +39,7 @@ beforeEach(() => {
 });
 afterEach(() => mall.restore());
 
-type Call = () => Promise<Answer<unknown>>;
+type Call = () => Promise<{ status: Answer<unknown>['status'] | 'absent' }>;
 
 describe('members an answer may lack', () => {
   it.each<[string, string, Call, unknown, 'ok' | 'failed', string | null]>([

@@ -17,6 +17,8 @@ import { signIn } from './endpoints/signIn';
 
 const history = vi.hoisted(() => ({ forgetSearchHistory: vi.fn(async () => {}) }));
 vi.mock('../catalogue/search/searchHistoryStore', () => history);
+const usual = vi.hoisted(() => ({ forgetUsualGoods: vi.fn(async () => {}) }));
+vi.mock('../contract/usualGoods/usualGoodsStore', () => usual);
 
 const LOGOUT = '/app/member/logout.htm';
 let mall: FakeMall;
@@ -28,6 +30,7 @@ beforeEach(async () => {
   setSqlOpener(store.open);
   mall = fakeMall();
   history.forgetSearchHistory.mockClear();
+  usual.forgetUsualGoods.mockClear();
   clearLog();
   await initUserTable(new LocalDatabase());
   await saveAccount(new LocalDatabase(), 'store01', 'secret-9', 1);
@@ -53,6 +56,7 @@ describe('sign-out', () => {
     expect(readLog().map((l) => l.text)).toContain('delete success!');
     expect(readLog().filter((l) => l.level === 'error')).toEqual([]);
     expect(history.forgetSearchHistory).toHaveBeenCalledTimes(1);
+    expect(usual.forgetUsualGoods).toHaveBeenCalledTimes(1);
   });
 
   it('without an answer from the mall keeps both, and the cart lines', async () => {
@@ -64,6 +68,7 @@ describe('sign-out', () => {
     expect(await readSavedAccounts(new LocalDatabase())).toHaveLength(1);
     expect(await openSecret(row!.password)).toBe('secret-9');
     expect(history.forgetSearchHistory).not.toHaveBeenCalled();
+    expect(usual.forgetUsualGoods).not.toHaveBeenCalled();
   });
 
   it('cancels a renewal on its way: its request fails, the sign-in ends, and other tabs hear of it', async () => {

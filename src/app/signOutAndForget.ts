@@ -47,6 +47,11 @@ export async function signOutAndForget(): Promise<boolean> {
     (history) => history.forgetSearchHistory(),
     (error: unknown) => logError('search history delete Error: ', error),
   );
+  // So do the lines of the orders placed from this phone.
+  await import('../contract/usualGoods/usualGoodsStore').then(
+    (usual) => usual.forgetUsualGoods(),
+    (error: unknown) => logError('usual goods delete Error: ', error),
+  );
   await keyForgotten;
   return true;
 }

@@ -1,10 +1,10 @@
 import { useCallback, useRef, useState } from 'react';
 import type { GoodsDetailsParams, MainPageProps } from '../../contract/types';
 import { useStackBack } from '../../platform/chrome';
-import { log } from '../../platform/debugLog';
+import { log, logError } from '../../platform/debugLog';
 import { PageFrame, PageLoading, useChainedLoad } from '../../platform/page';
 import { toList, toNumber } from '../../server/values';
-import { fetchGoodsDetails, type GoodsDetailsAnswer } from '../endpoints/fetchGoodsDetails';
+import { fetchGoodsDetails, type GoodsDetailsAnswer, type GoodsDetailsResult } from '../endpoints/fetchGoodsDetails';
 import { fetchPriceTiers, type PriceTiersAnswer } from '../picker/endpoints/fetchPriceTiers';
 import { fetchSkus, type SkusAnswer } from '../picker/endpoints/fetchSkus';
 import { figureStampOf, stamp, stampFigures } from '../../contract/cartLines/cartLines';
@@ -45,9 +45,19 @@ export function GoodsDetails({ stack, inputs, params }: MainPageProps<GoodsDetai
     setCount({ countNum: start.count, countMoney: start.money });
     setLoaded(data);
   };
+  // A goods the mall does not have leaves the usual goods; the page stays as for any failed answer.
+  const forgetIfAbsent = (answer: GoodsDetailsResult) => {
+    if (answer.status === 'absent') {
+      void import('../../contract/usualGoods/usualGoods').then(
+        (usual) => usual.dropUsualGoods(pfsid, goodsid),
+        (error: unknown) => logError('usual goods load Error: ', error),
+      );
+    }
+    return answer;
+  };
   // Each request waits for the one before; a gap leaves "正在加载...".
   useChainedLoad(async (step) => {
-    const details = await step(fetchGoodsDetails(goodsid, pfsid));
+    const details = await step(fetchGoodsDetails(goodsid, pfsid).then(forgetIfAbsent));
     if (!details || typeof details.goods !== 'object' || details.goods === null) {
       log('/mall/details/getgoodsdetails.htm answer without goods');
       return;

@@ -5,9 +5,10 @@ import { useStackBack } from '../../platform/chrome';
 import { log } from '../../platform/debugLog';
 import { showDialog } from '../../platform/dialog';
 import { PageFrame } from '../../platform/page';
-import { useNewInputs } from '../../platform/stack';
+import { route, useNewInputs } from '../../platform/stack';
 import { useIsAlive } from '../../platform/useIsAlive';
-import { toList } from '../../server/values';
+import { toList, type Id } from '../../server/values';
+import { mainRoutes } from '../../contract/mainRoutes';
 import { stamp, stampFigures } from '../../contract/cartLines/cartLines';
 import scanIcon from '../assets/scan.svg?raw';
 import searchIcon from '../assets/search.svg?raw';
@@ -17,6 +18,7 @@ import { isGoodsRecord, type GoodsListRecord } from '../picker/goodsRecord';
 import type { GoodsStackPageProps } from '../stackInputs';
 import { recordSearch, SearchHistory } from './SearchHistory';
 import { SearchResult } from './SearchResult';
+import { UsualGoods } from './UsualGoods';
 import styles from './SeekGoods.module.css';
 import { SvgIcon } from '../../platform/image';
 
@@ -87,6 +89,9 @@ export function SeekGoods({ stack, inputs }: GoodsStackPageProps) {
     if (!(await scanner.start()) && isAlive()) void showDialog(CAMERA_UNAVAILABLE);
   };
 
+  // A usual goods opens as a search row's does.
+  const openDetails = (pfsId: Id, goodsId: Id) => inputs.jumpPage(route(mainRoutes.goodsDetails, { pfsid: pfsId, goodsid: goodsId }));
+
   const onSubmit = (e: FormEvent) => {
     e.preventDefault();
     void _showGoods();
@@ -133,7 +138,12 @@ export function SeekGoods({ stack, inputs }: GoodsStackPageProps) {
         />
       ) : null}
       {foundNothing ? <EmptyGoods /> : null}
-      {text === '' && results.length === 0 && !foundNothing ? <SearchHistory onPick={searchFor} /> : null}
+      {text === '' && results.length === 0 && !foundNothing ? (
+        <div className={styles.idle}>
+          <SearchHistory onPick={searchFor} />
+          <UsualGoods onOpen={openDetails} inputs={inputs} />
+        </div>
+      ) : null}
       {scanner.layer}
     </PageFrame>
   );

@@ -20,6 +20,7 @@ import {
   type DeductionState,
 } from './deductions';
 import { newIdempotencyKey } from './idempotencyKey';
+import { recordOrdered } from './recordOrdered';
 import { buildOrderEntries, orderListParam, orderedGoods, type OrderGroup } from './orderEntries';
 import { cartEmptied, holdCartSends } from '../../contract/cartLines/cartLines';
 import { MAY_BE_PLACED, readCartAfterLostOrder } from './lostOrder';
@@ -125,7 +126,10 @@ export function useCheckOrder({ onPlaced, onBackToCart }: Handlers) {
     const answer = await holdCartSends(async () => {
       const a = await submitOrders(orderListParam(entries), idempotencyKey.current);
       // The cart changed, or may have: said even when the page has closed meanwhile.
-      if (a.status === 'ok' && toNumber(a.data.code, Number.NaN) === 0) cartEmptied(ordered, !isAlive());
+      if (a.status === 'ok' && toNumber(a.data.code, Number.NaN) === 0) {
+        recordOrdered(d.dataList);
+        cartEmptied(ordered, !isAlive());
+      }
       // The sends stay held until the cart was read; the owner is told at once.
       else if (a.status !== 'ok') void holdCartSends(() => readCartAfterLostOrder(ordered));
       return a;
