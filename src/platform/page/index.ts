@@ -1,4 +1,4 @@
-export { PageFrame, PageLoading } from './PageFrame';
+export { PageFrame, PageLoading, UnreachableNote, UNREACHABLE_NOTE, RETRY_LABEL } from './PageFrame';
 export { useChainedLoad } from './useChainedLoad';
 export type { LoadStep } from './useChainedLoad';
 export { useOnFirstShow, usePageLoad, useTakeAnswer } from './usePageLoad';
