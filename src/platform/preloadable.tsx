@@ -22,7 +22,7 @@ const lost = new Set<() => void>();
 
 /** Lets every page whose code was lost try again at its next render (the error screen's retry). */
 export function forgetLostCode(): void {
-  for (const forget of [...lost]) forget();
+  for (const forget of lost) forget(); // a Set walk survives deleting the current entry
 }
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
