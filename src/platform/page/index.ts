@@ -2,4 +2,4 @@ export { PageFrame, PageLoading, UnreachableNote, UNREACHABLE_NOTE, RETRY_LABEL 
 export { useChainedLoad } from './useChainedLoad';
 export type { LoadStep } from './useChainedLoad';
 export { useOnFirstShow, usePageLoad, useTakeAnswer } from './usePageLoad';
-export type { LoadAnswer } from './usePageLoad';
+export type { LoadAnswer, OnLoadStatus } from './usePageLoad';
