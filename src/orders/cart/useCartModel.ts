@@ -45,7 +45,8 @@ export function useCartModel(inputs: CartTabInputs, onDeleted: (key: string) => 
   const loadsSent = useRef(0);
   const loadShown = useRef(0);
 
-  const mall = useMallRetry(() => fetchData());
+  const again = useRef<() => unknown>(() => {});
+  const mall = useMallRetry(() => again.current());
   const { track } = mall;
   const fetchData = useCallback(async () => {
     const seq = ++loadsSent.current;
@@ -66,6 +67,7 @@ export function useCartModel(inputs: CartTabInputs, onDeleted: (key: string) => 
     loadShown.current = seq;
     setModel({ dataArr, totalPrice: toNumber(summary.data.sumVal), loaded: true });
   }, [isAlive, setModel, track]);
+  again.current = fetchData;
 
   // An order took lines out of the cart: what the page shows is the old cart,
   // so it shows the loading text until the mall's new cart is in, never its

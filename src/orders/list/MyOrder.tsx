@@ -25,7 +25,8 @@ export function MyOrder({ stack, inputs }: PageProps<OrderListInputs>) {
   const sent = useRef(0);
   const shown = useRef(0);
   const isAlive = useIsAlive();
-  const mall = useMallRetry(() => load());
+  const again = useRef<() => unknown>(() => {});
+  const mall = useMallRetry(() => again.current());
   const { track } = mall;
 
   const load = useCallback(async () => {
@@ -41,6 +42,7 @@ export function MyOrder({ stack, inputs }: PageProps<OrderListInputs>) {
     setRows(answer.data.orderList.filter((r) => r !== null && typeof r === 'object'));
     setEverShown(true);
   }, [isAlive, track]);
+  again.current = load;
 
   useOnFirstShow(() => void load());
   useNewInputs(inputs, () => void load());
