@@ -20,9 +20,10 @@ export interface MallRetry {
  * A page's load that may find no mall: once an answer failed, `failed` holds
  * and the load is sent again by itself at the next sign that the network is
  * back (the browser's online event, or another answer of the mall), until an
- * answer comes through.
+ * answer comes through. `poll`: also sent again after the growing gap while
+ * the browser reports a network (a screen that sends nothing else meanwhile).
  */
-export function useMallRetry(load: () => unknown): MallRetry {
+export function useMallRetry(load: () => unknown, { poll = false }: { poll?: boolean } = {}): MallRetry {
   const [failed, setFailed] = useState(false);
   const latest = useRef(load);
   latest.current = load;
@@ -49,11 +50,19 @@ export function useMallRetry(load: () => unknown): MallRetry {
       if (wait <= 0) send();
       else timer = setTimeout(send, wait);
     });
+    const polling = poll
+      ? setTimeout(() => {
+          if (typeof navigator !== 'undefined' && navigator.onLine === false) return; // the online event comes
+          gap.current = Math.min(gap.current * 2, MAX_GAP_MS);
+          send();
+        }, gap.current)
+      : undefined;
     armed.current = () => {
       offBack();
       clearTimeout(timer);
+      clearTimeout(polling);
     };
-  }, [disarm, send]);
+  }, [disarm, send, poll]);
 
   const track = useCallback(
     (status: string) => {

@@ -2,6 +2,8 @@ import logo from '../../assets/logo.svg?raw';
 import styles from './LoginScreen.module.css';
 import { SvgIcon } from '../../platform/image';
 
+export const FORM_UNREACHABLE = '暂时连不上商城，请检查网络后再试';
+
 interface LoginFormProps {
   username: string;
   password: string;
@@ -9,9 +11,13 @@ interface LoginFormProps {
   onUsername: (value: string) => void;
   onPassword: (value: string) => void;
   onSubmit: () => void;
+  /** A sign-in is on its way. */
+  busy?: boolean;
+  /** The last sign-in found no mall. */
+  unreachable?: boolean;
 }
 
-export function LoginForm({ username, password, errmsg, onUsername, onPassword, onSubmit }: LoginFormProps) {
+export function LoginForm({ username, password, errmsg, onUsername, onPassword, onSubmit, busy = false, unreachable = false }: LoginFormProps) {
   return (
     <main className={styles.form}>
       <SvgIcon markup={logo} label="便利订货" className={styles.logo} />
@@ -41,9 +47,10 @@ export function LoginForm({ username, password, errmsg, onUsername, onPassword, 
           }}
         />
       </label>
-      <button type="button" className={styles.submit} onClick={onSubmit}>
+      <button type="button" className={styles.submit} onClick={onSubmit} aria-busy={busy || undefined}>
         立即登录
       </button>
+      {unreachable && !busy ? <p className={styles.unreachable}>{FORM_UNREACHABLE}</p> : null}
       <p className={styles.error} role="alert">
         {errmsg}
       </p>

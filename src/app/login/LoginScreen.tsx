@@ -15,6 +15,8 @@ import { OfflineBanner } from './OfflineBanner';
 import { keepStorageIfSaved } from '../../platform/pwa';
 import { afterNextPaint } from '../../platform/afterNextPaint';
 import { Splash } from './Splash';
+import { UnreachableStart } from './UnreachableStart';
+import { useMallRetry } from '../../server/mallRetry';
 import { noteSignedIn } from './sessionRenewer';
 
 /** The mall's text when the root stack was started again by a refused renewal. */
@@ -31,6 +33,13 @@ export function LoginScreen({ stack, params }: RootPageProps) {
   const [password, setPassword] = useState('');
   const [errmsg, setErrmsg] = useState(refused ?? '');
   const [loginLoaded, setLoginLoaded] = useState(refused !== null);
+  // The saved account's sign-in found no mall: the start says so and signs in by itself once it can.
+  const signInAgain = useRef<() => unknown>(() => {});
+  const startMall = useMallRetry(() => signInAgain.current(), { poll: true });
+  const { track: trackStart } = startMall;
+  // The form's sign-in on its way (the button shows it at once), and whether the last one found no mall.
+  const [signingIn, setSigningIn] = useState(false);
+  const [formLost, setFormLost] = useState(false);
   const isAlive = useIsAlive();
 
   const routeBy = useCallback(
@@ -78,6 +87,8 @@ export function LoginScreen({ stack, params }: RootPageProps) {
       return;
     }
     const { answer } = saved;
+    trackStart(answer.status);
+    if (answer.status === 'failed') return;
     if (answer.status !== 'ok') {
       _showPage();
       return;
@@ -89,7 +100,8 @@ export function LoginScreen({ stack, params }: RootPageProps) {
     }
     setLoginLoaded(true);
     if (!routeBy(answer.data)) _showPage();
-  }, [isAlive, _initTable, _showPage, routeBy, refused]);
+  }, [isAlive, _initTable, _showPage, routeBy, refused, trackStart]);
+  signInAgain.current = _getUser;
 
   useOnFirstShow(() => {
     preloadSignedInPages();
@@ -97,8 +109,13 @@ export function LoginScreen({ stack, params }: RootPageProps) {
   });
 
   const showHome = useCallback(async () => {
+    if (signingIn) return;
+    setSigningIn(true);
     const answer = await signIn(username, password);
-    if (!isAlive() || answer.status !== 'ok') return;
+    if (!isAlive()) return;
+    setSigningIn(false);
+    setFormLost(answer.status === 'failed');
+    if (answer.status !== 'ok') return;
     if (isSignInRefused(answer.data)) {
       setErrmsg(String(answer.data.errmsg ?? ''));
       return;
@@ -107,10 +124,10 @@ export function LoginScreen({ stack, params }: RootPageProps) {
     void tableAsked.current.then(() => saveAccount(new LocalDatabase(), username, password, typeId)).then(keepStorageIfSaved);
     if (routeForType(answer.data.typeId) === 'main') startSignedInLoads(username);
     routeBy(answer.data);
-  }, [username, password, isAlive, routeBy]);
+  }, [username, password, isAlive, routeBy, signingIn]);
 
   if (!loginLoaded) {
-    return <Splash />;
+    return startMall.failed ? <UnreachableStart onRetry={startMall.retry} /> : <Splash />;
   }
   return (
     <>
@@ -122,6 +139,8 @@ export function LoginScreen({ stack, params }: RootPageProps) {
         onUsername={setUsername}
         onPassword={setPassword}
         onSubmit={() => void showHome()}
+        busy={signingIn}
+        unreachable={formLost}
       />
     </>
   );

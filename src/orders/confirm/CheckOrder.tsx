@@ -62,6 +62,7 @@ export function CheckOrder({ stack, inputs }: PageProps<OrderStackInputs>) {
           type="button"
           className={`${styles.barButton} ${submitting ? styles.submitting : styles.submit}`}
           aria-disabled={submitting}
+          aria-busy={submitting || undefined}
           onClick={() => void order._jsFu()}
         >
           {submitting ? '提交中...' : '提交'}
