@@ -2,7 +2,7 @@ import { startMall } from './server.ts';
 import { settingsFromEnv } from './settings.ts';
 
 const s = settingsFromEnv(process.env);
-const mall = await startMall({ dbFile: s.dbFile, port: s.port, host: s.host, clientDir: s.clientDir, seed: s.seed, demoPassword: s.demoPassword, limits: s.limits });
+const mall = await startMall({ dbFile: s.dbFile, port: s.port, host: s.host, clientDir: s.clientDir, seed: s.seed, demoPassword: s.demoPassword, limits: s.limits, tls: s.tls });
 const accounts = mall.admin.listAccounts();
 console.log(`Mall and client: ${mall.url}/`);
 console.log(`Database: ${s.dbFile}`);

@@ -19,6 +19,7 @@ import { LoginThrottle } from './http/throttle.ts';
 import { fixtureAccounts } from './seed/fixtures.ts';
 import { registerRoutes } from './routes/index.ts';
 import { seedDatabase, type SeedSize } from './seed/seed.ts';
+import type { TlsFiles } from './settings.ts';
 import { Catalogue } from './store/catalogue.ts';
 import { deliverOrder, shipOrder } from './store/orderState.ts';
 
@@ -35,6 +36,8 @@ export type MallOptions = {
   limits?: Partial<Limits>;
   // The mall's clock (tests move it on instead of waiting).
   clock?: () => number;
+  // HTTPS with this certificate and key (PEM files); plain HTTP without.
+  tls?: TlsFiles;
 };
 
 export type Mall = {
@@ -73,7 +76,8 @@ export async function startMall(opts: MallOptions): Promise<Mall> {
   const sessions = new Sessions(db, { idleMs: limits.sessionIdleMs, maxMs: limits.sessionMaxMs }, now);
   const ctx: Ctx = { db, sessions, catalogue: new Catalogue(db), now, guard };
   const origins = new OriginPolicy(limits.allowedHosts, limits.allowedOrigins);
-  const app = Fastify({ logger: opts.quiet ? false : { level: 'warn' }, bodyLimit: 1024 * 1024, trustProxy: limits.trustProxy });
+  const https = opts.tls ? { cert: fs.readFileSync(opts.tls.certFile), key: fs.readFileSync(opts.tls.keyFile) } : null;
+  const app = Fastify({ logger: opts.quiet ? false : { level: 'warn' }, bodyLimit: 1024 * 1024, trustProxy: limits.trustProxy, https });
   await app.register(fastifyCookie);
   await app.register(fastifyFormbody);
 
@@ -141,7 +145,7 @@ export async function startMall(opts: MallOptions): Promise<Mall> {
   const urlHost = host.includes(':') ? `[${host}]` : host;
 
   return {
-    url: `http://${urlHost === '0.0.0.0' ? '127.0.0.1' : urlHost}:${port}`,
+    url: `${https ? 'https' : 'http'}://${urlHost === '0.0.0.0' ? '127.0.0.1' : urlHost}:${port}`,
     port,
     db,
     reseed() {

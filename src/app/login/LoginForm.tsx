@@ -3,6 +3,11 @@ import styles from './LoginScreen.module.css';
 import { SvgIcon } from '../../platform/image';
 
 export const FORM_UNREACHABLE = '暂时连不上商城，请检查网络后再试';
+/** Over plain http on another address than this phone's own, the browser keeps no local database nor key. */
+export const INSECURE_NOTE = '当前地址不是安全连接（https），本机无法记住账号，每次打开都需要重新登录';
+
+// Read once: the address does not change while the app runs.
+const secure = typeof window === 'undefined' || window.isSecureContext !== false;
 
 interface LoginFormProps {
   username: string;
@@ -51,6 +56,7 @@ export function LoginForm({ username, password, errmsg, onUsername, onPassword, 
         立即登录
       </button>
       {unreachable && !busy ? <p className={styles.unreachable}>{FORM_UNREACHABLE}</p> : null}
+      {secure ? null : <p className={styles.insecure}>{INSECURE_NOTE}</p>}
       <p className={styles.error} role="alert">
         {errmsg}
       </p>
