@@ -17,8 +17,10 @@ export type PreloadableComponent<P> = ((props: P) => ReactNode) & {
 export const CODE_RETRY_PAUSES_MS = [500, 1500] as const;
 
 // The pages whose code could not be had: a render of one throws its error, so
-// a page never loops on its own code; a new press or "重试" tries again.
+// a page never loops on its own code; a new press or "重试" tries again, and
+// so does a render that comes a while later (a preload lost while offline).
 const lost = new Set<() => void>();
+const LOSS_HELD_MS = 5000;
 
 /** Lets every page whose code was lost try again at its next render (the error screen's retry). */
 export function forgetLostCode(): void {
@@ -52,6 +54,7 @@ export function preloadable<P extends object>(load: () => Promise<ComponentType<
   let loaded: ComponentType<P> | null = null;
   let pending: TrackedPromise<ComponentType<P>> | null = null;
   let failed: TrackedPromise<ComponentType<P>> | null = null;
+  let failedAt = 0;
   let retrying = false;
   const forget = () => {
     failed = null;
@@ -79,6 +82,7 @@ export function preloadable<P extends object>(load: () => Promise<ComponentType<
           pending = null;
           retrying = false;
           failed = p;
+          failedAt = Date.now();
           lost.add(forget);
           throw error;
         },
@@ -89,6 +93,7 @@ export function preloadable<P extends object>(load: () => Promise<ComponentType<
     return pending;
   };
   function Preloadable(props: P) {
+    if (failed && Date.now() - failedAt > LOSS_HELD_MS) forget();
     const Component = loaded ?? use((pending ?? failed ?? preload()) as Promise<ComponentType<P>>);
     return <Component {...props} />;
   }
