@@ -7,7 +7,7 @@ const UNREACHABLE = '暂时连不上商城，网络恢复后会自动加载';
 const LOGIN = '**/mall/pass/login.htm';
 
 /** Signs in from the form (the account is saved), then starts the app again. */
-async function savedAccountStart(page: Page, before: () => Promise<void>) {
+async function savedAccountStart(page: Page, before: () => Promise<unknown>) {
   await openSignedIn(page);
   await page.waitForTimeout(500); // the saved row is written after the frame shows
   await before();
