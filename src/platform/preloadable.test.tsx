@@ -69,6 +69,26 @@ describe('whenCodeIn', () => {
     expect(lost).toHaveBeenCalledTimes(shown ? 0 : 1);
   });
 
+  it('code lost a while ago is asked for again at the next render (a preload lost offline)', async () => {
+    vi.useFakeTimers();
+    let calls = 0;
+    let fails = true;
+    const Lazy = preloadable(async () => {
+      calls++;
+      if (fails) throw new Error('offline');
+      return Plain;
+    });
+    await expect(Promise.all([Lazy.preload(), vi.runAllTimersAsync()])).rejects.toThrow('offline');
+    fails = false;
+    vi.useRealTimers();
+    const later = Date.now() + 10_000;
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(later);
+    await act(async () => void render(<Suspense fallback={null}><Lazy /></Suspense>));
+    clock.mockRestore();
+    expect(await screen.findByText('plain')).toBeInTheDocument();
+    expect(calls).toBe(tries + 1);
+  });
+
   it('code lost throws at render without asking again, until a retry is asked for', async () => {
     vi.useFakeTimers();
     let calls = 0;
