@@ -24,12 +24,16 @@ async function failDetailsCode(page: Page, answer: (route: Route) => Promise<voi
 }
 
 test.describe('a page whose code cannot be fetched', () => {
-  const failures: [string, (route: Route) => Promise<void>][] = [
-    ['aborted', (route) => route.abort('connectionreset')],
-    ['answered 404', (route) => route.fulfill({ status: 404, contentType: 'text/html', body: 'Not Found' })],
+  const abort = (route: Route) => route.abort('connectionreset');
+  // The page's code fails; in the last case the code that handles the loss cannot be had either.
+  const failures: [string, (route: Route) => Promise<void>, boolean][] = [
+    ['aborted', abort, false],
+    ['answered 404', (route) => route.fulfill({ status: 404, contentType: 'text/html', body: 'Not Found' }), false],
+    ['aborted, the version check\'s code too', abort, true],
   ];
-  for (const [name, answer] of failures) {
+  for (const [name, answer, lostToo] of failures) {
     test(`${name}: is tried a few times, the page shown stays, the app says so and opens it once it can`, async ({ page }) => {
+      if (lostToo) await page.route('**/assets/codeLost-*.js', abort);
       const requests = await failDetailsCode(page, answer);
       await openSignedIn(page);
       const goods = await searchFor(page, '清泉山');

@@ -1,12 +1,11 @@
 // What the app does when a page's code could not be had after its retries:
 // takes the new version when one was deployed (the old files are gone), else
 // says so; the page shown so far stays.
+import { CODE_LOST_MESSAGE } from './codeLostNotice';
 import { log } from './debugLog';
 import { showDialog } from './dialog/dialogStore';
 import { newVersionDeployed } from './pwa/newVersion';
 import { reloadForNewVersion } from './pwa/shell';
-
-export const CODE_LOST_MESSAGE = '页面没能打开，请检查网络后再试';
 
 let saying = false;
 

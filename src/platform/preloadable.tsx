@@ -1,5 +1,5 @@
 import { use, type ComponentType, type ReactNode } from 'react';
-import { reportCodeLost } from './codeLost';
+import { reportCodeLost } from './codeLostNotice';
 
 // React reads `status`, `value` and `reason` off a thenable to skip suspending on one already settled.
 type TrackedPromise<T> = Promise<T> & { status?: string; value?: T; reason?: unknown };

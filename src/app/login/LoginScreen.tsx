@@ -15,8 +15,8 @@ import { OfflineBanner } from './OfflineBanner';
 import { keepStorageIfSaved } from '../../platform/pwa';
 import { afterNextPaint } from '../../platform/afterNextPaint';
 import { Splash } from './Splash';
+// In the first screen's code, not loaded on demand: it is shown when the network may be gone.
 import { UnreachableStart } from './UnreachableStart';
-import { useMallRetry } from '../../server/mallRetry';
 import { noteSignedIn } from './sessionRenewer';
 
 /** The mall's text when the root stack was started again by a refused renewal. */
@@ -33,10 +33,8 @@ export function LoginScreen({ stack, params }: RootPageProps) {
   const [password, setPassword] = useState('');
   const [errmsg, setErrmsg] = useState(refused ?? '');
   const [loginLoaded, setLoginLoaded] = useState(refused !== null);
-  // The saved account's sign-in found no mall: the start says so and signs in by itself once it can.
-  const signInAgain = useRef<() => unknown>(() => {});
-  const startMall = useMallRetry(() => signInAgain.current(), { poll: true });
-  const { track: trackStart } = startMall;
+  // How many times the saved account's sign-in found no mall: the start then says so and signs in by itself once it can.
+  const [startFailures, setStartFailures] = useState(0);
   // The form's sign-in on its way (the button shows it at once), and whether the last one found no mall.
   const [signingIn, setSigningIn] = useState(false);
   const [formLost, setFormLost] = useState(false);
@@ -87,8 +85,10 @@ export function LoginScreen({ stack, params }: RootPageProps) {
       return;
     }
     const { answer } = saved;
-    trackStart(answer.status);
-    if (answer.status === 'failed') return;
+    if (answer.status === 'failed') {
+      setStartFailures((n) => n + 1);
+      return;
+    }
     if (answer.status !== 'ok') {
       _showPage();
       return;
@@ -100,8 +100,7 @@ export function LoginScreen({ stack, params }: RootPageProps) {
     }
     setLoginLoaded(true);
     if (!routeBy(answer.data)) _showPage();
-  }, [isAlive, _initTable, _showPage, routeBy, refused, trackStart]);
-  signInAgain.current = _getUser;
+  }, [isAlive, _initTable, _showPage, routeBy, refused]);
 
   useOnFirstShow(() => {
     preloadSignedInPages();
@@ -127,7 +126,7 @@ export function LoginScreen({ stack, params }: RootPageProps) {
   }, [username, password, isAlive, routeBy, signingIn]);
 
   if (!loginLoaded) {
-    return startMall.failed ? <UnreachableStart onRetry={startMall.retry} /> : <Splash />;
+    return startFailures === 0 ? <Splash /> : <UnreachableStart failures={startFailures} signIn={_getUser} />;
   }
   return (
     <>

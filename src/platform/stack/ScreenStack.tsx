@@ -1,7 +1,7 @@
 import { memo, Suspense, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { AnyPage, Route, Stack } from './types';
 import { whenCodeIn } from '../preloadable';
-import { reportCodeLost } from '../codeLost';
+import { reportCodeLost } from '../codeLostNotice';
 import { addBackHandler } from '../back/backButton';
 import { useBackHandler } from '../back/useBackHandler';
 import { PageActivity } from './PageActivity';
