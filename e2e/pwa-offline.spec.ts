@@ -103,7 +103,7 @@ test.describe('installable shell', () => {
     expect(withSettings.map(([name]) => name)).toEqual(['molvari-settings']);
   });
 
-  test('offline start shows the form with the banner; back online the form signs in without a reload', async ({ page, context }) => {
+  test('offline start with the saved account says so with the banner, not an empty form; back online it signs in by itself without a reload', async ({ page, context }) => {
     await openSignedIn(page);
     await whenShellCached(page);
     // Let the saved account's insert land first.
@@ -111,12 +111,31 @@ test.describe('installable shell', () => {
 
     await context.setOffline(true);
     await page.reload();
-    await expect(page.getByPlaceholder('请输入账号')).toBeVisible();
+    await expect(page.getByText('暂时连不上商城，连上后会自动登录')).toBeVisible();
+    await expect(page.getByText('网络不可用')).toBeVisible();
+    await expect(page.getByPlaceholder('请输入账号')).toHaveCount(0);
+    await expectNoSeriousA11yViolations(page, 'the start offline');
+    await expect.poll(async () => (await debugLog(page)).some((l) => l.includes('login.htm'))).toBe(true);
+
+    let reloaded = false;
+    page.on('framenavigated', (f) => {
+      if (f === page.mainFrame()) reloaded = true;
+    });
+    await context.setOffline(false);
+    await expect(page.getByRole('tablist')).toBeVisible();
+    await expect(page.getByText('网络不可用')).toHaveCount(0);
+    expect(reloaded).toBe(false);
+  });
+
+  test('offline, a sign-in from the form fails and keeps the form, which says so; back online it signs in without a reload', async ({ page, context }) => {
+    await page.goto('/');
+    await whenShellCached(page);
+    await context.setOffline(true);
+    await page.reload();
     await expect(page.getByRole('status')).toHaveText('网络不可用');
     await expectNoSeriousA11yViolations(page, 'the login form offline');
-    await expect.poll(async () => (await debugLog(page)).some((l) => l.includes('login.htm'))).toBe(true);
-    // A sign-in from the form while offline fails the same way and keeps the form.
     await signInWithForm(page, 'demo');
+    await expect(page.getByText('暂时连不上商城，请检查网络后再试')).toBeVisible();
     await expect(page.getByPlaceholder('请输入账号')).toHaveValue('demo');
     await expect(page.getByRole('tablist')).toHaveCount(0);
 

@@ -126,10 +126,12 @@ export const TARGETS: readonly Target[] = [
     works: async (page) => expect(page.getByRole('tablist')).toBeVisible(),
     tab: 'home',
     depth: 0,
-    // The form shows after a failed automatic sign-in; it must still sign in.
+    // After a failed automatic sign-in the start either signs in by itself once the mall
+    // answers again (no answer, or none it can read) or shows the form; it must end signed in.
     navigate: async (page) => {
-      if (await page.getByRole('tablist').isVisible()) return;
-      await expect(page.getByPlaceholder('请输入账号')).toBeVisible();
+      const signedIn = page.getByRole('tablist');
+      await expect(signedIn.or(page.getByPlaceholder('请输入账号'))).toBeVisible({ timeout: 8000 });
+      if (await signedIn.isVisible()) return;
       await signInWithForm(page, 'demo');
       await expect(page.getByRole('tablist')).toBeVisible();
       await page.waitForTimeout(600);

@@ -16,7 +16,7 @@ try {
   console.error(e instanceof Error ? e.message : String(e));
   process.exit(1);
 }
-const mall = await startMall({ dbFile: s.dbFile, port: s.port, host: s.host, clientDir: s.clientDir, seed: s.seed, demoPassword: s.demoPassword, diskReserveBytes: s.diskReserveBytes, limits: s.limits })
+const mall = await startMall({ dbFile: s.dbFile, port: s.port, host: s.host, clientDir: s.clientDir, seed: s.seed, demoPassword: s.demoPassword, diskReserveBytes: s.diskReserveBytes, limits: s.limits, tls: s.tls })
   .catch(fail);
 const accounts = mall.admin.listAccounts();
 console.log(`Mall and client: ${mall.url}/`);

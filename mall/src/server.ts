@@ -21,6 +21,7 @@ import { LoginThrottle } from './http/throttle.ts';
 import { fixtureAccounts } from './seed/fixtures.ts';
 import { registerRoutes } from './routes/index.ts';
 import { seedDatabase, type SeedSize } from './seed/seed.ts';
+import type { TlsFiles } from './settings.ts';
 import { Catalogue } from './store/catalogue.ts';
 import { deliverOrder, shipOrder } from './store/orderState.ts';
 
@@ -43,6 +44,8 @@ export type MallOptions = {
   diskCheckMs?: number;
   // Where the log goes (warnings and errors), even when quiet.
   logStream?: NodeJS.WritableStream;
+  // HTTPS with this certificate and key (PEM files); plain HTTP without.
+  tls?: TlsFiles;
 };
 
 export type Mall = {
@@ -97,8 +100,9 @@ export async function startMall(opts: MallOptions): Promise<Mall> {
     }
     return true;
   };
+  const https = opts.tls ? { cert: fs.readFileSync(opts.tls.certFile), key: fs.readFileSync(opts.tls.keyFile) } : null;
   const app = Fastify({
-    logger: opts.logStream ? { level: 'warn', stream: opts.logStream } : opts.quiet ? false : { level: 'warn' }, bodyLimit: 1024 * 1024, trustProxy: limits.trustProxy,
+    logger: opts.logStream ? { level: 'warn', stream: opts.logStream } : opts.quiet ? false : { level: 'warn' }, bodyLimit: 1024 * 1024, trustProxy: limits.trustProxy, https,
     frameworkErrors: (_err, req, res) => {
       const reply = res as unknown as FastifyReply;
       if (screened(req as unknown as FastifyRequest, reply)) reply.code(400).send({ code: 1, errmsg: '请求格式不正确', flag: false });
@@ -179,7 +183,7 @@ export async function startMall(opts: MallOptions): Promise<Mall> {
   const urlHost = host.includes(':') ? `[${host}]` : host;
 
   return {
-    url: `http://${urlHost === '0.0.0.0' ? '127.0.0.1' : urlHost}:${port}`,
+    url: `${https ? 'https' : 'http'}://${urlHost === '0.0.0.0' ? '127.0.0.1' : urlHost}:${port}`,
     port,
     db,
     reseed() {

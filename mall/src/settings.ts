@@ -1,7 +1,19 @@
 import type { Limits } from './http/limits.ts';
 import type { SeedSize } from './seed/seed.ts';
 
-export type Settings = { port: number; host: string; dbFile: string; clientDir: string; seed: SeedSize; demoPassword: string; diskReserveBytes: number; limits: Partial<Limits> };
+/** A certificate and its key (PEM files): the mall then speaks HTTPS. */
+export type TlsFiles = { certFile: string; keyFile: string };
+
+export type Settings = { port: number; host: string; dbFile: string; clientDir: string; seed: SeedSize; demoPassword: string; diskReserveBytes: number; limits: Partial<Limits>; tls?: TlsFiles };
+
+/** MALL_TLS_CERT and MALL_TLS_KEY, which go together. */
+export function tlsFromEnv(env: NodeJS.ProcessEnv): TlsFiles | undefined {
+  const certFile = env.MALL_TLS_CERT ?? '';
+  const keyFile = env.MALL_TLS_KEY ?? '';
+  if (certFile === '' && keyFile === '') return undefined;
+  if (certFile === '' || keyFile === '') throw new Error('MALL_TLS_CERT and MALL_TLS_KEY must be set together');
+  return { certFile, keyFile };
+}
 
 type NumberKey = { [K in keyof Limits]: Limits[K] extends number ? K : never }[keyof Limits];
 
@@ -65,5 +77,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
     demoPassword: env.MALL_DEMO_PASSWORD ?? 'demo123',
     diskReserveBytes: wholeNumber(env, 'MALL_DISK_RESERVE_MB', 8) * 1024 * 1024,
     limits: limitsFromEnv(env),
+    tls: tlsFromEnv(env),
   };
 }

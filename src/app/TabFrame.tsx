@@ -1,6 +1,6 @@
 import { Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { TabBar, type TabItem } from '../platform/tabBar';
-import { PageActivity, useNewInputs } from '../platform/stack';
+import { PageActivity, PageErrorBoundary, useNewInputs } from '../platform/stack';
 import { cartBadge, cartTabTitle } from './frame/cartSummary';
 import { flagOnNewInputs } from './frame/tabFlag';
 import type {
@@ -201,7 +201,9 @@ export function TabFrame({ stack, inputs }: MainPageProps) {
               hidden={!shown}
             >
               <PageActivity active={shown}>
-                <Suspense fallback={null}>{renderTab(key, last.current)}</Suspense>
+                <PageErrorBoundary>
+                  <Suspense fallback={null}>{renderTab(key, last.current)}</Suspense>
+                </PageErrorBoundary>
               </PageActivity>
             </div>
           );

@@ -59,8 +59,9 @@ describe('member centre figures', () => {
     mall.on(MEMBER, held.handler);
     show();
     expect(screen.getByRole('heading', { name: '用户名' })).toBeInTheDocument();
-    expect(screen.getByText('我的余额：0.00')).toBeInTheDocument();
-    expect(screen.getByText('我的积分：0')).toBeInTheDocument();
+    // Not known yet: empty, never a zero that reads as real.
+    expect(screen.getByText('我的余额：', { exact: true })).toBeInTheDocument();
+    expect(screen.getByText('我的积分：', { exact: true })).toBeInTheDocument();
     await waitFor(() => expect(mall.to(MEMBER)).toHaveLength(1));
     held.release({ cc: { name: '街角便利店', jifen: 120, dianquan: 12.5 } });
     expect(await screen.findByRole('heading', { name: '街角便利店' })).toBeInTheDocument();
@@ -85,6 +86,25 @@ describe('member centre figures', () => {
     expect(screen.getByText('我的余额：12.50')).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: '街角便利店' })).toBeInTheDocument();
     expect(readLog().map((l) => l.text)).toContain('没有数据！');
+  });
+});
+
+describe('member centre without the mall', () => {
+  it('keeps the figures empty, says the mall cannot be reached, and loads them when the network is back', async () => {
+    mall.on(MEMBER, LOST);
+    show();
+    expect(await screen.findByText('暂时连不上商城，网络恢复后会自动加载')).toBeInTheDocument();
+    expect(screen.getByText('我的余额：', { exact: true })).toBeInTheDocument();
+    // Pressed with the points unknown, the exchange asks for the figures instead of saying there are none.
+    await userEvent.click(screen.getByRole('button', { name: '兑换' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await waitFor(() => expect(mall.to(MEMBER)).toHaveLength(2));
+    mall.on(MEMBER, { cc: { name: '街角便利店', jifen: 120, dianquan: 12.5 } });
+    await new Promise((resolve) => setTimeout(resolve, 1100));
+    await act(async () => void window.dispatchEvent(new Event('online')));
+    expect(await screen.findByText('我的余额：12.50')).toBeInTheDocument();
+    expect(screen.queryByText('暂时连不上商城，网络恢复后会自动加载')).toBeNull();
+    expect(mall.to(EXCHANGE)).toHaveLength(0);
   });
 });
 

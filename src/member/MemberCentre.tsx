@@ -5,10 +5,11 @@ import { signOutAndForget } from '../contract/signOut';
 import { logError } from '../platform/debugLog';
 import { canOpenDialer, openDialer } from '../platform/dialer';
 import { showDialog } from '../platform/dialog';
-import { PageFrame, useOnFirstShow, usePageLoad } from '../platform/page';
+import { PageFrame, UnreachableNote, useOnFirstShow, usePageLoad } from '../platform/page';
 import { route, useNewInputs } from '../platform/stack';
 import { useIsAlive } from '../platform/useIsAlive';
 import { currentSettings, loadSettings } from '../server/config';
+import { useMallRetry } from '../server/mallRetry';
 import { money2 } from '../server/money';
 import { toNumber, toText } from '../server/values';
 import { exchangePoints } from './endpoints/exchangePoints';
@@ -33,7 +34,10 @@ interface Figures {
   userDianquan: unknown;
 }
 
-const INITIAL: Figures = { userName: '用户名', userJifen: 0, userDianquan: 0 };
+// The figures are not known until the mall sent them: shown empty, never as zeros.
+const INITIAL: Figures = { userName: '用户名', userJifen: undefined, userDianquan: undefined };
+
+const known = (figure: unknown) => figure !== undefined && figure !== null;
 
 /** `code` 1, as a number or a text, is a refused exchange. */
 function isRefused(code: unknown): boolean {
@@ -47,14 +51,19 @@ export function MemberCentre({ inputs }: TabPageProps<UserTabInputs>) {
   const isAlive = useIsAlive();
   const { jumpPage } = inputs;
 
-  const _userData = usePageLoad(fetchMemberData, ({ cc }) => {
-    if (typeof cc !== 'object' || cc === null) return;
-    setFigures((f) => ({
-      userName: cc.name === undefined || cc.name === null ? f.userName : toText(cc.name),
-      userJifen: cc.jifen ?? f.userJifen,
-      userDianquan: cc.dianquan ?? f.userDianquan,
-    }));
-  });
+  const mall = useMallRetry(() => _userData());
+  const _userData = usePageLoad(
+    fetchMemberData,
+    ({ cc }) => {
+      if (typeof cc !== 'object' || cc === null) return;
+      setFigures((f) => ({
+        userName: cc.name === undefined || cc.name === null ? f.userName : toText(cc.name),
+        userJifen: cc.jifen ?? f.userJifen,
+        userDianquan: cc.dianquan ?? f.userDianquan,
+      }));
+    },
+    mall.track,
+  );
   useOnFirstShow(() => {
     void loadSettings().then((s) => {
       if (isAlive()) setHotline(s.hotline);
@@ -65,6 +74,11 @@ export function MemberCentre({ inputs }: TabPageProps<UserTabInputs>) {
   const exchanging = useRef(false);
   const _dhFuc = useCallback(
     async (points: unknown) => {
+      // Points not known yet: ask the mall for them rather than say there are none.
+      if (!known(points)) {
+        void _userData();
+        return;
+      }
       if (toNumber(points) === 0) {
         void showDialog('没有可兑换的积分！');
         return;
@@ -126,7 +140,7 @@ export function MemberCentre({ inputs }: TabPageProps<UserTabInputs>) {
             退出登录
           </button>
         </div>
-        <MenuRow icon={balanceIcon}>我的余额：{money2(figures.userDianquan)}</MenuRow>
+        <MenuRow icon={balanceIcon}>我的余额：{known(figures.userDianquan) ? money2(figures.userDianquan) : ''}</MenuRow>
         <MenuRow
           icon={pointsIcon}
           end={
@@ -135,8 +149,9 @@ export function MemberCentre({ inputs }: TabPageProps<UserTabInputs>) {
             </button>
           }
         >
-          我的积分：{toText(figures.userJifen)}
+          我的积分：{known(figures.userJifen) ? toText(figures.userJifen) : ''}
         </MenuRow>
+        {mall.failed && !known(figures.userJifen) && <UnreachableNote className={styles.unreachable} onRetry={mall.retry} />}
         <div className={styles.strip} />
         <MenuRow icon={couponsIcon} onPress={() => _onPressSkip('dq')}>
           我的点券

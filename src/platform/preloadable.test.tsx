@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
-import { Suspense } from 'react';
+import { Component, Suspense, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CODE_WAIT_MS, preloadable, whenCodeIn } from './preloadable';
+import { CODE_RETRY_PAUSES_MS, CODE_WAIT_MS, forgetLostCode, preloadable, whenCodeIn } from './preloadable';
+import { dispatchBackPress, addBackHandler } from './back/backButton';
 import { ScreenStack } from './stack/ScreenStack';
 import type { PageProps, Stack } from './stack/types';
 
@@ -34,18 +35,82 @@ describe('whenCodeIn', () => {
     expect(show).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    ['arrives', (code: ReturnType<typeof deferred<typeof Plain>>) => code.resolve(Plain)],
-    ['fails (the page retries when drawn)', (code: ReturnType<typeof deferred<typeof Plain>>) => code.reject(new Error('offline'))],
-  ])('waits for the code, and shows once it %s', async (_name, settle) => {
+  it('waits for the code, and shows once it arrives', async () => {
     const code = deferred<typeof Plain>();
     const page = preloadable(() => code.promise);
     const show = vi.fn();
     expect(whenCodeIn(page, show)).not.toBeNull();
     await Promise.resolve();
     expect(show).not.toHaveBeenCalled();
-    settle(code);
+    code.resolve(Plain);
     await vi.waitFor(() => expect(show).toHaveBeenCalledTimes(1));
+  });
+
+  const tries = CODE_RETRY_PAUSES_MS.length + 1;
+  it.each([
+    ['comes on the last try: shown, after the pauses', tries - 1, true],
+    ['never comes: not shown, and the loss is reported once', tries, false],
+  ])('code that fails and %s', async (_name, failures, shown) => {
+    vi.useFakeTimers();
+    let calls = 0;
+    const page = preloadable(async () => {
+      if (++calls <= failures) throw new Error('offline');
+      return Plain;
+    });
+    const show = vi.fn();
+    const lost = vi.fn();
+    whenCodeIn(page, show, lost);
+    // The first try failed: the page shown so far stays past the press's longest wait.
+    await vi.advanceTimersByTimeAsync(CODE_WAIT_MS);
+    expect(show).not.toHaveBeenCalled();
+    await vi.runAllTimersAsync();
+    expect(calls).toBe(Math.min(failures + 1, tries));
+    expect(show).toHaveBeenCalledTimes(shown ? 1 : 0);
+    expect(lost).toHaveBeenCalledTimes(shown ? 0 : 1);
+  });
+
+  it('code lost a while ago is asked for again at the next render (a preload lost offline)', async () => {
+    vi.useFakeTimers();
+    let calls = 0;
+    let fails = true;
+    const Lazy = preloadable(async () => {
+      calls++;
+      if (fails) throw new Error('offline');
+      return Plain;
+    });
+    await expect(Promise.all([Lazy.preload(), vi.runAllTimersAsync()])).rejects.toThrow('offline');
+    fails = false;
+    vi.useRealTimers();
+    const later = Date.now() + 10_000;
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(later);
+    await act(async () => void render(<Suspense fallback={null}><Lazy /></Suspense>));
+    clock.mockRestore();
+    expect(await screen.findByText('plain')).toBeInTheDocument();
+    expect(calls).toBe(tries + 1);
+  });
+
+  it('code lost throws at render without asking again, until a retry is asked for', async () => {
+    vi.useFakeTimers();
+    let calls = 0;
+    let fails = true;
+    const Lazy = preloadable(async () => {
+      calls++;
+      if (fails) throw new Error('offline');
+      return Plain;
+    });
+    await expect(Promise.all([Lazy.preload(), vi.runAllTimersAsync()])).rejects.toThrow('offline');
+    expect(calls).toBe(tries);
+    vi.useRealTimers();
+    const onError = vi.fn();
+    const { rerender } = render(<Caught onError={onError}><Lazy /></Caught>);
+    await vi.waitFor(() => expect(onError).toHaveBeenCalled());
+    rerender(<Caught onError={onError}><Lazy /></Caught>);
+    expect(calls).toBe(tries);
+    fails = false;
+    forgetLostCode();
+    await act(async () => rerender(<Caught onError={onError} key="again"><Suspense fallback={null}><Lazy /></Suspense></Caught>));
+    expect(await screen.findByText('plain')).toBeInTheDocument();
+    expect(calls).toBe(tries + 1);
   });
 
   it('shows after the longest wait on a slow network, once, and not at all when cancelled', async () => {
@@ -116,4 +181,33 @@ describe('a stack pushing a page whose code loads on demand', () => {
     expect(screen.getByText('page a')).toBeInTheDocument();
     expect(stack.size()).toBe(2);
   });
+
+  it('owns the back button while a push waits, before the handlers of pages already shown', async () => {
+    const { code, lazyPage, stack } = setUp();
+    const otherStack = vi.fn(() => true);
+    const off = addBackHandler(otherStack);
+    act(() => stack.push({ name: 'b', page: lazyPage, params: { id: 'b' } }));
+    expect(dispatchBackPress()).toBe(true);
+    expect(otherStack).not.toHaveBeenCalled();
+    await act(async () => code.resolve(Page));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(screen.queryByText('page b')).toBeNull();
+    // Once no push waits, the press goes to the page as before.
+    expect(dispatchBackPress()).toBe(true);
+    expect(otherStack).toHaveBeenCalledTimes(1);
+    off();
+  });
 });
+
+class Caught extends Component<{ onError: () => void; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override componentDidCatch() {
+    this.props.onError();
+  }
+  override render() {
+    return this.state.failed ? <p>failed</p> : this.props.children;
+  }
+}

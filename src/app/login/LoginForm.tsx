@@ -2,6 +2,13 @@ import logo from '../../assets/logo.svg?raw';
 import styles from './LoginScreen.module.css';
 import { SvgIcon } from '../../platform/image';
 
+export const FORM_UNREACHABLE = '暂时连不上商城，请检查网络后再试';
+/** Over plain http on another address than this phone's own, the browser keeps no local database nor key. */
+export const INSECURE_NOTE = '当前地址不是安全连接（https），本机无法记住账号，每次打开都需要重新登录';
+
+// Read once: the address does not change while the app runs.
+const secure = typeof window === 'undefined' || window.isSecureContext !== false;
+
 interface LoginFormProps {
   username: string;
   password: string;
@@ -9,9 +16,13 @@ interface LoginFormProps {
   onUsername: (value: string) => void;
   onPassword: (value: string) => void;
   onSubmit: () => void;
+  /** A sign-in is on its way. */
+  busy?: boolean;
+  /** The last sign-in found no mall. */
+  unreachable?: boolean;
 }
 
-export function LoginForm({ username, password, errmsg, onUsername, onPassword, onSubmit }: LoginFormProps) {
+export function LoginForm({ username, password, errmsg, onUsername, onPassword, onSubmit, busy = false, unreachable = false }: LoginFormProps) {
   return (
     <main className={styles.form}>
       <SvgIcon markup={logo} label="便利订货" className={styles.logo} />
@@ -41,9 +52,11 @@ export function LoginForm({ username, password, errmsg, onUsername, onPassword, 
           }}
         />
       </label>
-      <button type="button" className={styles.submit} onClick={onSubmit}>
+      <button type="button" className={styles.submit} onClick={onSubmit} aria-busy={busy || undefined}>
         立即登录
       </button>
+      {unreachable && !busy ? <p className={styles.unreachable}>{FORM_UNREACHABLE}</p> : null}
+      {secure ? null : <p className={styles.insecure}>{INSECURE_NOTE}</p>}
       <p className={styles.error} role="alert">
         {errmsg}
       </p>

@@ -16,6 +16,8 @@ import { OfflineBanner } from './OfflineBanner';
 import { keepStorageIfSaved } from '../../platform/pwa';
 import { afterNextPaint } from '../../platform/afterNextPaint';
 import { Splash } from './Splash';
+// In the first screen's code, not loaded on demand: it is shown when the network may be gone.
+import { UnreachableStart } from './UnreachableStart';
 
 /** The text to show when the root stack was started again on the form (a refused renewal, another tab). */
 function refusedErrmsg(params: unknown): string | null {
@@ -32,6 +34,11 @@ export function LoginScreen({ stack, params }: RootPageProps) {
   const [password, setPassword] = useState('');
   const [errmsg, setErrmsg] = useState(refused ?? '');
   const [loginLoaded, setLoginLoaded] = useState(refused !== null);
+  // How many times the saved account's sign-in found no mall: the start then says so and signs in by itself once it can.
+  const [startFailures, setStartFailures] = useState(0);
+  // The form's sign-in on its way (the button shows it at once), and whether the last one found no mall.
+  const [signingIn, setSigningIn] = useState(false);
+  const [formLost, setFormLost] = useState(false);
   const isAlive = useIsAlive();
 
   const routeBy = useCallback(
@@ -79,6 +86,10 @@ export function LoginScreen({ stack, params }: RootPageProps) {
       return;
     }
     const { answer } = saved;
+    if (answer.status === 'failed') {
+      setStartFailures((n) => n + 1);
+      return;
+    }
     if (answer.status !== 'ok') {
       _showPage();
       return;
@@ -98,8 +109,13 @@ export function LoginScreen({ stack, params }: RootPageProps) {
   });
 
   const showHome = useCallback(async () => {
+    if (signingIn) return;
+    setSigningIn(true);
     const answer = await signIn(username, password);
-    if (!isAlive() || answer.status !== 'ok') return;
+    if (!isAlive()) return;
+    setSigningIn(false);
+    setFormLost(answer.status === 'failed');
+    if (answer.status !== 'ok') return;
     if (isSignInRefused(answer.data)) {
       setErrmsg(String(answer.data.errmsg ?? ''));
       return;
@@ -108,10 +124,10 @@ export function LoginScreen({ stack, params }: RootPageProps) {
     void tableAsked.current.then(() => saveAccount(new LocalDatabase(), username, password, typeId)).then(keepStorageIfSaved);
     if (routeForType(answer.data.typeId) === 'main') startSignedInLoads(username);
     routeBy(answer.data);
-  }, [username, password, isAlive, routeBy]);
+  }, [username, password, isAlive, routeBy, signingIn]);
 
   if (!loginLoaded) {
-    return <Splash />;
+    return startFailures === 0 ? <Splash /> : <UnreachableStart failures={startFailures} signIn={_getUser} />;
   }
   return (
     <>
@@ -123,6 +139,8 @@ export function LoginScreen({ stack, params }: RootPageProps) {
         onUsername={setUsername}
         onPassword={setPassword}
         onSubmit={() => void showHome()}
+        busy={signingIn}
+        unreachable={formLost}
       />
     </>
   );

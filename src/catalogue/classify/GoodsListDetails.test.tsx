@@ -480,3 +480,37 @@ describe('GoodsListDetails', () => {
     expect(stack.push).toHaveBeenCalledWith(expect.objectContaining({ name: 'seekGoods' }));
   });
 });
+
+describe('the empty notice and a mall that cannot be reached', () => {
+  it('"暂无商品" only once an answer said the list is empty, never while its first page is on its way', async () => {
+    mall.holdRecommended = [];
+    open();
+    await settle();
+    // The categories are in, the recommended goods not yet: the goods column is loading, not empty.
+    expect(entry('推荐')).toBeInTheDocument();
+    expect(screen.queryByText('暂无商品')).toBeNull();
+    expect(screen.getByText('正在加载...')).toBeInTheDocument();
+    await act(async () => mall.holdRecommended!.shift()!.release());
+    expect(shownNames()[0]).toBe('荐商品0');
+    // A category whose answer is empty, held: the old goods stay until it comes, then the notice.
+    mall.hold = [];
+    fireEvent.click(entry('日用百货'));
+    await settle();
+    expect(screen.queryByText('暂无商品')).toBeNull();
+    await act(async () => mall.hold!.shift()!.release());
+    expect(screen.getByText('暂无商品')).toBeInTheDocument();
+  });
+
+  it('categories that got no answer: the loading text says so with a retry, which loads them', async () => {
+    mall.categories.mockImplementation(() => ({ status: 'failed' }));
+    open();
+    await settle();
+    expect(screen.getByText('暂时连不上商城，网络恢复后会自动加载')).toBeInTheDocument();
+    mall.categories.mockImplementation(() => ok({ typeList: CATEGORIES }));
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    await settle();
+    await settle();
+    expect(entry('推荐')).toHaveAttribute('aria-current', 'true');
+    expect(screen.queryByText('暂时连不上商城，网络恢复后会自动加载')).toBeNull();
+  });
+});

@@ -37,7 +37,8 @@ export function GoodsListDetails({ stack, inputs }: PageProps<ClassifyStackInput
     onPressHandler: page._onPressHandler,
   });
 
-  if (!s.loaded) return <PageLoading />;
+  const { categoriesMall, goodsMall } = page;
+  if (!s.loaded) return <PageLoading onRetry={categoriesMall.failed ? categoriesMall.retry : undefined} />;
 
   return (
     <PageFrame className={styles.page}>
@@ -54,9 +55,11 @@ export function GoodsListDetails({ stack, inputs }: PageProps<ClassifyStackInput
         <div className={styles.right}>
           <BrandList inputs={brandInputs} />
           <ListOpsContext value={rowOps}>
-            {/* The goods of the selected entry, ten at a time, or the empty notice. */}
-            {s.goodsAllData.length === 0 ? (
+            {/* The goods of the selected entry, ten at a time, or the empty notice once an answer said so. */}
+            {s.goodsAllData.length === 0 && s.goodsIn ? (
               <EmptyGoods />
+            ) : s.goodsAllData.length === 0 ? (
+              <PageLoading plain onRetry={goodsMall.failed ? goodsMall.retry : undefined} />
             ) : (
               <GoodsList
                 goods={s.goodsAllData}

@@ -3,6 +3,7 @@ import { cartTabPoint, type FlyToCartHandle, type Point } from '../../platform/f
 import { useOnFirstShow } from '../../platform/page';
 import { useNewInputs } from '../../platform/stack';
 import { useIsAlive } from '../../platform/useIsAlive';
+import { useMallRetry } from '../../server/mallRetry';
 import type { Answer } from '../../server/request';
 import { toList, type Id } from '../../server/values';
 import { launchBall } from './flyBall';
@@ -20,6 +21,8 @@ export interface GoodsListState {
   leftNavAllData: Category[];
   goodsAllData: GoodsRecord[];
   loaded: boolean;
+  /** No first page of a list is on its way (the last one answered): only then may the list show as empty. */
+  goodsIn: boolean;
   typeid: Id;
   brandid: Id;
   page: number;
@@ -42,6 +45,7 @@ function initialState(leftNavTab: string): GoodsListState {
     leftNavAllData: [],
     goodsAllData: [],
     loaded: false,
+    goodsIn: true,
     typeid: 0,
     brandid: 0,
     page: 0,
@@ -74,18 +78,34 @@ export function useGoodsListDetails(inputs: ClassifyStackInputs) {
   // page has arrived) and none of its pages is on its way, so pages append in order:
   // an end signal of a list being replaced asks nothing.
   const listGen = useRef(0);
+  // While the mall cannot be reached, the first page of the list asked for
+  // last, or the categories, are asked again once it can.
+  const lastList = useRef<{ typeId: Id; brandId: Id } | null>(null);
+  const goodsMall = useMallRetry(() => {
+    const list = lastList.current;
+    if (list) _leftNavGoodsList(0, list.typeId, list.brandId);
+    else _goodsData(0);
+  });
+  const categoriesMall = useMallRetry(() => _leftNavData(0));
   const shownGen = useRef(0);
   const loading = useRef(false);
   const beginLoad = (page: number) => {
-    if (page === 0) listGen.current += 1;
+    if (page === 0) {
+      listGen.current += 1;
+      update(() => ({ goodsIn: false }));
+    }
     loading.current = true;
     return listGen.current;
   };
   const takeAnswer = (gen: number, page: number, answer: Answer<unknown>) => {
     if (gen !== listGen.current) return false;
     loading.current = false;
+    if (page === 0) goodsMall.track(answer.status);
     if (answer.status === 'ok') {
-      if (page === 0) shownGen.current = gen;
+      if (page === 0) {
+        shownGen.current = gen;
+        update(() => ({ goodsIn: true }));
+      }
     } else if (page > 0) {
       // A next page that got no answer is asked for again at the next arrival at the end.
       update(() => ({ page: page - 1 }));
@@ -104,6 +124,7 @@ export function useGoodsListDetails(inputs: ClassifyStackInputs) {
 
   // `asked`: the page's request where it was sent ahead of this call.
   const _goodsData = (page: number, asked?: RecommendedAsk) => {
+    if (page === 0) lastList.current = null;
     _redio(-1);
     update(() => ({ typeid: 0, page, isRecommend: true }));
     const gen = beginLoad(page);
@@ -119,6 +140,7 @@ export function useGoodsListDetails(inputs: ClassifyStackInputs) {
   };
 
   const _leftNavGoodsList = (page: number, typeId: Id, brandId: Id) => {
+    if (page === 0) lastList.current = { typeId, brandId };
     update(() => ({ typeid: typeId, brandid: brandId, page, isRecommend: false }));
     const gen = beginLoad(page);
     const askedAt = stamp();
@@ -140,7 +162,9 @@ export function useGoodsListDetails(inputs: ClassifyStackInputs) {
   const _leftNavData = (page: number, first?: FirstAnswers) => {
     const requested = cur.current.leftNavTab;
     whenIn(first?.categories ?? askCategories(), (answer) => {
-      if (!isAlive() || answer.status !== 'ok') return;
+      if (!isAlive()) return;
+      categoriesMall.track(answer.status);
+      if (answer.status !== 'ok') return;
       update((s) => ({ leftNavAllData: objectsOf<Category>(answer.data.typeList), loaded: true, navDraw: s.navDraw + 1 }));
       if (requested === '') _goodsData(page, first?.recommended ?? undefined);
     });
@@ -201,5 +225,5 @@ export function useGoodsListDetails(inputs: ClassifyStackInputs) {
   // drawn in the page's first frame, without a frame of "正在加载..." before them.
   useOnFirstShow(() => _leftNavData(0, takeFirstAnswers(cur.current.leftNavTab === '')), { beforePaint: true });
 
-  return { state, fly, _goodsData, _leftNavGoodsList, _onEndReached, toggle, _onPressLeftNav, _onPressHandler };
+  return { state, fly, goodsMall, categoriesMall, _goodsData, _leftNavGoodsList, _onEndReached, toggle, _onPressLeftNav, _onPressHandler };
 }

@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import type { GoodsDetailsParams, MainPageProps } from '../../contract/types';
 import { useStackBack } from '../../platform/chrome';
+import { useMallRetry } from '../../server/mallRetry';
 import { log, logError } from '../../platform/debugLog';
 import { PageFrame, PageLoading, useChainedLoad } from '../../platform/page';
 import { toList, toNumber } from '../../server/values';
@@ -55,8 +56,10 @@ export function GoodsDetails({ stack, inputs, params }: MainPageProps<GoodsDetai
     }
     return answer;
   };
-  // Each request waits for the one before; a gap leaves "正在加载...".
-  useChainedLoad(async (step) => {
+  // Each request waits for the one before; a gap leaves "正在加载...", with a
+  // line under it while the mall cannot be reached.
+  const mall = useMallRetry(() => reload());
+  const reload = useChainedLoad(async (step) => {
     const details = await step(fetchGoodsDetails(goodsid, pfsid).then(forgetIfAbsent));
     if (!details || typeof details.goods !== 'object' || details.goods === null) {
       log('/mall/details/getgoodsdetails.htm answer without goods');
@@ -71,7 +74,7 @@ export function GoodsDetails({ stack, inputs, params }: MainPageProps<GoodsDetai
     const goodsSKUData = (await step(fetchSkus(goodsid, pfsid))) ?? {};
     stampFigures([goodsSKUData], askedAt);
     _buyGoods({ goodsData: details, price, goodsSKUData });
-  });
+  }, mall.track);
 
   const _showBuyMsg = useCallback((change: number, price: number) => {
     countNum.current += change;
@@ -81,7 +84,7 @@ export function GoodsDetails({ stack, inputs, params }: MainPageProps<GoodsDetai
   if (!loaded) {
     return (
       <PageFrame className={styles.page}>
-        <PageLoading plain />
+        <PageLoading plain onRetry={mall.failed ? mall.retry : undefined} />
       </PageFrame>
     );
   }

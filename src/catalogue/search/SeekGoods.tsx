@@ -4,7 +4,7 @@ import { useBarcodeScanner } from '../../platform/barcodeScanner';
 import { useStackBack } from '../../platform/chrome';
 import { log } from '../../platform/debugLog';
 import { showDialog } from '../../platform/dialog';
-import { PageFrame } from '../../platform/page';
+import { PageFrame, PageLoading, UnreachableNote } from '../../platform/page';
 import { route, useNewInputs } from '../../platform/stack';
 import { useIsAlive } from '../../platform/useIsAlive';
 import { toList, type Id } from '../../server/values';
@@ -35,6 +35,9 @@ export function SeekGoods({ stack, inputs }: GoodsStackPageProps) {
   const [backShowNum, setBackShowNum] = useState(inputs.backShowNum);
   // Counts the parent's new inputs, so the results see each one (and not each keystroke).
   const [generation, setGeneration] = useState(0);
+  // A search on its way (the button shows it at once), and whether the last one found no mall.
+  const [searching, setSearching] = useState(false);
+  const [searchLost, setSearchLost] = useState(false);
   const field = useRef<HTMLInputElement>(null);
   // Only the newest search may show its answer: an older one arriving late, or
   // one sent before the field was emptied, would show results for another text.
@@ -54,6 +57,8 @@ export function SeekGoods({ stack, inputs }: GoodsStackPageProps) {
     if (value !== '') setSearchGoodsName(value);
     else {
       newestSearch.current += 1;
+      setSearching(false);
+      setSearchLost(false);
       setResults([]);
       setFoundNothing(false);
     }
@@ -63,8 +68,12 @@ export function SeekGoods({ stack, inputs }: GoodsStackPageProps) {
     if (keyword !== '') recordSearch(keyword);
     const askedAt = stamp();
     const mine = ++newestSearch.current;
+    setSearching(true);
     const answer = await fetchGoodsList({ name: keyword });
-    if (!isAlive() || mine !== newestSearch.current || answer.status !== 'ok') return;
+    if (!isAlive() || mine !== newestSearch.current) return;
+    setSearching(false);
+    setSearchLost(answer.status === 'failed');
+    if (answer.status !== 'ok') return;
     if (!Array.isArray(answer.data?.list)) {
       log('/goods/spyx/searchAllPfsGoods.htm answer without list');
       return;
@@ -124,10 +133,12 @@ export function SeekGoods({ stack, inputs }: GoodsStackPageProps) {
             <SvgIcon markup={scanIcon} width={22} height={22} />
           </button>
         </div>
-        <button type="submit" className={styles.searchButton} aria-label="搜索">
+        <button type="submit" className={styles.searchButton} aria-label="搜索" aria-busy={searching || undefined}>
           <SvgIcon markup={searchIcon} width={20} height={20} />
         </button>
       </form>
+      {searchLost ? <UnreachableNote className={styles.searchLost} onRetry={() => void _showGoods()} /> : null}
+      {searching && results.length === 0 && !foundNothing && !searchLost ? <PageLoading plain /> : null}
       {results.length > 0 ? (
         <SearchResult
           list={results}

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { mainRoutes } from '../../contract/mainRoutes';
 import { stamp, stampFigures } from '../../contract/cartLines/cartLines';
 import { useStackBack } from '../../platform/chrome';
+import { useMallRetry } from '../../server/mallRetry';
 import { log } from '../../platform/debugLog';
 import { FlyToCartLayer, cartTabPoint, type FlyToCartHandle, type Point } from '../../platform/flyToCart';
 import { PageFrame, PageLoading, usePageLoad } from '../../platform/page';
@@ -50,7 +51,9 @@ export function GoodsPrefecture({ stack, inputs, params }: GoodsPrefectureProps)
 
   const code = useRef(zqCode);
   const askedAt = useRef(0);
-  usePageLoad(
+  const again = useRef<() => unknown>(() => {});
+  const mall = useMallRetry(() => again.current());
+  again.current = usePageLoad(
     () => {
       askedAt.current = stamp();
       return fetchZoneGoods(code.current);
@@ -65,6 +68,7 @@ export function GoodsPrefecture({ stack, inputs, params }: GoodsPrefectureProps)
       stampFigures(rows, askedAt.current);
       setS((p) => ({ ...p, goodsAllData: rows, loaded: true }));
     },
+    mall.track,
   );
 
   useNewInputs(inputs, (next) => {
@@ -87,7 +91,7 @@ export function GoodsPrefecture({ stack, inputs, params }: GoodsPrefectureProps)
     },
   });
 
-  if (!s.loaded) return <PageLoading />;
+  if (!s.loaded) return <PageLoading onRetry={mall.failed ? mall.retry : undefined} />;
 
   return (
     <PageFrame className={styles.page}>

@@ -1,8 +1,9 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import type { MainPageProps, MessageDetailsParams } from '../../contract/types';
 import { TitleBar, useStackBack } from '../../platform/chrome';
 import { HtmlView } from '../../platform/htmlView';
 import { PageFrame, PageLoading, usePageLoad } from '../../platform/page';
+import { useMallRetry } from '../../server/mallRetry';
 import { toText } from '../../server/values';
 import { fetchMessage } from '../endpoints/fetchMessage';
 import styles from './MessageDetails.module.css';
@@ -15,15 +16,18 @@ export function MessageDetails({ stack, params }: MainPageProps<MessageDetailsPa
   const { newsId } = params;
 
   // JSON null was already logged as "没有数据！"; the page keeps loading.
-  usePageLoad(
+  const again = useRef<() => unknown>(() => {});
+  const mall = useMallRetry(() => again.current());
+  again.current = usePageLoad(
     () => fetchMessage(newsId ?? ''),
     ({ con }) => {
       setNewsContent(typeof con === 'object' && con !== null ? toText(con.content) : '');
       setLoad(true);
     },
+    mall.track,
   );
 
-  if (!load) return <PageLoading className={styles.loading} />;
+  if (!load) return <PageLoading className={styles.loading} onRetry={mall.failed ? mall.retry : undefined} />;
   return (
     <PageFrame className={styles.page}>
       <TitleBar title="消息详情" onBack={goBack} />

@@ -18,7 +18,7 @@ import { SvgIcon } from '../../platform/image';
 export function ShoppingCart({ inputs }: TabPageProps<CartTabInputs>) {
   const rows = useMemo(() => createSwipeRows(), []);
   const onDeleted = useCallback((key: string) => rows.close(key), [rows]);
-  const { model, totalPrice, fetchData, _jiaFuc, _jianFuc, _delRowData, _clearCart, current } = useCartModel(inputs, onDeleted);
+  const { model, totalPrice, mall, fetchData, _jiaFuc, _jianFuc, _delRowData, _clearCart, current } = useCartModel(inputs, onDeleted);
   const latest = useRef(inputs);
   latest.current = inputs;
 
@@ -36,7 +36,7 @@ export function ShoppingCart({ inputs }: TabPageProps<CartTabInputs>) {
   const onClear = useCallback(() => void _clearCart(), [_clearCart]);
   const onDelete = useCallback((line: Parameters<typeof _delRowData>[0]) => void _delRowData(line), [_delRowData]);
 
-  if (!model.loaded) return <PageLoading plain />;
+  if (!model.loaded) return <PageLoading plain onRetry={mall.failed ? mall.retry : undefined} />;
 
   const pfsArr = model.dataArr;
   return (

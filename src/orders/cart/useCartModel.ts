@@ -1,4 +1,6 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { onCartEvent } from '../../contract/cartLines/cartEvents';
+import { useMallRetry } from '../../server/mallRetry';
 import { fetchCartSummary } from '../../contract/endpoints/fetchCartSummary';
 import type { CartTabInputs } from '../../contract/types';
 import { showDialog } from '../../platform/dialog';
@@ -44,21 +46,43 @@ export function useCartModel(inputs: CartTabInputs, onDeleted: (key: string) => 
   const loadsSent = useRef(0);
   const loadShown = useRef(0);
 
+  const again = useRef<() => unknown>(() => {});
+  const mall = useMallRetry(() => again.current());
+  const { track } = mall;
   const fetchData = useCallback(async () => {
     const seq = ++loadsSent.current;
     const askedAt = stamp();
     const cart = await fetchCartList();
-    if (!isAlive() || cart.status !== 'ok') return;
+    if (!isAlive()) return;
+    track(cart.status);
+    if (cart.status !== 'ok') return;
     const dataArr = groupValues<CartGroup>(cart.data);
     // The lines take the list's quantities only where no tap or answer is newer.
     figureCart(cartListLines(cart.data), askedAt);
     const summary = await fetchCartSummary();
-    if (!isAlive() || summary.status !== 'ok') return;
+    if (!isAlive()) return;
+    track(summary.status);
+    if (summary.status !== 'ok') return;
     // A load overtaken by a later one that already showed would bring back old lines.
     if (seq < loadShown.current) return;
     loadShown.current = seq;
     setModel({ dataArr, loadedTotal: toNumber(summary.data.sumVal), loaded: true });
-  }, [isAlive, setModel]);
+  }, [isAlive, setModel, track]);
+  again.current = fetchData;
+
+  // An order took lines out of the cart: what the page shows is the old cart,
+  // so it shows the loading text until the mall's new cart is in, never its
+  // lines beside the old total.
+  useEffect(
+    () =>
+      onCartEvent((e) => {
+        if (e.type !== 'placed' || !current.current.loaded) return;
+        loadShown.current = loadsSent.current + 1;
+        setModel(EMPTY);
+        void fetchData();
+      }),
+    [fetchData, setModel],
+  );
 
   const changeBy = useCallback(
     (line: CartLine, delta: 1 | -1) => {
@@ -118,5 +142,5 @@ export function useCartModel(inputs: CartTabInputs, onDeleted: (key: string) => 
     [model, linesChanged],
   );
 
-  return { model, totalPrice, fetchData, _jiaFuc, _jianFuc, _delRowData, _clearCart, current };
+  return { model, totalPrice, mall, fetchData, _jiaFuc, _jianFuc, _delRowData, _clearCart, current };
 }

@@ -23,7 +23,7 @@ export function CheckOrder({ stack, inputs }: PageProps<OrderStackInputs>) {
   const order = useCheckOrder({ onPlaced, onBackToCart: _backCart });
   const { data, submitting } = order;
 
-  if (!data) return <PageLoading plain />;
+  if (!data) return <PageLoading plain onRetry={order.mall.failed ? order.mall.retry : undefined} />;
 
   const sheetKey = openSheetKey(data.deductions);
   const sheetGroup = sheetKey === null ? undefined : data.dataList.find((g) => keyOf(g.fromId) === sheetKey);
@@ -62,6 +62,7 @@ export function CheckOrder({ stack, inputs }: PageProps<OrderStackInputs>) {
           type="button"
           className={`${styles.barButton} ${submitting ? styles.submitting : styles.submit}`}
           aria-disabled={submitting}
+          aria-busy={submitting || undefined}
           onClick={() => void order._jsFu()}
         >
           {submitting ? '提交中...' : '提交'}

@@ -3,6 +3,7 @@ import { log } from '../../platform/debugLog';
 import { showDialog } from '../../platform/dialog';
 import { useChainedLoad } from '../../platform/page';
 import { useIsAlive } from '../../platform/useIsAlive';
+import { useMallRetry } from '../../server/mallRetry';
 import { toNumber, toText, type Id } from '../../server/values';
 import { fetchAccountBalance } from '../endpoints/fetchAccountBalance';
 import { fetchOrderCheck } from '../endpoints/fetchOrderCheck';
@@ -59,8 +60,11 @@ export function useCheckOrder({ onPlaced, onBackToCart }: Handlers) {
   const handlers = useRef({ onPlaced, onBackToCart });
   handlers.current = { onPlaced, onBackToCart };
 
-  // Each load waits for the one before; a gap leaves the page loading.
-  useChainedLoad(async (step) => {
+  // Each load waits for the one before; a gap leaves the page loading (and,
+  // while the mall cannot be reached, says so and tries again once it can).
+  const again = useRef<() => unknown>(() => {});
+  const mall = useMallRetry(() => again.current());
+  again.current = useChainedLoad(async (step) => {
     const check = await step(fetchOrderCheck());
     const member = await step(fetchAccountBalance());
     const coupons = await step(fetchOrderCoupons());
@@ -70,7 +74,7 @@ export function useCheckOrder({ onPlaced, onBackToCart }: Handlers) {
     const totalYue = member?.cc?.dianquan ?? 0;
     const allMoney = orderMap?.allMoney ?? 0;
     setData({ dataList, yhList, deductions: initDeductions(dataList, yhList, totalYue, allMoney), noteArr: {} });
-  });
+  }, mall.track);
 
   const change = useCallback(
     (fn: (d: DeductionState) => DeductionState) => {
@@ -155,5 +159,5 @@ export function useCheckOrder({ onPlaced, onBackToCart }: Handlers) {
     handlers.current.onPlaced();
   }, [isAlive]);
 
-  return { data, submitting, _isShowModal, _changeCheckBoxYhq, _changeCheckBox, onTypeBalance, _updateNote, _jsFu };
+  return { data, mall, submitting, _isShowModal, _changeCheckBoxYhq, _changeCheckBox, onTypeBalance, _updateNote, _jsFu };
 }

@@ -4,6 +4,7 @@ import { PageFrame, PageLoading, useOnFirstShow } from '../../platform/page';
 import { route, useNewInputs, type PageProps } from '../../platform/stack';
 import { TabView } from '../../platform/tabView';
 import { useIsAlive } from '../../platform/useIsAlive';
+import { useMallRetry } from '../../server/mallRetry';
 import { toText } from '../../server/values';
 import { fetchOrderList, type OrderRow } from '../endpoints/fetchOrderList';
 import { OrderDetails, type OrderDetailsParams } from './OrderDetails';
@@ -17,29 +18,40 @@ const LABELS = ORDER_FILTERS.map((f) => f.label);
 /** The account's orders under three filters. */
 export function MyOrder({ stack, inputs }: PageProps<OrderListInputs>) {
   useStackBack(stack);
+  // The rows of the tab selected; null from the press of another tab until its own are in.
   const [rows, setRows] = useState<readonly OrderRow[] | null>(null);
+  const [everShown, setEverShown] = useState(false);
   const filter = useRef<number>(ORDER_FILTERS[0].cargo);
   const sent = useRef(0);
   const shown = useRef(0);
   const isAlive = useIsAlive();
+  const again = useRef<() => unknown>(() => {});
+  const mall = useMallRetry(() => again.current());
+  const { track } = mall;
 
   const load = useCallback(async () => {
     const seq = ++sent.current;
     const cargo = filter.current;
     const answer = await fetchOrderList(cargo);
-    if (!isAlive() || answer.status !== 'ok' || !Array.isArray(answer.data.orderList)) return;
+    if (!isAlive() || cargo !== filter.current) return;
+    track(answer.status === 'ok' && !Array.isArray(answer.data.orderList) ? 'failed' : answer.status);
+    if (answer.status !== 'ok' || !Array.isArray(answer.data.orderList)) return;
     // An answer for a tab that is no longer selected, or overtaken by a later one, is dropped.
-    if (cargo !== filter.current || seq < shown.current) return;
+    if (seq < shown.current) return;
     shown.current = seq;
     setRows(answer.data.orderList.filter((r) => r !== null && typeof r === 'object'));
-  }, [isAlive]);
+    setEverShown(true);
+  }, [isAlive, track]);
+  again.current = load;
 
   useOnFirstShow(() => void load());
   useNewInputs(inputs, () => void load());
 
   const onChangeTab = useCallback(
     (index: number) => {
-      filter.current = ORDER_FILTERS[index]?.cargo ?? 0;
+      const cargo = ORDER_FILTERS[index]?.cargo ?? 0;
+      if (cargo !== filter.current) setRows(null);
+      filter.current = cargo;
       void load();
     },
     [load],
@@ -66,20 +78,23 @@ export function MyOrder({ stack, inputs }: PageProps<OrderListInputs>) {
     stack.pop();
   };
 
-  if (rows === null) return <PageLoading />;
+  const retry = mall.failed ? mall.retry : undefined;
+  if (rows === null && !everShown) return <PageLoading onRetry={retry} />;
   return (
     <PageFrame className={styles.page}>
       <TabView
         labels={LABELS}
         onChangeTab={onChangeTab}
         renderPage={(_i, isShown) =>
-          isShown ? (
+          !isShown ? null : rows === null ? (
+            <PageLoading plain onRetry={retry} />
+          ) : (
             <ul className={styles.list}>
               {rows.map((row, i) => (
                 <OrderRowView key={`${toText(row.id)}#${i}`} row={row} onOpen={open} />
               ))}
             </ul>
-          ) : null
+          )
         }
       />
       <div className={styles.bottomBar}>

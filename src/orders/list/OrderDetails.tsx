@@ -30,6 +30,8 @@ export function OrderDetails({ stack, params }: PageProps<unknown, OrderDetailsP
   // Decided once, when the page is first shown.
   const [action] = useState(() => orderAction(params.status, params.cargo, params.financial));
   const busy = useRef(false);
+  // The press shows at once while its answer is on its way.
+  const [pending, setPending] = useState(false);
   const isAlive = useIsAlive();
 
   usePageLoad(
@@ -43,9 +45,12 @@ export function OrderDetails({ stack, params }: PageProps<unknown, OrderDetailsP
     // A second press while the first is under way would only draw a refusal.
     if (busy.current) return;
     busy.current = true;
+    setPending(true);
     const answer = await send();
     busy.current = false;
-    if (!isAlive() || answer.status !== 'ok') return;
+    if (!isAlive()) return;
+    setPending(false);
+    if (answer.status !== 'ok') return;
     const code = toNumber(answer.data.code, Number.NaN);
     if (code === 0) stack.pop();
     else if (code >= 1) void showDialog(toText(refusalText(answer.data)));
@@ -79,6 +84,7 @@ export function OrderDetails({ stack, params }: PageProps<unknown, OrderDetailsP
           <button
             type="button"
             className={`${styles.action} ${styles.cancel}`}
+            aria-busy={pending || undefined}
             onClick={() => void act(() => cancelOrder(params.orderNo), (a) => a.errmsg)}
           >
             取消订单
@@ -88,6 +94,7 @@ export function OrderDetails({ stack, params }: PageProps<unknown, OrderDetailsP
           <button
             type="button"
             className={`${styles.action} ${styles.receipt}`}
+            aria-busy={pending || undefined}
             onClick={() => void act(() => confirmReceipt(params.orderNo), (a) => a.hint)}
           >
             确认收货

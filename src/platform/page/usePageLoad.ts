@@ -29,19 +29,27 @@ export function useOnFirstShow(run: () => void, { beforePaint = false }: { befor
   }, []);
 }
 
+/** Told the status of every answer a page's load got while the page is open (whether the mall was reached). */
+export type OnLoadStatus = (status: string) => void;
+
 /**
  * Hands a pending answer's data to `take` once it arrives, if the page is still
  * open and the request went through; otherwise the page keeps its state.
  */
-export function useTakeAnswer<A extends LoadAnswer>(take: (data: DataOf<A>) => void): (pending: Promise<A>) => Promise<void> {
+export function useTakeAnswer<A extends LoadAnswer>(
+  take: (data: DataOf<A>) => void,
+  onStatus?: OnLoadStatus,
+): (pending: Promise<A>) => Promise<void> {
   const isAlive = useIsAlive();
-  const latest = useRef(take);
-  latest.current = take;
+  const latest = useRef({ take, onStatus });
+  latest.current = { take, onStatus };
   return useCallback(
     async (pending: Promise<A>) => {
       const answer = await pending;
-      if (!isAlive() || answer.status !== 'ok') return;
-      latest.current(answer.data as DataOf<A>);
+      if (!isAlive()) return;
+      latest.current.onStatus?.(answer.status);
+      if (answer.status !== 'ok') return;
+      latest.current.take(answer.data as DataOf<A>);
     },
     [isAlive],
   );
@@ -51,8 +59,12 @@ export function useTakeAnswer<A extends LoadAnswer>(take: (data: DataOf<A>) => v
  * The page's load: sent once when the page is first shown, its data handed to
  * `take` while the page is open. Answers the load, to send again on a refresh.
  */
-export function usePageLoad<A extends LoadAnswer>(request: () => Promise<A>, take: (data: DataOf<A>) => void): () => Promise<void> {
-  const takeAnswer = useTakeAnswer(take);
+export function usePageLoad<A extends LoadAnswer>(
+  request: () => Promise<A>,
+  take: (data: DataOf<A>) => void,
+  onStatus?: OnLoadStatus,
+): () => Promise<void> {
+  const takeAnswer = useTakeAnswer(take, onStatus);
   const latest = useRef(request);
   latest.current = request;
   const load = useCallback(() => takeAnswer(latest.current()), [takeAnswer]);

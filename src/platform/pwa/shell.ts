@@ -78,6 +78,25 @@ function reloadOnce(reload: () => void): void {
   reload();
 }
 
+/**
+ * Reloads the page onto the version now deployed (a page's code of the
+ * running one is gone), once: false when a reload already came just now.
+ * A worker's copy of the shell is updated first, so the reload takes it over.
+ */
+export async function reloadForNewVersion(
+  container = navigator.serviceWorker as ServiceWorkerContainer | undefined,
+  reload = () => location.reload(),
+): Promise<boolean> {
+  if (reloadedRecently()) return false;
+  try {
+    if (container?.controller) await (await container.getRegistration())?.update();
+  } catch (err) {
+    log('app version update failed: ', err);
+  }
+  reloadOnce(reload);
+  return true;
+}
+
 /** After the old shell started: a switch that comes now reloads the page only when nothing can be lost. */
 function followLateSwitch(container: ServiceWorkerContainer, switched: Promise<unknown>, userActed: () => boolean, reload: () => void): void {
   void switched.then(async () => {

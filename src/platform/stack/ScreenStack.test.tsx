@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ScreenStack } from './ScreenStack';
 import { useNewInputs } from './useNewInputs';
 import type { PageProps, Stack } from './types';
@@ -100,5 +100,34 @@ describe('screen stack', () => {
     expect(fades('b')).toBe(true);
     act(() => theStack!.pop());
     expect(fades('a')).toBe(true);
+  });
+});
+
+describe('a page that fails on the stack', () => {
+  function Broken(): never {
+    throw new Error('a fault in the page');
+  }
+
+  it('shows its failure in its own place, with a way back that the back button takes too', async () => {
+    const { dispatchBackPress } = await import('../back/backButton');
+    const { PAGE_FAILED_TEXT } = await import('./PageErrorBoundary');
+    let stack: Stack<null> | null = null;
+    render(
+      <ScreenStack<null>
+        initialRoute={{ name: 'a', page: () => <p>first page</p> }}
+        inputs={null}
+        onStack={(s) => (stack = s)}
+      />,
+    );
+    // React reports the caught error on the console.
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    act(() => stack!.push({ name: 'b', page: Broken }));
+    quiet.mockRestore();
+    expect(screen.getByRole('alert')).toHaveTextContent(PAGE_FAILED_TEXT);
+    // The page below is still there, under the failed one.
+    expect(screen.getByText('first page')).toBeInTheDocument();
+    act(() => void dispatchBackPress());
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(stack!.size()).toBe(1);
   });
 });

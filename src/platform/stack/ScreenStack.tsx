@@ -1,7 +1,11 @@
 import { memo, Suspense, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { AnyPage, Route, Stack } from './types';
 import { whenCodeIn } from '../preloadable';
+import { reportCodeLost } from '../codeLostNotice';
+import { addBackHandler } from '../back/backButton';
+import { useBackHandler } from '../back/useBackHandler';
 import { PageActivity } from './PageActivity';
+import { PageErrorBoundary } from './PageErrorBoundary';
 import styles from './ScreenStack.module.css';
 
 interface Entry<I> {
@@ -59,7 +63,8 @@ export function ScreenStack<I>({ initialRoute, inputs, fallback = null, onStack 
 
   // A push waits for its page's code (see whenCodeIn); the next operation
   // drops a push still waiting, and a pop then only drops it: the page being
-  // opened is what the user backs out of.
+  // opened is what the user backs out of. The back button meanwhile belongs
+  // to this stack, whatever page of another stack is shown.
   const waitingPush = useRef<(() => void) | null>(null);
   const dropWaitingPush = useCallback(() => {
     const cancel = waitingPush.current;
@@ -72,10 +77,26 @@ export function ScreenStack<I>({ initialRoute, inputs, fallback = null, onStack 
     () => ({
       push: (route) => {
         dropWaitingPush();
-        waitingPush.current = whenCodeIn(route.page, () => {
-          waitingPush.current = null;
-          change((s) => ({ ...s, entries: [...s.entries, { key: nextKey++, route }] }));
-        });
+        let offBack = () => {};
+        const cancel = whenCodeIn(
+          route.page,
+          () => {
+            offBack();
+            waitingPush.current = null;
+            change((s) => ({ ...s, entries: [...s.entries, { key: nextKey++, route }] }));
+          },
+          (error) => {
+            offBack();
+            waitingPush.current = null;
+            reportCodeLost(error);
+          },
+        );
+        if (!cancel) return;
+        offBack = addBackHandler(() => dropWaitingPush());
+        waitingPush.current = () => {
+          offBack();
+          cancel();
+        };
       },
       pop: () => {
         if (dropWaitingPush()) return;
@@ -128,14 +149,16 @@ export function ScreenStack<I>({ initialRoute, inputs, fallback = null, onStack 
             inert={isTop ? undefined : true}
           >
             <PageActivity active={isTop}>
-              <Suspense fallback={fallback}>
-                <PageSlot
-                  page={entry.route.page}
-                  stack={stack}
-                  inputs={isTop ? topInputs : (lastInputs.current.get(entry.key) ?? topInputs)}
-                  params={entry.route.params ?? EMPTY}
-                />
-              </Suspense>
+              <PageErrorBoundary onBack={state.entries.length > 1 ? stack.pop : undefined}>
+                <Suspense fallback={<PendingPage stack={stack}>{fallback}</PendingPage>}>
+                  <PageSlot
+                    page={entry.route.page}
+                    stack={stack}
+                    inputs={isTop ? topInputs : (lastInputs.current.get(entry.key) ?? topInputs)}
+                    params={entry.route.params ?? EMPTY}
+                  />
+                </Suspense>
+              </PageErrorBoundary>
             </PageActivity>
           </div>
         );
@@ -145,6 +168,16 @@ export function ScreenStack<I>({ initialRoute, inputs, fallback = null, onStack 
 }
 
 const EMPTY: Record<string, unknown> = {};
+
+// A page shown before its code is in: the back button leaves it.
+function PendingPage({ stack, children }: { stack: Stack<unknown>; children: ReactNode }) {
+  useBackHandler(() => {
+    if (stack.size() <= 1) return false;
+    stack.pop();
+    return true;
+  });
+  return children;
+}
 
 function copyInputs<I>(inputs: I): I {
   return inputs !== null && typeof inputs === 'object' ? { ...inputs } : inputs;
