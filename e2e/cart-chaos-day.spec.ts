@@ -1,5 +1,5 @@
 import type { BrowserContext, Locator, Page, Route } from '@playwright/test';
-import { DEMO_PASSWORD, expect, test } from './support/fixtures';
+import { debugLog, DEMO_PASSWORD, expect, test } from './support/fixtures';
 import { accountId, openCartTab, swipeLeft } from './orders-support';
 import { applyAndLose } from './cart-support';
 import { goodsById, prng, stepped, type Goods } from './chaos-support';
@@ -213,7 +213,9 @@ test('chaos: a shop day of taps, deletes, orders, restarts and store changes end
   async function otherTabSwitches() {
     const tab = await context.newPage();
     await tab.goto('/');
-    await expect(tab.getByRole('tablist')).toBeVisible({ timeout: 30_000 });
+    // The local database has one connection per origin: a second tab may start without the saved account.
+    await expect(tab.getByRole('tablist').or(tab.getByPlaceholder('请输入账号'))).toBeVisible({ timeout: 30_000 });
+    if (await tab.getByPlaceholder('请输入账号').isVisible()) await signIn(tab, store);
     await signOut(tab);
     store = other(store);
     await signIn(tab, store);
@@ -252,6 +254,10 @@ test('chaos: a shop day of taps, deletes, orders, restarts and store changes end
   }
   } catch (error) {
     console.log(journal.join('\n'));
+    for (const p of context.pages()) {
+      const log = await debugLog(p).catch(() => [] as string[]);
+      console.log(`--- ${p.url()}\n${log.filter((l) => /cart|kept|sign|order/i.test(l)).slice(-60).join('\n')}`);
+    }
     throw error;
   }
 

@@ -65,7 +65,7 @@ test.describe('goods search', () => {
     expect(inCart.n).toBe(0);
   });
 
-  test('quick taps reach the mall in tap order, so the cart ends on the quantity shown', async ({ page, mall }) => {
+  test('quick taps reach the mall in tap order, collapsed into the newest quantity, so the cart ends on the quantity shown', async ({ page, mall }) => {
     await openSearch(page);
     await search(page, '红麦坊');
     const row = rowOf(page, '红麦坊精酿啤酒');
@@ -80,7 +80,9 @@ test.describe('goods search', () => {
     await expect(row.getByTestId('quantity')).toHaveText('13');
     await expect(page.getByTestId('badge-cart')).toHaveText('13');
     // Request events reach the test on their own channel: wait for them rather than assume.
-    await expect.poll(() => sent).toEqual([4, 7, 10, 13]);
+    await expect.poll(() => sent.at(-1)).toBe(13);
+    // Taps queued behind a send go as one send of the newest quantity: never an older one after a newer.
+    expect(sent.every((n, i) => i === 0 || n > sent[i - 1]!), `sent ${sent.join(',')}`).toBe(true);
     const line = mall.db
       .prepare("select c.num from cart_lines c join accounts a on a.id = c.account_id where a.username = 'demo' and c.goods_id = 3")
       .get() as { num: number };

@@ -103,6 +103,25 @@ describe('time limits', () => {
   });
 });
 
+describe('when its sign-in ends', () => {
+  it('a request still on its way is cancelled, so it cannot leave with the next store\'s cookie; sign-out itself is not', async () => {
+    setSignedInAccount('store01');
+    const held = heldAnswer();
+    const out = heldAnswer();
+    mall.on(PATH, held.handler);
+    mall.on('/out.htm', out.handler);
+    const answer = requestJson(PATH);
+    const signOut = requestText('/out.htm', [], { renew: false });
+    await vi.waitFor(() => expect(mall.sent).toHaveLength(2));
+    endSignIn();
+    setSignedInAccount('store02');
+    expect(await answer).toEqual({ status: 'failed' });
+    expect(lines()).toContain('info /x/list.htm request failed: its sign-in ended');
+    out.release({});
+    expect((await signOut).status).toBe('ok');
+  });
+});
+
 describe('while another tab signs in or out', () => {
   beforeEach(() => setSignedInAccount('store01'));
   afterEach(() => {

@@ -3,7 +3,7 @@ import { noteAnswered } from './networkBack';
 import { loadSettings } from './config';
 import { sendGateOpen, whenSendGateOpen } from './sendGate';
 import { after401, renewalEpoch, renewSession } from './sessionRenewal';
-import { currentSignIn, isCurrentSignIn, signInEnded } from './signedInAccount';
+import { currentSignIn, isCurrentSignIn, onSignInChange, signInEnded } from './signedInAccount';
 
 /** Body parameters in the order the mall expects them. */
 export type FormParams = ReadonlyArray<readonly [string, string | number | boolean]>;
@@ -71,6 +71,24 @@ interface Received {
   text: string;
 }
 
+// Requests still on their way when their sign-in ends are cancelled: one
+// queued in the browser would otherwise leave with the next store's cookie.
+const bySignIn = new Map<number, AbortController>();
+
+function endedSignal(id: number): AbortSignal {
+  let c = bySignIn.get(id);
+  if (!c) bySignIn.set(id, (c = new AbortController()));
+  return c.signal;
+}
+
+onSignInChange((now) => {
+  for (const [id, c] of bySignIn) {
+    if (now?.id === id) continue;
+    c.abort();
+    bySignIn.delete(id);
+  }
+});
+
 /** Whether a request made for `madeFor` may go out now; logs why not. */
 function mayGo(path: string, madeFor: number | undefined, opts: RequestOptions): boolean {
   if (opts.renew === false) return true;
@@ -103,6 +121,8 @@ async function sendOnce(path: string, params: FormParams, opts: RequestOptions, 
   }, limitMs);
   const cancel = () => controller.abort();
   opts.signal?.addEventListener('abort', cancel);
+  const ended = madeFor !== undefined && opts.renew !== false ? endedSignal(madeFor) : null;
+  ended?.addEventListener('abort', cancel);
   const init: RequestInit =
     opts.method === 'GET'
       ? { method: 'GET', credentials: 'include', signal: controller.signal }
@@ -117,7 +137,8 @@ async function sendOnce(path: string, params: FormParams, opts: RequestOptions, 
           },
           body: formBody(params),
         };
-  const why = (err: unknown) => (timedOut ? `no answer within ${limitMs} ms` : opts.signal?.aborted ? 'cancelled' : err);
+  const why = (err: unknown) =>
+    timedOut ? `no answer within ${limitMs} ms` : opts.signal?.aborted ? 'cancelled' : ended?.aborted ? 'its sign-in ended' : err;
   try {
     let res: Response;
     try {
@@ -136,6 +157,7 @@ async function sendOnce(path: string, params: FormParams, opts: RequestOptions, 
   } finally {
     clearTimeout(timer);
     opts.signal?.removeEventListener('abort', cancel);
+    ended?.removeEventListener('abort', cancel);
   }
 }
 
