@@ -19,15 +19,6 @@ function watchFallbackChunk(page: Page): string[] {
   return fetched;
 }
 
-test('where the pool installs, the fallback\'s code is never fetched', async ({ page }) => {
-  const fetched = watchFallbackChunk(page);
-  await openSignedIn(page);
-  await page.reload();
-  await expect(page.getByRole('tablist')).toBeVisible();
-  await expect.poll(() => databaseKept(page)).toEqual({ pool: true, images: false });
-  expect(fetched).toEqual([]);
-});
-
 const field = (page: Page) => page.getByPlaceholder('商品名称，关键词');
 const historyChips = (page: Page) => page.getByRole('region', { name: '历史搜索' }).getByRole('listitem').allTextContents();
 const results = (page: Page) => page.getByRole('list', { name: '搜索结果' }).getByRole('listitem');
@@ -43,10 +34,28 @@ async function search(page: Page, keyword: string) {
   await expect(page.getByRole('list', { name: '搜索结果' })).toBeVisible();
 }
 
+/** Searches a word and waits until the history lists it: written, and so is every write sent before it (the saved account). */
+async function searchAndKeep(page: Page, keyword: string, words: string[]) {
+  await search(page, keyword);
+  await field(page).fill('');
+  await expect.poll(() => historyChips(page)).toEqual(words);
+}
+
 function cartNum(mall: Mall, goodsId: number): number {
   const n = mall.db.prepare('SELECT num FROM cart_lines WHERE account_id = ? AND goods_id = ?').pluck().get(accountId(mall, 'demo'), goodsId);
   return (n as number | undefined) ?? 0;
 }
+
+test('where the pool installs, the fallback\'s code is never fetched', async ({ page }) => {
+  const fetched = watchFallbackChunk(page);
+  await openSignedIn(page);
+  await openSearch(page);
+  await searchAndKeep(page, '清泉山', ['清泉山']);
+  await page.reload();
+  await expect(page.getByRole('tablist')).toBeVisible();
+  await expect.poll(() => databaseKept(page)).toEqual({ pool: true, images: false });
+  expect(fetched).toEqual([]);
+});
 
 test.describe('local database without sync access handles', () => {
   test.beforeEach(async ({ context }) => {
@@ -61,7 +70,7 @@ test.describe('local database without sync access handles', () => {
     expect(fetched.length).toBeGreaterThan(0);
     await openSearch(page);
     await search(page, '清泉山');
-    await search(page, '红麦坊');
+    await searchAndKeep(page, '红麦坊', ['红麦坊', '清泉山']);
 
     await page.reload();
     // Signed in by itself: no form.
