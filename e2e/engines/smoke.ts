@@ -84,22 +84,23 @@ export function engineSmoke({ engine, start, pending = {} }: EngineSmoke): void 
           t.skip(`"${failed}" failed before it`);
           return;
         }
+        let error: unknown = null;
         try {
           await body();
-        } catch (error) {
-          // A step known to fail leaves the app where the next step can go on.
-          if (todo) await recover();
-          else failed = name;
-          throw error;
-        } finally {
-          const file = join(shots, `${String(++shot).padStart(2, '0')}-${name.replaceAll(' ', '-')}.png`);
-          try {
-            writeFileSync(file, await driver.screenshot());
-            t.diagnostic(`screenshot: ${file}`);
-          } catch (error) {
-            t.diagnostic(`no screenshot: ${String(error)}`);
-          }
+        } catch (caught) {
+          error = caught ?? new Error('the step failed');
         }
+        const file = join(shots, `${String(++shot).padStart(2, '0')}-${name.replaceAll(' ', '-')}.png`);
+        try {
+          writeFileSync(file, await driver.screenshot());
+          t.diagnostic(`screenshot: ${file}`);
+        } catch (shotError) {
+          t.diagnostic(`no screenshot: ${String(shotError)}`);
+        }
+        if (error === null) return;
+        // A step known to fail leaves the app where the next step can go on.
+        if (!todo || !(await recover().then(() => true, () => false))) failed = name;
+        throw error;
       });
     }
 
