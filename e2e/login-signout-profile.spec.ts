@@ -6,15 +6,27 @@ import { chromium, devices, type BrowserContext, type Page } from '@playwright/t
 import { CHROMIUM_ARGS, findChromium } from './support/chromium';
 import { DEMO_PASSWORD, expect, signInWithForm, test } from './support/fixtures';
 import { changePasswordElsewhere } from './support/mallSession';
+import { databaseKept, withoutSyncAccessHandles } from './support/noSyncAccessHandles';
 
 /** Every file of the profile, read whole. */
-function profileFiles(dir: string): { name: string; bytes: Buffer }[] {
+function profileFiles(dir: string, top = dir): { name: string; bytes: Buffer }[] {
   const out: { name: string; bytes: Buffer }[] = [];
-  for (const entry of readdirSync(dir, { withFileTypes: true, recursive: true })) {
+  let entries;
+  try {
+    entries = readdirSync(dir, { withFileTypes: true });
+  } catch {
+    // A folder the browser removed meanwhile (an old storage bucket).
+    return out;
+  }
+  for (const entry of entries) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) {
+      out.push(...profileFiles(path, top));
+      continue;
+    }
     if (!entry.isFile()) continue;
-    const path = join(entry.parentPath, entry.name);
     try {
-      out.push({ name: relative(dir, path), bytes: readFileSync(path) });
+      out.push({ name: relative(top, path), bytes: readFileSync(path) });
     } catch {
       // A file the browser removed meanwhile.
     }
@@ -33,14 +45,17 @@ function findIn<K extends string>(dir: string, needles: Record<K, Buffer>): Reco
 const { defaultBrowserType: _unused, ...phone } = devices['Pixel 7'];
 
 /** Chromium on a profile of its own, which records the bytes of every key the app makes. */
-async function launch(dir: string, baseURL: string): Promise<BrowserContext> {
+async function launch(dir: string, baseURL: string, fallback: boolean): Promise<BrowserContext> {
   const context = await chromium.launchPersistentContext(dir, {
     ...phone,
     executablePath: findChromium(),
     args: CHROMIUM_ARGS,
     baseURL,
     locale: 'zh-CN',
+    // The service worker would serve the database worker's script past the route.
+    serviceWorkers: fallback ? 'block' : 'allow',
   });
+  if (fallback) await withoutSyncAccessHandles(context);
   // The app makes its key non-extractable; here it is made extractable as well, so the
   // test learns its bytes and can look for them on disk (they are stored either way).
   await context.addInitScript(() => {
@@ -59,18 +74,24 @@ async function launch(dir: string, baseURL: string): Promise<BrowserContext> {
 
 const madeKeys = (page: Page) => page.evaluate(() => (window as unknown as { __keys: number[][] }).__keys);
 
-test('after sign-out the browser profile holds neither the password, nor its sealed text, nor the key', async ({ mall }) => {
+const variants = [
+  { name: 'in the OPFS pool', fallback: false },
+  { name: 'in memory with its image in IndexedDB (no sync access handles)', fallback: true },
+];
+
+for (const { name, fallback } of variants) test(`after sign-out the browser profile holds neither the password, nor its sealed text, nor the key: database ${name}`, async ({ mall }) => {
   // A password of its own, 20 characters, so its sealed text has a known length (64 base64 characters).
   const password = `pw${randomBytes(9).toString('hex')}`;
   await changePasswordElsewhere(mall, 'demo', DEMO_PASSWORD, password);
   const dir = mkdtempSync(join(tmpdir(), 'profile-'));
   let context: BrowserContext | null = null;
   try {
-    context = await launch(dir, mall.url);
+    context = await launch(dir, mall.url, fallback);
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto('/');
     await signInWithForm(page, 'demo', password);
     await expect(page.getByRole('tablist')).toBeVisible();
+    await expect.poll(() => databaseKept(page)).toEqual({ pool: !fallback, images: fallback });
 
     // Before sign-out the row and the key are on disk, where the scan finds them: the scan works.
     let sealed = '';
@@ -111,7 +132,7 @@ test('after sign-out the browser profile holds neither the password, nor its sea
     expect(findIn(dir, needles)).toEqual({ password: [], 'password (UTF-16)': [], 'sealed text': [], 'sealed bytes': [], key: [] });
 
     // The next start shows the empty form and signs in with a new key.
-    context = await launch(dir, mall.url);
+    context = await launch(dir, mall.url, fallback);
     const again = context.pages()[0] ?? (await context.newPage());
     await again.goto('/');
     await expect(again.getByPlaceholder('请输入账号')).toHaveValue('');

@@ -5,14 +5,21 @@
 // held while there is work: each run of queued requests takes a Web Lock,
 // takes the pool, works, closes its connections and gives the pool back.
 // Two tabs therefore take turns instead of the second one failing.
+//
+// Where the browser has no sync access handles (the pool cannot install),
+// the databases live in memory and their images in IndexedDB instead
+// (sqlMemory/), under the same lock and in the same order.
 import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import wasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
+import type { MemoryStorage } from './sqlMemory/memoryStorage.ts';
 import { POOL_DIRECTORY, type SqlFailure, type SqlReply, type SqlRequest, type SqlResult, type SqlStatement, type SqlValue } from './sqlProtocol.ts';
+import type { SqlStorage } from './sqlStorage.ts';
 
 const POOL_LOCK = 'molvari-sql-pool';
 
 let sqlite3: Promise<Sqlite3Static> | null = null;
 let pool: SAHPoolUtil | null = null;
+let storage: SqlStorage | null = null;
 const connections = new Map<string, Database>();
 const handles = new Map<number, string>();
 
@@ -98,8 +105,25 @@ function loadEngine(): Promise<Sqlite3Static> {
   return sqlite3;
 }
 
-/** Whether the pool's folder exists: 'unknown' when the look itself failed. */
+// The pool needs the origin-private file system and its sync access handles.
+const hasSyncAccessHandles =
+  typeof navigator.storage?.getDirectory === 'function' &&
+  typeof FileSystemFileHandle === 'function' &&
+  typeof (FileSystemFileHandle.prototype as { createSyncAccessHandle?: unknown }).createSyncAccessHandle === 'function';
+// Loaded only where the pool cannot be: the pool's starts do not fetch it.
+const memory: Promise<MemoryStorage> | null = hasSyncAccessHandles
+  ? null
+  : import('./sqlMemory/memoryStorage.ts').then((m) => m.memoryStorage());
+
+/** Whether the pool's folder (or a stored image) exists: 'unknown' when the look itself failed. */
 async function lookForPool(): Promise<'yes' | 'no' | 'unknown'> {
+  if (memory) {
+    try {
+      return (await (await memory).isStored()) ? 'yes' : 'no';
+    } catch {
+      return 'unknown';
+    }
+  }
   if (!navigator.storage?.getDirectory) return 'no';
   try {
     const root = await navigator.storage.getDirectory();
@@ -124,8 +148,37 @@ void poolAtStart.then((found) => {
   if (found !== 'no') loadEngine().catch(() => {});
 });
 
-async function takePool(): Promise<SAHPoolUtil> {
+function poolStorage(active: SAHPoolUtil): SqlStorage {
+  return {
+    open: (path) => new active.OpfsSAHPoolDb(path),
+    // Every write is in the pool's files once it commits.
+    committed: () => Promise.resolve(),
+    release() {
+      try {
+        if (!active.isPaused()) active.pauseVfs();
+      } catch {
+        // Still holding open files: keep the pool rather than break SQLite.
+      }
+    },
+  };
+}
+
+async function takeStorage(): Promise<SqlStorage> {
   poolTaken = true;
+  if (storage) return storage;
+  if (memory) {
+    try {
+      storage = await (await memory).take(await loadEngine());
+    } catch (error) {
+      throw unavailable(error);
+    }
+  } else {
+    storage = poolStorage(await takePool());
+  }
+  return storage;
+}
+
+async function takePool(): Promise<SAHPoolUtil> {
   try {
     const api = await loadEngine();
     if (!pool) {
@@ -159,17 +212,14 @@ function givePoolBack(): void {
     }
   }
   connections.clear();
-  try {
-    if (pool && !pool.isPaused()) pool.pauseVfs();
-  } catch {
-    // Still holding open files: keep the pool rather than break SQLite.
-  }
+  storage?.release();
+  storage = null;
 }
 
-function connection(active: SAHPoolUtil, path: string): Database {
+function connection(active: SqlStorage, path: string): Database {
   let db = connections.get(path);
   if (!db) {
-    db = new active.OpfsSAHPoolDb(path);
+    db = active.open(path);
     // Deleted rows are overwritten with zeros, so a removed password leaves no bytes in the file.
     db.exec('PRAGMA secure_delete=ON');
     connections.set(path, db);
@@ -218,6 +268,24 @@ function runTransaction(db: Database, statements: SqlStatement[]): SqlResult[] {
   }
 }
 
+/** Runs the transaction and keeps it; where keeping fails, the connection goes, so the next one starts from what is kept. */
+async function runKept(active: SqlStorage, path: string, statements: SqlStatement[]): Promise<SqlResult[]> {
+  const db = connection(active, path);
+  const results = runTransaction(db, statements);
+  try {
+    await active.committed(path, db);
+  } catch (error) {
+    connections.delete(path);
+    try {
+      db.close();
+    } catch {
+      // Dropped either way.
+    }
+    throw unavailable(error);
+  }
+  return results;
+}
+
 async function answer(request: SqlRequest): Promise<SqlReply> {
   try {
     if (request.kind === 'open' && request.ifStored && !poolTaken && (await poolAtStart) === 'no') {
@@ -225,7 +293,7 @@ async function answer(request: SqlRequest): Promise<SqlReply> {
     }
     // A transaction sent behind an open that found nothing takes no pool.
     if (request.kind === 'transaction' && !handles.has(request.handle)) throw new Error('SQL database is closed');
-    const active = await takePool();
+    const active = await takeStorage();
     switch (request.kind) {
       case 'open': {
         const path = `/${request.fileName}`;
@@ -237,7 +305,7 @@ async function answer(request: SqlRequest): Promise<SqlReply> {
       case 'transaction': {
         const path = handles.get(request.handle);
         if (!path) throw new Error('SQL database is closed');
-        const results = runTransaction(connection(active, path), request.statements);
+        const results = await runKept(active, path, request.statements);
         mark('sql worker: transaction run');
         return { id: request.id, ok: true, results };
       }
