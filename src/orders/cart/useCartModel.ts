@@ -10,7 +10,7 @@ import { deleteCartLine } from '../endpoints/deleteCartLine';
 import { emptyCart } from '../endpoints/emptyCart';
 import { fetchCartList } from '../endpoints/fetchCartList';
 import { groupValues } from '../memberOrder';
-import { emptyGoods, figureCart, forgetLineRefusal, lineRemoved, lineState, stamp, tapLine } from '../../contract/cartLines/cartLines';
+import { emptyGoods, figureCart, forgetLineRefusal, holdCartSends, lineRemoved, lineState, stamp, tapLine } from '../../contract/cartLines/cartLines';
 import { useAnyLineChange } from '../../contract/cartLines/useCartLine';
 import { changeReports, deleteReports, lineKey, shownTotal, type CartGroup, type CartLine, type NumArr } from './cartRules';
 import { lineChosen, lineShown, modelKey, modelNumArr, refOf } from './cartLineView';
@@ -106,13 +106,17 @@ export function useCartModel(inputs: CartTabInputs, onDeleted: (key: string) => 
 
   const _delRowData = useCallback(
     async (line: CartLine) => {
-      const answer = await deleteCartLine(line.id ?? '');
-      if (!isAlive() || answer.status !== 'ok' || !isDone(answer.data.code)) return;
-      onDeleted(lineKey(line));
       const m = current.current;
       const numArr: NumArr = modelNumArr(m.dataArr);
-      // Sends still owed for the line are settled: a late answer cannot bring it back.
-      lineRemoved(refOf(line));
+      // The line's sends wait for the delete (one reaching the mall after it would bring the line
+      // back), and those still owed are settled, also when the page has closed meanwhile.
+      const answer = await holdCartSends(async () => {
+        const a = await deleteCartLine(line.id ?? '');
+        if (a.status === 'ok' && isDone(a.data.code)) lineRemoved(refOf(line));
+        return a;
+      });
+      if (!isAlive() || answer.status !== 'ok' || !isDone(answer.data.code)) return;
+      onDeleted(lineKey(line));
       for (const r of deleteReports(m.dataArr, numArr, line)) latest.current.showCartMsg(r.pfsid, r.goodsid, r.num);
       // The row shows 0 until the reload its reports bring, and "总计" follows it.
     },
@@ -120,9 +124,13 @@ export function useCartModel(inputs: CartTabInputs, onDeleted: (key: string) => 
   );
 
   const _clearCartData = useCallback(async () => {
-    const answer = await emptyCart();
+    // As for a delete: the sends wait, and every line's are settled.
+    const answer = await holdCartSends(async () => {
+      const a = await emptyCart();
+      if (a.status === 'ok' && isDone(a.data.code)) emptyGoods(null);
+      return a;
+    });
     if (!isAlive() || answer.status !== 'ok' || !isDone(answer.data.code)) return;
-    emptyGoods(null);
     latest.current.showCartMsg();
     latest.current.clearCart(true);
     // Loads sent before the cart was emptied would show it again.
