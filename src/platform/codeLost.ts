@@ -1,7 +1,7 @@
 // What the app does when a page's code could not be had after its retries:
 // takes the new version when one was deployed (the old files are gone), else
 // says so; the page shown so far stays.
-import { CODE_LOST_MESSAGE } from './codeLostNotice';
+import { CODE_LOST_MESSAGE } from './codeLostMessage';
 import { log } from './debugLog';
 import { showDialog } from './dialog/dialogStore';
 import { newVersionDeployed } from './pwa/newVersion';

@@ -3,8 +3,9 @@
 // code was lost, and when even that cannot be had the app still says so.
 import { log } from './debugLog';
 import { showDialog } from './dialog/dialogStore';
+import { CODE_LOST_MESSAGE } from './codeLostMessage';
 
-export const CODE_LOST_MESSAGE = '页面没能打开，请检查网络后再试';
+export { CODE_LOST_MESSAGE } from './codeLostMessage';
 
 export function reportCodeLost(error: unknown): void {
   import('./codeLost').then(
