@@ -6,7 +6,7 @@ import { join, resolve } from 'node:path';
 import { after, before, describe, test, type TestContext } from 'node:test';
 import { startMall, type Mall } from '../../mall/src/server';
 import { E2E_CLIENT_DIR } from '../support/paths';
-import { button, byPlaceholder, shownCount, waitGone, waitShown, waitUntil, type EngineDriver } from './driver.ts';
+import { button, byPlaceholder, literal, shownCount, waitGone, waitShown, waitUntil, type EngineDriver } from './driver.ts';
 
 export const RESULTS_DIR = resolve('test-results/engines');
 const DEMO_PASSWORD = 'demo123';
@@ -17,6 +17,7 @@ const HEIGHT = 915;
 const ACCOUNT = byPlaceholder('请输入账号');
 const PASSWORD = byPlaceholder('请输入密码');
 const TABLIST = '//*[@role="tablist"]';
+const UNREACHABLE_START = `//*[contains(text(), ${literal('暂时连不上商城')})]`;
 const SEARCH_BAR = button('在这里搜索您想要的商品');
 const SEARCH_FIELD = byPlaceholder('商品名称，关键词');
 const RESULTS = '//*[@aria-label="搜索结果"]';
@@ -170,8 +171,9 @@ export function engineSmoke({ engine, start, pending = {} }: EngineSmoke): void 
       mallOpen = false;
       await mall.close();
       await driver.reload();
-      // The shell comes from the worker's cache: the app draws its sign-in form without the mall.
-      await waitShown(driver, ACCOUNT, 15_000);
+      // The shell comes from the worker's cache: without the mall the app says it cannot reach it
+      // (the saved account signs in by itself once it can), never an empty form.
+      await waitShown(driver, UNREACHABLE_START, 15_000);
     });
   });
 }
