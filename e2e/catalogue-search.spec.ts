@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { debugLog, expect, openSignedIn, test } from './support/fixtures';
 import { expectNoSeriousA11yViolations } from './support/axe';
+import { cartNum } from './cart-support';
 
 const ADD = '/mall/cart/addcartgoodsitem.htm';
 
@@ -58,7 +59,8 @@ test.describe('goods search', () => {
     await expect(row.getByTestId('quantity')).toHaveText('0');
     await expect(page.getByTestId('badge-cart')).toHaveCount(0);
     await expect(page.getByRole('tab', { name: '购物车' })).toBeVisible();
-    expect(sent).toEqual([6, 7, 6, 0]);
+    // The second minus follows the first at once: it may collapse with it into one send of 0.
+    expect([[6, 7, 6, 0], [6, 7, 0]]).toContainEqual(sent);
     const inCart = mall.db
       .prepare("select count(*) as n from cart_lines c join accounts a on a.id = c.account_id where a.username = 'demo' and c.goods_id = 1")
       .get() as { n: number };
@@ -106,6 +108,10 @@ test.describe('goods search', () => {
       await expect(row.getByTestId('quantity')).toHaveText(String(q));
     }
     await expect(page.locator('[data-fly-ball]')).toHaveCount(0);
+    // Taps queued behind a send collapse into the newest quantity: once the mall holds the
+    // allowance, the plus at the limit sends it once more.
+    await expect.poll(() => cartNum(mall, 'demo', 5)).toBe(allowance);
+    const before = sent.length;
     await plus.click();
     // No ball leaves for a refused plus; one would be there as soon as the tap was handled.
     expect(await page.locator('[data-fly-ball]').count()).toBe(0);
@@ -115,8 +121,12 @@ test.describe('goods search', () => {
     await dialog.getByRole('button', { name: '确定' }).click();
     await expect(dialog).toHaveCount(0);
     await expect(row.getByTestId('quantity')).toHaveText(String(allowance));
-    await expect.poll(() => sent.length).toBe(expected.length + 1);
-    expect(sent).toEqual([...expected, allowance]);
+    await expect.poll(() => sent.length).toBe(before + 1);
+    expect(sent.at(-1)).toBe(allowance);
+    // What went before: the tapped quantities in order, never an older one after a newer, ending on the allowance.
+    const earlier = sent.slice(0, before);
+    expect(earlier.every((n) => expected.includes(n)) && earlier.every((n, i) => i === 0 || n > earlier[i - 1]!), `sent ${sent.join(',')}`).toBe(true);
+    expect(earlier.at(-1)).toBe(allowance);
   });
 
   test('a search that finds nothing says so; a lost answer keeps it; emptying the field removes it and search uses the last text', async ({ page }) => {
