@@ -1,5 +1,5 @@
 import { escapeXml } from './svg.ts';
-import { fittedSize } from './textFit.ts';
+import { fittedSize, textEms } from './textFit.ts';
 
 // The home page's carousel slides and zone banners, drawn as SVG: the browser sets
 // their words in its own font. Words are sized to the room they have, so none is cut.
@@ -29,7 +29,10 @@ type Motif = keyof typeof motifs;
 
 type Look = { title: string; line: string; from: string; to: string; motif: Motif };
 
-/** A picture: a gradient, the motif on the right, the title and its line on the left, each fitted to the room left of the motif. */
+const gradient = (look: Look) =>
+  `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${look.from}"/><stop offset="1" stop-color="${look.to}"/></linearGradient></defs>`;
+
+/** A zone banner: a gradient, the motif on the right, the title and its line on the left, each fitted to the room left of the motif. */
 function picture(width: number, height: number, look: Look): string {
   const motifSize = Math.round(height * 0.7);
   const motifX = width - motifSize - Math.round(height * 0.2);
@@ -39,12 +42,53 @@ function picture(width: number, height: number, look: Look): string {
   const lineSize = fittedSize(look.line, Math.round(height * 0.14), room);
   const top = Math.round((height - titleSize - lineSize * 1.6) / 2);
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">`
-    + `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${look.from}"/><stop offset="1" stop-color="${look.to}"/></linearGradient></defs>`
+    + gradient(look)
     + `<rect width="${width}" height="${height}" fill="url(#g)"/>`
     + `<circle cx="${motifX + motifSize / 2}" cy="${height / 2}" r="${motifSize * 0.62}" fill="#fff" opacity="0.14"/>`
     + `<g transform="translate(${motifX} ${(height - motifSize) / 2}) scale(${motifSize / 100})">${motifs[look.motif]}</g>`
     + text(left, top + Math.round(titleSize * 0.88), titleSize, '#fff', look.title, 700)
     + text(left, top + titleSize + Math.round(lineSize * 1.3), lineSize, '#fff', look.line)
+    + '</svg>';
+}
+
+/**
+ * A carousel slide is shown as wide as the phone and cut to the carousel's 180 px,
+ * and the home page's search bar floats over its top: from 320 to 480 px wide the
+ * bar covers the slide down to y 144 of its 350 and the carousel shows it down to
+ * y 315. Words and motif keep to the band between, with a margin.
+ */
+export const SLIDE = { width: 750, height: 350, bandTop: 152, bandBottom: 300 } as const;
+
+/** A carousel slide: the gradient with soft rings; title, its line on a chip and the motif in the band below the search bar. */
+function slide(look: Look): string {
+  const { width, height, bandTop, bandBottom } = SLIDE;
+  const band = bandBottom - bandTop;
+  const motifSize = band - 8;
+  const motifX = width - motifSize - 64;
+  const motifY = bandTop + (band - motifSize) / 2;
+  const left = 48;
+  const room = motifX - left - 28;
+  const chipPad = 18;
+  const titleSize = fittedSize(look.title, 66, room);
+  const lineSize = fittedSize(look.line, 27, room - 2 * chipPad);
+  const chipHeight = Math.round(lineSize * 1.7);
+  const chipWidth = Math.round(textEms(look.line) * lineSize) + 2 * chipPad;
+  const gap = 14;
+  const top = Math.round(bandTop + (band - titleSize - gap - chipHeight) / 2);
+  const chipY = top + titleSize + gap;
+  const ringX = motifX + motifSize / 2;
+  const ringY = motifY + motifSize / 2;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">`
+    + gradient(look)
+    + `<rect width="${width}" height="${height}" fill="url(#g)"/>`
+    + `<circle cx="${width * 0.08}" cy="${-height * 0.1}" r="${height * 0.42}" fill="#fff" opacity="0.08"/>`
+    + `<circle cx="${width * 0.62}" cy="${height * 0.12}" r="${height * 0.09}" fill="#fff" opacity="0.1"/>`
+    + `<circle cx="${ringX}" cy="${ringY}" r="${motifSize * 0.72}" fill="#fff" opacity="0.12"/>`
+    + `<circle cx="${ringX}" cy="${ringY}" r="${motifSize * 0.6}" fill="#fff" opacity="0.12"/>`
+    + `<g transform="translate(${motifX} ${motifY}) scale(${motifSize / 100})">${motifs[look.motif]}</g>`
+    + text(left, top + Math.round(titleSize * 0.88), titleSize, '#fff', look.title, 700)
+    + `<rect x="${left}" y="${chipY}" width="${chipWidth}" height="${chipHeight}" rx="${chipHeight / 2}" fill="#fff" opacity="0.92"/>`
+    + text(left + chipPad, chipY + Math.round(chipHeight / 2 + lineSize * 0.36), lineSize, look.from, look.line, 700)
     + '</svg>';
 }
 
@@ -72,5 +116,5 @@ export function zoneBannerSvg(code: string): string | null {
 /** Carousel slide `n` (from 1), or null past the last. */
 export function carouselSvg(n: number): string | null {
   const look = slideLooks[n - 1];
-  return look ? picture(750, 350, look) : null;
+  return look ? slide(look) : null;
 }
