@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { onCartEvent, stamp } from '../contract/cartLines/cartEvents';
+import { onCartEvent, stamp } from '../cart/cartEvents';
 import { useOnFirstShow } from '../platform/page';
 import { ScreenStack, route } from '../platform/stack';
 import { useIsAlive } from '../platform/useIsAlive';

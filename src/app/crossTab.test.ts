@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLinesForget } from '../contract/cartLines/cartEvents';
+import { setLinesForget } from '../cart/cartEvents';
 import { requestJson } from '../server/request';
 import { resetSendGateForTest, sendGateOpen } from '../server/sendGate';
 import { currentSignIn, endSignIn, setSignedInAccount, type SignIn } from '../server/signedInAccount';

@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { figureLine, lineKeyOf, lineState, stamp } from '../contract/cartLines/cartLines';
+import { figureLine, lineKeyOf, lineState, stamp } from '../cart/cartLines';
 import { openSecret } from '../platform/credentialStore';
 import { clearLog, readLog } from '../platform/debugLog';
 import { fakeMall, LOST, type FakeMall } from '../test/fakeMall';
@@ -18,7 +18,7 @@ import { signIn } from './endpoints/signIn';
 const history = vi.hoisted(() => ({ forgetSearchHistory: vi.fn(async () => {}) }));
 vi.mock('../catalogue/search/searchHistoryStore', () => history);
 const usual = vi.hoisted(() => ({ forgetUsualGoods: vi.fn(async () => {}) }));
-vi.mock('../contract/usualGoods/usualGoodsStore', () => usual);
+vi.mock('../usualGoods/usualGoodsStore', () => usual);
 
 const LOGOUT = '/app/member/logout.htm';
 let mall: FakeMall;

@@ -2,7 +2,7 @@ import { forgetKey } from '../platform/credentialStore';
 import { log, logError } from '../platform/debugLog';
 import { signOut } from './endpoints/signOut';
 import { LocalDatabase } from './LocalDatabase';
-import { forgetCartLines } from '../contract/cartLines/cartEvents';
+import { forgetCartLines } from '../cart/cartEvents';
 import { stopRenewals } from '../server/sessionRenewal';
 import { endSignIn } from '../server/signedInAccount';
 import { tellChanging, tellSignedOut, tellUnchanged } from './crossTab';
@@ -48,7 +48,7 @@ export async function signOutAndForget(): Promise<boolean> {
     (error: unknown) => logError('search history delete Error: ', error),
   );
   // So do the lines of the orders placed from this phone.
-  await import('../contract/usualGoods/usualGoodsStore').then(
+  await import('../usualGoods/usualGoodsStore').then(
     (usual) => usual.forgetUsualGoods(),
     (error: unknown) => logError('usual goods delete Error: ', error),
   );

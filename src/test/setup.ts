@@ -3,7 +3,7 @@ import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
 // Through the model's news, not the model itself: loading the model here would
 // load its database store before a test file's mock of the database.
-import { forgetCartLines } from '../contract/cartLines/cartEvents';
+import { forgetCartLines } from '../cart/cartEvents';
 
 afterEach(() => {
   cleanup();

@@ -2,8 +2,8 @@
 // lines (sends that got no answer before the app closed) went out again. A
 // mark beside the table says whether any were kept, so a start without any
 // asks for its summary at once.
-import { KEPT_MARK } from '../../contract/cartLines/keptMark';
-import { emit } from '../../contract/cartLines/cartEvents';
+import { KEPT_MARK } from '../../cart/keptMark';
+import { emit } from '../../cart/cartEvents';
 
 // A kept send whose first attempt hangs does not hold the badge longer than this;
 // the summary is read again once the sends had their attempt.

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { lineKeyOf, lineState, resetCartLines } from '../../contract/cartLines/cartLines';
-import { readOwed, writeOwed } from '../../contract/cartLines/unsentLines';
+import { lineKeyOf, lineState, resetCartLines } from '../../cart/cartLines';
+import { readOwed, writeOwed } from '../../cart/unsentLines';
 import type { SqlDatabase } from '../../platform/sqlDatabase';
 import { endSignIn, setSignedInAccount } from '../../server/signedInAccount';
 import { fakeMall } from '../../test/fakeMall';

@@ -1,11 +1,11 @@
-import { figureCart, resumeKeptSend, stamp, type LineSend } from '../../contract/cartLines/cartLines';
-import { keptSendVerdict } from '../../contract/cartLines/keptSendRules';
-import { readOwed, settleOwed, type KeptSend } from '../../contract/cartLines/unsentLines';
+import { figureCart, resumeKeptSend, stamp, type LineSend } from '../../cart/cartLines';
+import { keptSendVerdict } from '../../cart/keptSendRules';
+import { readOwed, settleOwed, type KeptSend } from '../../cart/unsentLines';
 import { addSend } from '../../catalogue/picker/cartSender';
 import { fetchCartList } from '../../orders/endpoints/fetchCartList';
 import { cartListLines } from '../../orders/cart/cartListLines';
 import { changeSend } from '../../orders/cart/changeSend';
-import { lineKeyOf } from '../../contract/cartLines/cartLines';
+import { lineKeyOf } from '../../cart/cartLines';
 import { onNetworkBack } from '../../server/networkBack';
 import { isCurrentSignIn, currentSignIn } from '../../server/signedInAccount';
 import { log } from '../../platform/debugLog';

@@ -1,6 +1,6 @@
 // The way back to the login form without a sign-out of this page: a renewal
 // the mall refused, or another tab that signed out or in as another store.
-import { forgetCartLines } from '../../contract/cartLines/cartEvents';
+import { forgetCartLines } from '../../cart/cartEvents';
 import { endSignIn } from '../../server/signedInAccount';
 
 type FormListener = (errmsg: string) => void;

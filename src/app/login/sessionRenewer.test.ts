@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLinesForget } from '../../contract/cartLines/cartEvents';
+import { setLinesForget } from '../../cart/cartEvents';
 import { readLog } from '../../platform/debugLog';
 import { resetSendGateForTest, closeSendGate, openSendGate } from '../../server/sendGate';
 import { currentSignIn, endSignIn, setSignedInAccount, type SignIn } from '../../server/signedInAccount';

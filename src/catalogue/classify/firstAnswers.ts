@@ -3,7 +3,7 @@
 // drawing; the page's first show takes them. The recommended goods are asked
 // once the categories answered, as the page's own first load does.
 // From the events module, which the first screen holds already (the lines module it does not).
-import { stamp } from '../../contract/cartLines/cartEvents';
+import { stamp } from '../../cart/cartEvents';
 import { fetchCategories } from './endpoints/fetchCategories';
 import { fetchRecommendedGoods } from './endpoints/fetchRecommendedGoods';
 

@@ -9,7 +9,7 @@ import { toList, type Id } from '../../server/values';
 import { launchBall } from './flyBall';
 import { objectsOf } from './goodsView';
 import { isGoodsRecord, layChosenQuantities } from '../picker';
-import { stamp, stampFigures } from '../../contract/cartLines/cartLines';
+import { stamp, stampFigures } from '../../cart/cartLines';
 import { fetchCategoryGoods } from './endpoints/fetchCategoryGoods';
 import { askCategories, askRecommended, takeFirstAnswers, whenIn, type FirstAnswers, type RecommendedAsk } from './firstAnswers';
 import { mergeGoodsPage, nextPageQuery } from './goodsPaging';

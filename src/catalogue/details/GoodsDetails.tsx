@@ -8,7 +8,7 @@ import { toList, toNumber } from '../../server/values';
 import { fetchGoodsDetails, type GoodsDetailsAnswer, type GoodsDetailsResult } from '../endpoints/fetchGoodsDetails';
 import { fetchPriceTiers, type PriceTiersAnswer } from '../picker/endpoints/fetchPriceTiers';
 import { fetchSkus, type SkusAnswer } from '../picker/endpoints/fetchSkus';
-import { figureStampOf, stamp, stampFigures } from '../../contract/cartLines/cartLines';
+import { figureStampOf, stamp, stampFigures } from '../../cart/cartLines';
 import { round2 } from '../../server/money';
 import { startingCount } from './detailsRules';
 import { feedDetailsFigures } from './detailsFigures';
@@ -49,7 +49,7 @@ export function GoodsDetails({ stack, inputs, params }: MainPageProps<GoodsDetai
   // A goods the mall does not have leaves the usual goods; the page stays as for any failed answer.
   const forgetIfAbsent = (answer: GoodsDetailsResult) => {
     if (answer.status === 'absent') {
-      void import('../../contract/usualGoods/usualGoods').then(
+      void import('../../usualGoods/usualGoods').then(
         (usual) => usual.dropUsualGoods(pfsid, goodsid),
         (error: unknown) => logError('usual goods load Error: ', error),
       );

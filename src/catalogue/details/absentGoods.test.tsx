@@ -1,7 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MainInputs } from '../../contract/types';
-import { usualGoodsStore } from '../../contract/usualGoods/usualGoodsStore';
+import { usualGoodsStore } from '../../usualGoods/usualGoodsStore';
 import { clearLog } from '../../platform/debugLog';
 import type { SqlDatabase } from '../../platform/sqlDatabase';
 import type { Stack } from '../../platform/stack';

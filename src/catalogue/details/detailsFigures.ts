@@ -1,5 +1,5 @@
 import { toList, toNumber, toText, type Id } from '../../server/values';
-import { figureLine, lineKeyOf, lineState } from '../../contract/cartLines/cartLines';
+import { figureLine, lineKeyOf, lineState } from '../../cart/cartLines';
 import type { SkuRow, SkusAnswer } from '../picker/endpoints/fetchSkus';
 import { NO_SKU } from '../picker/endpoints/setCartQuantity';
 

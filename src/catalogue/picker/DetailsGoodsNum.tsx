@@ -1,7 +1,7 @@
 import { useLayoutEffect } from 'react';
 import { toList, toNumber, toText, type Id } from '../../server/values';
-import { figureLine, figureStampOf, lineKeyOf, lineState } from '../../contract/cartLines/cartLines';
-import { useCartLine } from '../../contract/cartLines/useCartLine';
+import { figureLine, figureStampOf, lineKeyOf, lineState } from '../../cart/cartLines';
+import { useCartLine } from '../../cart/useCartLine';
 import type { PriceTiersAnswer } from './endpoints/fetchPriceTiers';
 import type { SkuRow, SkusAnswer } from './endpoints/fetchSkus';
 import { NO_SKU } from './endpoints/setCartQuantity';

@@ -11,9 +11,9 @@ import {
   lineState,
   skuTotal,
   stamp,
-} from '../../contract/cartLines/cartLines';
-import { useCartLine, useSkuTotal } from '../../contract/cartLines/useCartLine';
-import { shownQuantity } from '../../contract/cartLines/lineRules';
+} from '../../cart/cartLines';
+import { useCartLine, useSkuTotal } from '../../cart/useCartLine';
+import { shownQuantity } from '../../cart/lineRules';
 import { sendCartQuantity } from './cartSender';
 import { fetchPriceTiers, type PriceTiersAnswer } from './endpoints/fetchPriceTiers';
 import { fetchSkus, type SkuRow } from './endpoints/fetchSkus';

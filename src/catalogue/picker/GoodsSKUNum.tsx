@@ -1,6 +1,6 @@
 import { type Id } from '../../server/values';
-import { lineKeyOf, lineState } from '../../contract/cartLines/cartLines';
-import { useCartLine } from '../../contract/cartLines/useCartLine';
+import { lineKeyOf, lineState } from '../../cart/cartLines';
+import { useCartLine } from '../../cart/useCartLine';
 import type { SkuRow } from './endpoints/fetchSkus';
 import type { GoodsListRecord } from './goodsRecord';
 import { showLimitDialog } from './limitDialog';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { lineKeyOf, lineState } from '../../contract/cartLines/cartLines';
+import { lineKeyOf, lineState } from '../../cart/cartLines';
 import { fakeMall, flush } from '../../test/fakeMall';
 import { pendingCartLines, sendCartQuantity } from './cartSender';
 

@@ -1,6 +1,6 @@
 import type { Answer } from '../../server/request';
 import type { Id } from '../../server/values';
-import { tapLine, type SendOutcome } from '../../contract/cartLines/cartLines';
+import { tapLine, type SendOutcome } from '../../cart/cartLines';
 import { cartLineList, isAccepted, setCartQuantity, type SetCartQuantityAnswer } from './endpoints/setCartQuantity';
 
 // Each tap sends an absolute quantity. Sent side by side, the mall may apply
@@ -28,4 +28,4 @@ export function sendCartQuantity(pfsId: Id, id: Id, sku: Id, num: number): Promi
   return tapLine({ pfsId, goodsId: id, sku }, num, addSend(pfsId, id, sku, num));
 }
 
-export { pendingLines as pendingCartLines } from '../../contract/cartLines/cartLines';
+export { pendingLines as pendingCartLines } from '../../cart/cartLines';

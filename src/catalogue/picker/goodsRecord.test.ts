@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { figureStampOf, stamp, stampFigures } from '../../contract/cartLines/cartLines';
+import { figureStampOf, stamp, stampFigures } from '../../cart/cartLines';
 import { goodsRowKeys, hasSkus, imagePathOf, isGoodsRecord, layChosenQuantities, type GoodsListRecord } from './goodsRecord';
 
 describe('remembered quantities over rows', () => {

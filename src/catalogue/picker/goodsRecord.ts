@@ -1,6 +1,6 @@
 import type { ChosenQuantity } from '../../contract/types';
 import { sameId, toText, type Id } from '../../server/values';
-import { figureStampOf, stamp, stampFigures } from '../../contract/cartLines/cartLines';
+import { figureStampOf, stamp, stampFigures } from '../../cart/cartLines';
 
 /** The goods row of the search, zone, recommended and category lists. */
 export interface GoodsListRecord {

@@ -3,7 +3,7 @@
 //   showCartMsg, openDetails, onPressHandler: launch })}>); each row renders <GoodsNum goodsData={row}
 //   rowID={i} />, which reads them. The list page ("search" | "zone" | "classify") picks the differences
 //   (quantity shown at once or on acceptance, dialog buttons, sheet suffix, ball offsets).
-// - The picker shows its cart line (src/contract/cartLines): the row's numVal is a figure of the
+// - The picker shows its cart line (src/cart): the row's numVal is a figure of the
 //   mall that the line takes only when no newer tap or answer knows better. The page stamps the
 //   rows of each list answer with stampFigures(rows, askedAt), askedAt = stamp() when asked.
 // - Rows are keyed by goods (goodsRowKeys), never by position.

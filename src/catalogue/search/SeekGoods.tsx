@@ -9,7 +9,7 @@ import { route, useNewInputs } from '../../platform/stack';
 import { useIsAlive } from '../../platform/useIsAlive';
 import { toList, type Id } from '../../server/values';
 import { mainRoutes } from '../../contract/mainRoutes';
-import { stamp, stampFigures } from '../../contract/cartLines/cartLines';
+import { stamp, stampFigures } from '../../cart/cartLines';
 import scanIcon from '../assets/scan.svg?raw';
 import searchIcon from '../assets/search.svg?raw';
 import { fetchGoodsList } from '../endpoints/fetchGoodsList';

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mainRoutes } from '../../contract/mainRoutes';
-import { dropUsualGoods } from '../../contract/usualGoods/usualGoods';
-import { usualGoodsStore } from '../../contract/usualGoods/usualGoodsStore';
-import type { OrderedLine } from '../../contract/usualGoods/usualGoodsRules';
+import { dropUsualGoods } from '../../usualGoods/usualGoods';
+import { usualGoodsStore } from '../../usualGoods/usualGoodsStore';
+import type { OrderedLine } from '../../usualGoods/usualGoodsRules';
 import { clearLog, readLog } from '../../platform/debugLog';
 import type { SqlDatabase } from '../../platform/sqlDatabase';
 import type { Stack } from '../../platform/stack';

@@ -6,12 +6,12 @@ import { useNewInputs } from '../../platform/stack';
 import { useIsAlive } from '../../platform/useIsAlive';
 import { serverImage } from '../../server/config';
 import type { Id } from '../../server/values';
-import type { UsualGoods as UsualGoodsRow } from '../../contract/usualGoods/usualGoods';
+import type { UsualGoods as UsualGoodsRow } from '../../usualGoods/usualGoods';
 import styles from './UsualGoods.module.css';
 
 // Loaded once the page is drawn: the search page's first frame carries none of the list's reading.
 function loadUsualGoods() {
-  return afterNextPaint().then(() => import('../../contract/usualGoods/usualGoods'));
+  return afterNextPaint().then(() => import('../../usualGoods/usualGoods'));
 }
 
 export interface UsualGoodsProps {

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { mainRoutes } from '../../contract/mainRoutes';
-import { stamp, stampFigures } from '../../contract/cartLines/cartLines';
+import { stamp, stampFigures } from '../../cart/cartLines';
 import { useStackBack } from '../../platform/chrome';
 import { useMallRetry } from '../../server/mallRetry';
 import { log } from '../../platform/debugLog';

@@ -5,7 +5,7 @@ import { serverImage } from '../../server/config';
 import { toText } from '../../server/values';
 import minusIcon from '../assets/minus.svg?raw';
 import plusIcon from '../assets/plus.svg?raw';
-import { useCartLine } from '../../contract/cartLines/useCartLine';
+import { useCartLine } from '../../cart/useCartLine';
 import { lineSubtitle, type CartLine } from './cartRules';
 import { lineShown, modelKey } from './cartLineView';
 import styles from './ShoppingCart.module.css';

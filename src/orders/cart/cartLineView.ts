@@ -1,7 +1,7 @@
 // How the cart page reads its lines from the cart-line model.
 import { toNumber, toText } from '../../server/values';
-import { lineKeyOf, lineState, type LineRef } from '../../contract/cartLines/cartLines';
-import { shownQuantity, type LineState } from '../../contract/cartLines/lineRules';
+import { lineKeyOf, lineState, type LineRef } from '../../cart/cartLines';
+import { shownQuantity, type LineState } from '../../cart/lineRules';
 import { lineKey, linesOf, type CartGroup, type CartLine } from './cartRules';
 
 /** The line's key in the cart-line model. */

@@ -1,5 +1,5 @@
 import { toNumber } from '../../server/values';
-import type { UnsentLine } from '../../contract/cartLines/cartLines';
+import type { UnsentLine } from '../../cart/cartLines';
 import { groupValues } from '../memberOrder';
 import { linesOf, type CartGroup } from './cartRules';
 import { refOf } from './cartLineView';

@@ -1,6 +1,6 @@
 import { afterNextPaint } from '../../platform/afterNextPaint';
 import { toNumber, toText } from '../../server/values';
-import type { LineRef, LineSend } from '../../contract/cartLines/cartLines';
+import type { LineRef, LineSend } from '../../cart/cartLines';
 import { setCartLineQuantity } from '../endpoints/setCartLineQuantity';
 
 /** The cart page's change of a listed line to `num`, as the cart-line model runs it. */

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { onCartEvent } from '../../contract/cartLines/cartEvents';
+import { onCartEvent } from '../../cart/cartEvents';
 import { useMallRetry } from '../../server/mallRetry';
 import { fetchCartSummary } from '../../contract/endpoints/fetchCartSummary';
 import type { CartTabInputs } from '../../contract/types';
@@ -10,8 +10,8 @@ import { deleteCartLine } from '../endpoints/deleteCartLine';
 import { emptyCart } from '../endpoints/emptyCart';
 import { fetchCartList } from '../endpoints/fetchCartList';
 import { groupValues } from '../memberOrder';
-import { emptyGoods, figureCart, forgetLineRefusal, holdCartSends, lineRemoved, lineState, stamp, tapLine } from '../../contract/cartLines/cartLines';
-import { useAnyLineChange } from '../../contract/cartLines/useCartLine';
+import { emptyGoods, figureCart, forgetLineRefusal, holdCartSends, lineRemoved, lineState, stamp, tapLine } from '../../cart/cartLines';
+import { useAnyLineChange } from '../../cart/useCartLine';
 import { changeReports, deleteReports, lineKey, shownTotal, type CartGroup, type CartLine, type NumArr } from './cartRules';
 import { lineChosen, lineShown, modelKey, modelNumArr, refOf } from './cartLineView';
 import { cartListLines } from './cartListLines';

@@ -1,7 +1,7 @@
 // When an order's answer is lost, whether the mall placed it is not known. The
 // mall's cart, read once, tells: goods of the order that it no longer holds
 // were taken by it. Their sends are settled and every list shows what the cart holds.
-import { cartEmptied, cartStale, figureCart, goodsKeyOf, stamp, type GoodsRef } from '../../contract/cartLines/cartLines';
+import { cartEmptied, cartStale, figureCart, goodsKeyOf, stamp, type GoodsRef } from '../../cart/cartLines';
 import { fetchCartList } from '../endpoints/fetchCartList';
 import { cartListLines } from '../cart/cartListLines';
 

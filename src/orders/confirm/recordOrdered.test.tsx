@@ -6,7 +6,7 @@ import { DialogHost } from '../../platform/dialog';
 import type { SqlDatabase } from '../../platform/sqlDatabase';
 import type { Stack } from '../../platform/stack';
 import { setSignedInAccount } from '../../server/signedInAccount';
-import { usualGoodsStore } from '../../contract/usualGoods/usualGoodsStore';
+import { usualGoodsStore } from '../../usualGoods/usualGoodsStore';
 import { fakeMall } from '../../test/fakeMall';
 import { createFakeSqlStore, type FakeSqlStore } from '../../test/fakeSqlDatabase';
 import { CheckOrder } from './CheckOrder';

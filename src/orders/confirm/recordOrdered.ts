@@ -1,7 +1,7 @@
 // What an accepted order leaves on the phone: its lines, for the search page's usual goods.
 import { logError } from '../../platform/debugLog';
 import { toList, toNumber, toText } from '../../server/values';
-import type { OrderedLine } from '../../contract/usualGoods/usualGoods';
+import type { OrderedLine } from '../../usualGoods/usualGoods';
 import type { OrderGroup, OrderLine } from './orderEntries';
 
 /** The order check also names each line's picture and guige. */
@@ -27,7 +27,7 @@ export function recordOrdered(groups: readonly OrderGroup[]): void {
   try {
     const lines = orderedLines(groups);
     // Loaded only now: the confirmation's code does not carry the store's.
-    void import('../../contract/usualGoods/usualGoods').then(
+    void import('../../usualGoods/usualGoods').then(
       (usual) => usual.recordOrderedLines(lines, at),
       (error: unknown) => logError('usual goods load Error: ', error),
     );

@@ -23,7 +23,7 @@ import {
 import { newIdempotencyKey } from './idempotencyKey';
 import { recordOrdered } from './recordOrdered';
 import { buildOrderEntries, orderListParam, orderedGoods, type OrderGroup } from './orderEntries';
-import { cartEmptied, holdCartSends } from '../../contract/cartLines/cartLines';
+import { cartEmptied, holdCartSends } from '../../cart/cartLines';
 import { MAY_BE_PLACED, readCartAfterLostOrder } from './lostOrder';
 
 export interface CheckOrderData {

@@ -1,9 +1,9 @@
 // The lines of the orders placed from this phone, kept in the local database:
 // a table of its own, per account, never sent to the mall. Every operation
 // resolves (never rejects) and writes its own failures to the debug log.
-import { logError } from '../../platform/debugLog';
-import { openSqlDatabase, type SqlDatabase, type SqlStatement } from '../../platform/sqlDatabase';
-import type { Id } from '../../server/values';
+import { logError } from '../platform/debugLog';
+import { openSqlDatabase, type SqlDatabase, type SqlStatement } from '../platform/sqlDatabase';
+import type { Id } from '../server/values';
 import { isRecorded, prunedOf, usualGoodsOf, type OrderedLine, type OrderedRecord, type UsualGoods } from './usualGoodsRules';
 
 /** The app's one local database, which also holds the saved account. */

@@ -1,14 +1,14 @@
 // The one record of every cart line the app has seen: what the owner chose,
 // what the mall confirmed, and the sends still on their way. Every picker and
 // cart row reads its quantity here and sends its taps through here.
-import { onNetworkBack } from '../../server/networkBack';
-import { toText, type Id } from '../../server/values';
+import { onNetworkBack } from '../server/networkBack';
+import { toText, type Id } from '../server/values';
 import type { GoodsRef } from './cartEvents';
 import type { LineRef, UnsentLine } from './lineRef';
 import { emit, setLinesForget, stamp } from './cartEvents';
 import { answered, emptied, figured, forgetRefusal, lost, NEW_LINE, shownQuantity, tapped, type LineState } from './lineRules';
 import { owedAfterSend, owedAfterTap, type OwedSend, type SendKind } from './keptSendRules';
-import { currentSignIn } from '../../server/signedInAccount';
+import { currentSignIn } from '../server/signedInAccount';
 import { settleOwed, writeOwed } from './unsentLines';
 
 /** How one send ended: the mall took it, refused it, or never answered. */

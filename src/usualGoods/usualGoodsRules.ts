@@ -1,6 +1,6 @@
 // What the phone makes of the goods its stores ordered: per account, the goods
 // ordered most often lately, and which of the records are worth keeping.
-import type { Id } from '../../server/values';
+import type { Id } from '../server/values';
 
 /** Only orders of the last 90 days count. */
 export const WINDOW_DAYS = 90;

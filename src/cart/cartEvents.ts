@@ -1,6 +1,6 @@
 // The cart lines' clock and their news for the main frame, small enough for
 // the start-up code; the rest of the model loads with the pages that use it.
-import type { Id } from '../../server/values';
+import type { Id } from '../server/values';
 
 export interface GoodsRef {
   pfsId: Id;

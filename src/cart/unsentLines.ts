@@ -2,8 +2,8 @@
 // written before its request goes out, so that a closed app, a sign-out or a
 // hung answer loses no tap. The next start of the same store delivers it; no
 // other store's start sees it.
-import { log, logError } from '../../platform/debugLog';
-import { openSqlDatabase, type SqlDatabase, type SqlStatement } from '../../platform/sqlDatabase';
+import { log, logError } from '../platform/debugLog';
+import { openSqlDatabase, type SqlDatabase, type SqlStatement } from '../platform/sqlDatabase';
 import type { LineRef } from './lineRef';
 import type { OwedSend, SendKind } from './keptSendRules';
 import { KEPT_MARK } from './keptMark';

@@ -1,13 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { SqlDatabase } from '../../platform/sqlDatabase';
-import { createFakeSqlStore, type FakeSqlStore } from '../../test/fakeSqlDatabase';
+import type { SqlDatabase } from '../platform/sqlDatabase';
+import { createFakeSqlStore, type FakeSqlStore } from '../test/fakeSqlDatabase';
 import { KEPT_MARK } from './keptMark';
 import { readOwed, resetOwedForTest, settleOwed, writeOwed, type KeptSend } from './unsentLines';
 
 // The phone's database is an in-memory one for this file.
 const db = vi.hoisted(() => ({ open: null as ((fileName: string) => Promise<SqlDatabase>) | null }));
-vi.mock('../../platform/sqlDatabase', async (original) => ({
-  ...(await original<typeof import('../../platform/sqlDatabase')>()),
+vi.mock('../platform/sqlDatabase', async (original) => ({
+  ...(await original<typeof import('../platform/sqlDatabase')>()),
   openSqlDatabase: (fileName: string) => db.open!(fileName),
 }));
 

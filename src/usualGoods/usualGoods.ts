@@ -3,8 +3,8 @@
 // details page. Its users load it with import(), so that none of their pages
 // waits for it (or for the store) to open. Nothing here rejects: the store
 // logs its failures and the caller goes on as if nothing had been asked.
-import { signedInAccount } from '../../server/signedInAccount';
-import type { Id } from '../../server/values';
+import { signedInAccount } from '../server/signedInAccount';
+import type { Id } from '../server/values';
 import type { OrderedLine, UsualGoods } from './usualGoodsRules';
 import { usualGoodsStore } from './usualGoodsStore';
 

@@ -1,4 +1,4 @@
-import type { Id } from '../../server/values';
+import type { Id } from '../server/values';
 
 /** One cart line: wholesaler, goods and SKU code. */
 export interface LineRef {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { clearLog, readLog } from '../../platform/debugLog';
-import { createFakeSqlStore, type FakeSqlStore } from '../../test/fakeSqlDatabase';
+import { clearLog, readLog } from '../platform/debugLog';
+import { createFakeSqlStore, type FakeSqlStore } from '../test/fakeSqlDatabase';
 import { KEPT_GOODS, WINDOW_MS, type OrderedLine } from './usualGoodsRules';
 import { createUsualGoodsStore, type UsualGoodsStore } from './usualGoodsStore';
 
