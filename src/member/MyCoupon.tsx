@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { MainPageProps } from '../contract/types';
 import { TitleBar, useStackBack } from '../platform/chrome';
 import { PageFrame, usePageLoad } from '../platform/page';
-import { toText } from '../server/values';
+import { toRecords, toText } from '../server/values';
 import { fetchMyCoupons, type CouponRecord } from './endpoints/fetchCoupons';
 import { couponEndDate } from './rules/couponEndDate';
 import couponPicture from '../assets/member/coupon-bg.svg?raw';
@@ -16,7 +16,7 @@ export function MyCoupon({ stack }: MainPageProps) {
 
   usePageLoad(fetchMyCoupons, ({ cList }) => {
     // Without a list the answer changes nothing.
-    if (Array.isArray(cList)) setCoupons(cList.filter((c) => typeof c === 'object' && c !== null));
+    if (Array.isArray(cList)) setCoupons(toRecords(cList));
   });
 
   return (

@@ -1,6 +1,8 @@
 // The mall sends its groups as the members of an object. Members whose keys
 // are whole numbers come first, in rising numeric order; the others follow in
 // document order. A list gives its elements in order.
+import { toRecords } from '../server/values';
+
 /** A document whose members can be read: an object, or a list of its elements. */
 export function isMemberDocument(doc: unknown): doc is object {
   return doc !== null && typeof doc === 'object';
@@ -22,5 +24,5 @@ export function memberValues(doc: unknown): unknown[] {
 
 /** Member values that can be groups (objects); anything else is skipped. */
 export function groupValues<T extends object>(doc: unknown): T[] {
-  return memberValues(doc).filter((v): v is T => v !== null && typeof v === 'object' && !Array.isArray(v));
+  return toRecords<T>(memberValues(doc));
 }

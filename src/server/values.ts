@@ -23,6 +23,13 @@ export function toList<T = unknown>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
 }
 
+/** The elements of a list that are records (objects, not lists); anything else the mall sent is left out. */
+export function toRecords<T extends object>(value: readonly T[] | null | undefined): T[];
+export function toRecords<T extends object = Record<string, unknown>>(value: unknown): T[];
+export function toRecords(value: unknown): object[] {
+  return toList(value).filter((v): v is object => v !== null && typeof v === 'object' && !Array.isArray(v));
+}
+
 /** Text for display; empty for null and undefined. */
 export function toText(value: unknown): string {
   if (value === null || value === undefined) return '';

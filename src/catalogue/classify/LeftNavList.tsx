@@ -1,5 +1,4 @@
-import { toText, type Id } from '../../server/values';
-import { objectsOf } from './goodsView';
+import { toRecords, toText, type Id } from '../../server/values';
 import { LeftNavChildList } from './LeftNavChildList';
 import type { Category, SubCategory } from './types';
 import styles from './LeftNav.module.css';
@@ -20,7 +19,7 @@ interface LeftNavListProps {
 
 /** A category entry of the left column: its head and, while open, its sub-categories. */
 export function LeftNavList({ category, rowId, selected, expanded, animated, toggle, onPressLeftNav }: LeftNavListProps) {
-  const children = objectsOf<SubCategory>(category.cList);
+  const children = toRecords<SubCategory>(category.cList);
   const height = expanded ? ENTRY_HEAD_HEIGHT + CHILD_HEIGHT * children.length : ENTRY_HEAD_HEIGHT;
   const classes = [styles.entry, selected ? styles.selected : '', animated ? styles.animated : ''].join(' ');
   return (

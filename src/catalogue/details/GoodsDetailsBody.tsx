@@ -2,7 +2,7 @@ import type { ShowCartMsg } from '../../contract/types';
 import { Carousel } from '../../platform/carousel';
 import { Picture } from '../../platform/image';
 import { serverImage } from '../../server/config';
-import { toList, toText, type Id } from '../../server/values';
+import { toRecords, toText, type Id } from '../../server/values';
 import type { GoodsDetailsAnswer } from '../endpoints/fetchGoodsDetails';
 import { sendCartQuantity } from '../picker/cartSender';
 import { DetailsGoodsNum, DetailsSKUNum, type ShowBuyMsg } from '../picker/DetailsGoodsNum';
@@ -29,7 +29,7 @@ export function GoodsDetailsBody(props: GoodsDetailsBodyProps) {
   const { goodsData, goodsPriceData, goodsSKUData, pfsid, goodsid, showCartMsg, showBuyMsg } = props;
   const goods = goodsData.goods ?? {};
   const tier = firstTier(goodsPriceData);
-  const skus = toList<SkuEntry>(goodsData.goodsvalue).filter((s) => s && typeof s === 'object');
+  const skus = toRecords<SkuEntry>(goodsData.goodsvalue);
   const content = goodsData.goodscontent && typeof goodsData.goodscontent === 'object' ? goodsData.goodscontent.content : undefined;
   const detailPicture = goodsData.goodscontent ? detailPictureOf(content) : null;
 

@@ -1,4 +1,4 @@
-import { toList, toNumber, toText, type Id } from '../../server/values';
+import { toNumber, toRecords, toText, type Id } from '../../server/values';
 import { figureLine, lineKeyOf, lineState } from '../../cart/cartLines';
 import type { SkuRow, SkusAnswer } from '../picker/endpoints/fetchSkus';
 import { NO_SKU } from '../picker/endpoints/setCartQuantity';
@@ -9,7 +9,7 @@ import { NO_SKU } from '../picker/endpoints/setCartQuantity';
  * from what its pickers show.
  */
 export function feedDetailsFigures(pfsid: Id, goodsid: Id, skus: SkusAnswer, askedAt: number): SkusAnswer {
-  const rows = toList<SkuRow>(skus.gxMap).filter((r) => r && typeof r === 'object');
+  const rows = toRecords<SkuRow>(skus.gxMap);
   const shownOf = (sku: Id, num: unknown) => {
     figureLine({ pfsId: pfsid, goodsId: goodsid, sku }, toNumber(num), askedAt);
     return lineState(lineKeyOf(pfsid, goodsid, sku)).chosen;

@@ -1,5 +1,5 @@
 import { round2 } from '../../server/money';
-import { toList, toNumber, toText } from '../../server/values';
+import { toList, toNumber, toRecords, toText } from '../../server/values';
 import type { GoodsDetailsAnswer, GoodsDetailsRecord } from '../endpoints/fetchGoodsDetails';
 import type { PriceTiersAnswer } from '../picker/endpoints/fetchPriceTiers';
 import type { SkusAnswer } from '../picker/endpoints/fetchSkus';
@@ -78,7 +78,7 @@ export function infoRows(goods: GoodsDetailsRecord & { brandName?: unknown }): I
 
 /** What the cart already holds of the goods, and its amount at the first tier's price. */
 export function startingCount(skus: SkusAnswer, price: PriceTiersAnswer): { count: number; money: number } {
-  const rows = toList<{ numVal?: unknown }>(skus.gxMap).filter((r) => r && typeof r === 'object');
+  const rows = toRecords<{ numVal?: unknown }>(skus.gxMap);
   const count = rows.length > 0 ? rows.reduce((sum, r) => sum + toNumber(r.numVal), 0) : toNumber(skus.totalNum);
   return { count, money: round2(tierPrice(price) * count) };
 }

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useState, type MouseEvent } from 'react';
 import { useIsAlive } from '../../platform/useIsAlive';
-import { toList, toNumber, type Id } from '../../server/values';
+import { toList, toNumber, toRecords, type Id } from '../../server/values';
 import {
   figureGoods,
   figureLine,
@@ -83,7 +83,7 @@ export function GoodsNum({ goodsData, rowID }: GoodsNumProps) {
     const askedAt = stamp();
     const answer = await fetchSkus(id, pfsId);
     if (!isAlive() || answer.status !== 'ok') return;
-    const rows = toList<SkuRow>(answer.data.gxMap).filter((r) => r && typeof r === 'object');
+    const rows = toRecords<SkuRow>(answer.data.gxMap);
     if (rows.length === 0) return;
     for (const r of rows) figureLine({ pfsId, goodsId: id, sku: r.goodssxvalue ?? '' }, toNumber(r.numVal), askedAt);
     // Opens the sheet; a sheet already open takes the newer rows.

@@ -1,4 +1,4 @@
-import { sameId, toNumber, toText, type Id } from '../../server/values';
+import { sameId, toNumber, toRecords, toText, type Id } from '../../server/values';
 import { round2 } from '../../server/money';
 
 export interface CartLine {
@@ -29,7 +29,7 @@ export function lineKey(line: CartLine): string {
 }
 
 export function linesOf(group: CartGroup): CartLine[] {
-  return Array.isArray(group.gList) ? group.gList.filter((l) => l !== null && typeof l === 'object') : [];
+  return toRecords<CartLine>(group.gList);
 }
 
 /** The line under the goods' name: its SKU, or its size and pack (guige) when it has none. */

@@ -1,4 +1,4 @@
-import { toText } from '../../server/values';
+import { toRecords, toText } from '../../server/values';
 import arrowRight from '../assets/arrow-right.svg?raw';
 import { lineMoney } from '../../server/money';
 import { shownDeductions, type WholesalerDeduction } from './deductions';
@@ -22,7 +22,7 @@ interface WholesalerTabProps {
 export function WholesalerTab(props: WholesalerTabProps) {
   const { group, deduction: w, totalYue, note } = props;
   const shown = shownDeductions(w);
-  const lines = Array.isArray(group.gList) ? group.gList.filter((l) => l !== null && typeof l === 'object') : [];
+  const lines = toRecords(group.gList);
   return (
     <div className={styles.tab}>
       <ul className={styles.lines}>

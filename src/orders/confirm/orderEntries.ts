@@ -1,4 +1,4 @@
-import { toList, type Id } from '../../server/values';
+import { toList, toRecords, type Id } from '../../server/values';
 import { keyOf, type DeductionState } from './deductions';
 
 export interface OrderLine {
@@ -65,5 +65,5 @@ export function orderListParam(entries: readonly OrderEntry[]): string {
 
 /** The goods an order of these groups takes out of the cart. */
 export function orderedGoods(groups: readonly OrderGroup[]): { pfsId: Id; goodsId: Id }[] {
-  return groups.flatMap((g) => toList<OrderLine>(g.gList).filter((l) => l && typeof l === 'object').map((l) => ({ pfsId: g.fromId ?? '', goodsId: l.goodsId ?? '' })));
+  return groups.flatMap((g) => toRecords<OrderLine>(g.gList).map((l) => ({ pfsId: g.fromId ?? '', goodsId: l.goodsId ?? '' })));
 }

@@ -4,7 +4,7 @@ import { showDialog } from '../../platform/dialog';
 import { useChainedLoad } from '../../platform/page';
 import { useIsAlive } from '../../platform/useIsAlive';
 import { useMallRetry } from '../../server/mallRetry';
-import { toNumber, toText, type Id } from '../../server/values';
+import { toNumber, toRecords, toText, type Id } from '../../server/values';
 import { fetchAccountBalance } from '../endpoints/fetchAccountBalance';
 import { fetchOrderCheck } from '../endpoints/fetchOrderCheck';
 import { fetchOrderCoupons } from '../endpoints/fetchOrderCoupons';
@@ -70,7 +70,7 @@ export function useCheckOrder({ onPlaced, onBackToCart }: Handlers) {
     const coupons = await step(fetchOrderCoupons());
     const orderMap = check?.orderMap;
     const dataList = groupValues<OrderGroup>(orderMap?.gMap);
-    const yhList = Array.isArray(coupons?.cList) ? coupons.cList.filter((c) => c !== null && typeof c === 'object') : [];
+    const yhList = toRecords(coupons?.cList);
     const totalYue = member?.cc?.dianquan ?? 0;
     const allMoney = orderMap?.allMoney ?? 0;
     setData({ dataList, yhList, deductions: initDeductions(dataList, yhList, totalYue, allMoney), noteArr: {} });

@@ -5,7 +5,7 @@ import { route, useNewInputs, type PageProps } from '../../platform/stack';
 import { TabView } from '../../platform/tabView';
 import { useIsAlive } from '../../platform/useIsAlive';
 import { useMallRetry } from '../../server/mallRetry';
-import { toText } from '../../server/values';
+import { toRecords, toText } from '../../server/values';
 import { fetchOrderList, type OrderRow } from '../endpoints/fetchOrderList';
 import { OrderDetails, type OrderDetailsParams } from './OrderDetails';
 import type { OrderListInputs } from './orderListInputs';
@@ -39,7 +39,7 @@ export function MyOrder({ stack, inputs }: PageProps<OrderListInputs>) {
     // An answer for a tab that is no longer selected, or overtaken by a later one, is dropped.
     if (seq < shown.current) return;
     shown.current = seq;
-    setRows(answer.data.orderList.filter((r) => r !== null && typeof r === 'object'));
+    setRows(toRecords(answer.data.orderList));
     setEverShown(true);
   }, [isAlive, track]);
   again.current = load;

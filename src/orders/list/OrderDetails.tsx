@@ -4,7 +4,7 @@ import { showDialog } from '../../platform/dialog';
 import { PageFrame, usePageLoad } from '../../platform/page';
 import type { PageProps } from '../../platform/stack';
 import { useIsAlive } from '../../platform/useIsAlive';
-import { toNumber, toText, type Id } from '../../server/values';
+import { toNumber, toRecords, toText, type Id } from '../../server/values';
 import type { Answer } from '../../server/request';
 import type { ActionAnswer } from '../endpoints/actionAnswer';
 import { cancelOrder } from '../endpoints/cancelOrder';
@@ -37,7 +37,7 @@ export function OrderDetails({ stack, params }: PageProps<unknown, OrderDetailsP
   usePageLoad(
     () => fetchOrderLines(params.id),
     ({ list }) => {
-      if (Array.isArray(list)) setLines(list.filter((l) => l !== null && typeof l === 'object'));
+      if (Array.isArray(list)) setLines(toRecords(list));
     },
   );
 
