@@ -1,6 +1,6 @@
 // The phone's own database, holding the saved account.
 import { log, logError } from '../platform/debugLog.ts';
-import { openSqlDatabase, openStoredSqlDatabase, openStoredSqlDatabaseWith, type SqlDatabase, type SqlResult, type SqlStatement } from '../platform/sqlDatabase.ts';
+import { LOCAL_DATABASE_FILE, openSqlDatabase, openStoredSqlDatabase, openStoredSqlDatabaseWith, type SqlDatabase, type SqlResult, type SqlStatement } from '../platform/sqlDatabase.ts';
 
 export type SqlOpener = (fileName: string) => Promise<SqlDatabase>;
 
@@ -11,15 +11,13 @@ export function setSqlOpener(next: SqlOpener | null): void {
   opener = next ?? openSqlDatabase;
 }
 
-const FILE_NAME = 'molvari.db';
-
 /**
  * One user's access to the local database. Opens on creation; `db` settles
  * to the open handle, or to null when the open failed (already logged).
  * Users create their own instance, use `db` and do not close it.
  */
 export class LocalDatabase {
-  readonly fileName = FILE_NAME;
+  readonly fileName = LOCAL_DATABASE_FILE;
   readonly version = '1.0';
   readonly displayName = 'molvari Database';
   readonly estimatedSize = 200000;
@@ -40,7 +38,7 @@ export class LocalDatabase {
    */
   static async openIfStored(first?: SqlStatement[]): Promise<LocalDatabase | null> {
     if (opener !== openSqlDatabase) return new LocalDatabase();
-    const sent = first ? openStoredSqlDatabaseWith(FILE_NAME, first) : { db: openStoredSqlDatabase(FILE_NAME), first: null };
+    const sent = first ? openStoredSqlDatabaseWith(LOCAL_DATABASE_FILE, first) : { db: openStoredSqlDatabase(LOCAL_DATABASE_FILE), first: null };
     if ((await sent.db.catch(() => undefined)) === null) return null;
     const local = new LocalDatabase(sent.db as Promise<SqlDatabase>);
     local.first = sent.first;

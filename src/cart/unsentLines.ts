@@ -3,14 +3,12 @@
 // hung answer loses no tap. The next start of the same store delivers it; no
 // other store's start sees it.
 import { log, logError } from '../platform/debugLog';
-import { openSqlDatabase, type SqlDatabase, type SqlStatement } from '../platform/sqlDatabase';
+import { LOCAL_DATABASE_FILE, openSqlDatabase, type SqlDatabase, type SqlStatement } from '../platform/sqlDatabase';
 import type { LineRef } from './lineRef';
 import type { OwedSend, SendKind } from './keptSendRules';
 import { KEPT_MARK } from './keptMark';
 
 /** The app's one local database, which also holds the saved account. */
-const FILE_NAME = 'molvari.db';
-
 /** A line's owed send as kept for a store. */
 export interface KeptSend extends LineRef, OwedSend {}
 
@@ -34,7 +32,7 @@ let handle: Promise<SqlDatabase> | null = null;
 let migrated = false;
 
 async function openOwed(): Promise<SqlDatabase> {
-  handle ??= openSqlDatabase(FILE_NAME).catch((error: unknown) => {
+  handle ??= openSqlDatabase(LOCAL_DATABASE_FILE).catch((error: unknown) => {
     // The next use tries to open it again.
     handle = null;
     throw error;

@@ -5,6 +5,9 @@ import { takeWorkerStartedAhead } from './sqlWorkerAhead.ts';
 
 export type { SqlResult, SqlStatement, SqlValue } from './sqlProtocol.ts';
 
+/** The one file of the app's own tables: the saved account, the search words, the usual goods, the kept cart sends. */
+export const LOCAL_DATABASE_FILE = 'molvari.db';
+
 export interface SqlDatabase {
   /** Runs the statements in one transaction (BEGIN..COMMIT, ROLLBACK on error). Batches from all handles run strictly in submission order. */
   transaction(statements: SqlStatement[]): Promise<SqlResult[]>;

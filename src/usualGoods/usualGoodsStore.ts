@@ -2,13 +2,11 @@
 // a table of its own, per account, never sent to the mall. Every operation
 // resolves (never rejects) and writes its own failures to the debug log.
 import { logError } from '../platform/debugLog';
-import { openSqlDatabase, type SqlDatabase, type SqlStatement } from '../platform/sqlDatabase';
+import { LOCAL_DATABASE_FILE, openSqlDatabase, type SqlDatabase, type SqlStatement } from '../platform/sqlDatabase';
 import type { Id } from '../server/values';
 import { isRecorded, prunedOf, usualGoodsOf, type OrderedLine, type OrderedRecord, type UsualGoods } from './usualGoodsRules';
 
 /** The app's one local database, which also holds the saved account. */
-const FILE_NAME = 'molvari.db';
-
 // The layout version is part of the table's name, as for the search words.
 // Ids are kept as texts: the mall sends them as numbers or texts, and 12 and "12" are one goods.
 const TABLE = 'usual_goods_v1';
@@ -44,7 +42,7 @@ export function createUsualGoodsStore(open: (fileName: string) => Promise<SqlDat
   }
 
   async function run(statements: SqlStatement[]) {
-    handle ??= open(FILE_NAME).catch((error: unknown) => {
+    handle ??= open(LOCAL_DATABASE_FILE).catch((error: unknown) => {
       // The next operation tries to open it again.
       handle = null;
       throw error;

@@ -2,12 +2,10 @@
 // own, per account, never sent to the mall. Every operation resolves (never
 // rejects) and writes its own failures to the debug log.
 import { logError } from '../../platform/debugLog';
-import { openSqlDatabase, type SqlDatabase, type SqlStatement } from '../../platform/sqlDatabase';
+import { LOCAL_DATABASE_FILE, openSqlDatabase, type SqlDatabase, type SqlStatement } from '../../platform/sqlDatabase';
 import { isKept, withSearchedWord } from './searchHistoryRules';
 
 /** The app's one local database, which also holds the saved account. */
-const FILE_NAME = 'molvari.db';
-
 // The table's layout version is part of its name: a changed layout gets a
 // table of a new name, so no phone reads rows written in an older layout.
 const TABLE = 'search_history_v1';
@@ -40,7 +38,7 @@ export function createSearchHistoryStore(open: (fileName: string) => Promise<Sql
   }
 
   async function run(statements: SqlStatement[]) {
-    handle ??= open(FILE_NAME).catch((error: unknown) => {
+    handle ??= open(LOCAL_DATABASE_FILE).catch((error: unknown) => {
       // The next operation tries to open it again.
       handle = null;
       throw error;
