@@ -1,5 +1,6 @@
 import { afterNextPaint } from '../../platform/afterNextPaint';
-import { toNumber, toText } from '../../server/values';
+import { toText } from '../../server/values';
+import { isDone } from '../../server/doneCode';
 import type { LineRef, LineSend } from '../../cart/cartLines';
 import { setCartLineQuantity } from '../endpoints/setCartLineQuantity';
 
@@ -10,6 +11,6 @@ export function changeSend(ref: LineRef, num: number): LineSend {
     await afterNextPaint();
     const answer = await setCartLineQuantity(ref.pfsId, ref.goodsId, num, toText(ref.sku));
     if (answer.status === 'failed') return 'lost';
-    return answer.status === 'ok' && toNumber(answer.data.code, Number.NaN) === 0 ? 'accepted' : 'refused';
+    return answer.status === 'ok' && isDone(answer.data.code) ? 'accepted' : 'refused';
   };
 }

@@ -6,6 +6,7 @@ import type { CartTabInputs } from '../../contract/types';
 import { showDialog } from '../../platform/dialog';
 import { useIsAlive } from '../../platform/useIsAlive';
 import { toNumber } from '../../server/values';
+import { isDone } from '../../server/doneCode';
 import { deleteCartLine } from '../endpoints/deleteCartLine';
 import { emptyCart } from '../endpoints/emptyCart';
 import { fetchCartList } from '../endpoints/fetchCartList';
@@ -26,7 +27,6 @@ export interface CartModel {
 
 const EMPTY: CartModel = { dataArr: [], loadedTotal: 0, loaded: false };
 
-const isDone = (code: unknown) => toNumber(code, Number.NaN) === 0;
 
 /**
  * The cart page's state and operations. The lines' quantities live in the

@@ -4,7 +4,8 @@ import { showDialog } from '../../platform/dialog';
 import { useChainedLoad } from '../../platform/page';
 import { useIsAlive } from '../../platform/useIsAlive';
 import { useMallRetry } from '../../server/mallRetry';
-import { toNumber, toRecords, toText, type Id } from '../../server/values';
+import { toRecords, toText, type Id } from '../../server/values';
+import { isDone } from '../../server/doneCode';
 import { fetchAccountBalance } from '../endpoints/fetchAccountBalance';
 import { fetchOrderCheck } from '../endpoints/fetchOrderCheck';
 import { fetchOrderCoupons } from '../endpoints/fetchOrderCoupons';
@@ -130,7 +131,7 @@ export function useCheckOrder({ onPlaced, onBackToCart }: Handlers) {
     const answer = await holdCartSends(async () => {
       const a = await submitOrders(orderListParam(entries), idempotencyKey.current);
       // The cart changed, or may have: said even when the page has closed meanwhile.
-      if (a.status === 'ok' && toNumber(a.data.code, Number.NaN) === 0) {
+      if (a.status === 'ok' && isDone(a.data.code)) {
         recordOrdered(d.dataList);
         cartEmptied(ordered, !isAlive());
       }
@@ -145,7 +146,7 @@ export function useCheckOrder({ onPlaced, onBackToCart }: Handlers) {
       void showDialog(NETWORK_TROUBLE);
       return;
     }
-    if (toNumber(answer.data.code, Number.NaN) !== 0) {
+    if (!isDone(answer.data.code)) {
       ready();
       idempotencyKey.current = newIdempotencyKey();
       const errmsg = toText(answer.data.errmsg);

@@ -5,6 +5,7 @@ import { PageFrame, usePageLoad } from '../../platform/page';
 import type { PageProps } from '../../platform/stack';
 import { useIsAlive } from '../../platform/useIsAlive';
 import { toNumber, toRecords, toText, type Id } from '../../server/values';
+import { isDone } from '../../server/doneCode';
 import type { Answer } from '../../server/request';
 import type { ActionAnswer } from '../endpoints/actionAnswer';
 import { cancelOrder } from '../endpoints/cancelOrder';
@@ -51,9 +52,8 @@ export function OrderDetails({ stack, params }: PageProps<unknown, OrderDetailsP
     if (!isAlive()) return;
     setPending(false);
     if (answer.status !== 'ok') return;
-    const code = toNumber(answer.data.code, Number.NaN);
-    if (code === 0) stack.pop();
-    else if (code >= 1) void showDialog(toText(refusalText(answer.data)));
+    if (isDone(answer.data.code)) stack.pop();
+    else if (toNumber(answer.data.code, Number.NaN) >= 1) void showDialog(toText(refusalText(answer.data)));
   };
 
   return (

@@ -1,5 +1,6 @@
 import { requestJson, type Answer } from '../../../server/request';
 import type { Id } from '../../../server/values';
+import { isDone } from '../../../server/doneCode';
 
 export interface SetCartQuantityAnswer {
   code?: number | string;
@@ -18,9 +19,7 @@ export function setCartQuantity(cartList: string): Promise<Answer<SetCartQuantit
   return requestJson<SetCartQuantityAnswer>('/mall/cart/addcartgoodsitem.htm', [['cartList', cartList]], { requires: [], expects: ['code'] });
 }
 
-/** `code` 0, as a number or a text, is the only acceptance. */
+/** `code` 0, as a number or a numeric text, is the only acceptance. */
 export function isAccepted(answer: Answer<SetCartQuantityAnswer>): boolean {
-  if (answer.status !== 'ok') return false;
-  const code = answer.data?.code;
-  return code === 0 || code === '0';
+  return answer.status === 'ok' && isDone(answer.data?.code);
 }
