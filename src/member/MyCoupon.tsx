@@ -1,9 +1,10 @@
 import { useState } from 'react';
+import type { Coupon } from '../contract/coupon';
 import type { MainPageProps } from '../contract/types';
 import { TitleBar, useStackBack } from '../platform/chrome';
 import { PageFrame, usePageLoad } from '../platform/page';
 import { toRecords, toText } from '../server/values';
-import { fetchMyCoupons, type CouponRecord } from './endpoints/fetchCoupons';
+import { fetchMyCoupons } from './endpoints/fetchCoupons';
 import { couponEndDate } from './rules/couponEndDate';
 import couponPicture from '../assets/member/coupon-bg.svg?raw';
 import styles from './MyCoupon.module.css';
@@ -11,7 +12,7 @@ import { SvgIcon } from '../platform/image';
 
 /** The account's coupons: value, minimum spend and last day. */
 export function MyCoupon({ stack }: MainPageProps) {
-  const [coupons, setCoupons] = useState<readonly CouponRecord[]>([]);
+  const [coupons, setCoupons] = useState<readonly Coupon[]>([]);
   const goBack = useStackBack(stack);
 
   usePageLoad(fetchMyCoupons, ({ cList }) => {

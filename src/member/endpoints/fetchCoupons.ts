@@ -1,16 +1,8 @@
 import { requestJson, type Answer } from '../../server/request';
-import type { Id } from '../../server/values';
-
-export interface CouponRecord {
-  code?: Id;
-  value?: number | string;
-  minConsume?: number | string;
-  ctime?: string;
-  etime?: string;
-}
+import type { Coupon } from '../../contract/coupon';
 
 export interface CouponsAnswer {
-  cList?: CouponRecord[] | null;
+  cList?: Coupon[] | null;
 }
 
 /** The account's own coupons, as the coupons page lists them. */

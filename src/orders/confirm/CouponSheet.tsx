@@ -2,7 +2,7 @@ import { useId } from 'react';
 import { Sheet } from '../../platform/sheet';
 import { toText, type Id } from '../../server/values';
 import couponIcon from '../assets/coupon.svg?raw';
-import type { Coupon } from './deductions';
+import type { Coupon } from '../../contract/coupon';
 import styles from './CheckOrder.module.css';
 import { SvgIcon } from '../../platform/image';
 

@@ -9,10 +9,10 @@ import {
   tapCoupon,
   typeBalance,
   wholePart,
-  type Coupon,
   type DeductionGroup,
   type DeductionState,
 } from './deductions';
+import type { Coupon } from '../../contract/coupon';
 
 type Step =
   | ['type', string, string]

@@ -1,16 +1,9 @@
 import { sameId, toNumber, toText, type Id } from '../../server/values';
 import { addMoney } from '../../server/money';
+import type { Coupon } from '../../contract/coupon';
 
 // Coupon and balance choices of the order confirmation. Pure: every operation
 // takes the state and returns the next one; the page only draws it.
-
-export interface Coupon {
-  code?: Id;
-  value?: number | string;
-  minConsume?: number | string;
-  ctime?: string;
-  etime?: string;
-}
 
 export interface DeductionGroup {
   fromId?: Id;

@@ -18,9 +18,9 @@ import {
   tapBalanceBox,
   tapCoupon,
   typeBalance,
-  type Coupon,
   type DeductionState,
 } from './deductions';
+import type { Coupon } from '../../contract/coupon';
 import { newIdempotencyKey } from './idempotencyKey';
 import { recordOrdered } from './recordOrdered';
 import { buildOrderEntries, orderListParam, orderedGoods, type OrderGroup } from './orderEntries';

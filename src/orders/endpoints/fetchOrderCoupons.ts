@@ -1,5 +1,5 @@
 import { requestJson, type Answer } from '../../server/request';
-import type { Coupon } from '../confirm/deductions';
+import type { Coupon } from '../../contract/coupon';
 
 export interface CouponListAnswer {
   cList?: Coupon[];
