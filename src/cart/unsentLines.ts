@@ -3,6 +3,7 @@
 // hung answer loses no tap. The next start of the same store delivers it; no
 // other store's start sees it.
 import { log, logError } from '../platform/debugLog';
+import { lazyHandle } from '../platform/lazyHandle';
 import { LOCAL_DATABASE_FILE, openSqlDatabase, type SqlDatabase, type SqlStatement } from '../platform/sqlDatabase';
 import type { LineRef } from './lineRef';
 import type { OwedSend, SendKind } from './keptSendRules';
@@ -28,16 +29,12 @@ const V1_EXISTS = "select count(*) as n from sqlite_master where type = 'table' 
 const FROM_V1 =
   "insert or ignore into cart_send_v2 (account, pfsid, goodsid, sku, num, kind, base, sent) select account, pfsid, goodsid, sku, num, 'change', -1, '[]' from unsent_cart_line_v1";
 
-let handle: Promise<SqlDatabase> | null = null;
+// The next use after a failed open tries to open it again.
+const handle = lazyHandle(() => openSqlDatabase(LOCAL_DATABASE_FILE));
 let migrated = false;
 
 async function openOwed(): Promise<SqlDatabase> {
-  handle ??= openSqlDatabase(LOCAL_DATABASE_FILE).catch((error: unknown) => {
-    // The next use tries to open it again.
-    handle = null;
-    throw error;
-  });
-  const db = await handle;
+  const db = await handle.get();
   if (!migrated) {
     migrated = true;
     const [, exists] = await db.transaction([{ sql: CREATE_OWED }, { sql: V1_EXISTS }]);
@@ -120,6 +117,6 @@ export async function readOwed(account: string): Promise<KeptSend[]> {
 
 /** For tests: open afresh. */
 export function resetOwedForTest(): void {
-  handle = null;
+  handle.forget();
   migrated = false;
 }

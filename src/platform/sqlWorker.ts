@@ -12,12 +12,12 @@
 import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import wasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
 import type { MemoryStorage } from './sqlMemory/memoryStorage.ts';
+import { lazyHandle } from './lazyHandle.ts';
 import { POOL_DIRECTORY, type SqlFailure, type SqlReply, type SqlRequest, type SqlResult, type SqlStatement, type SqlValue } from './sqlProtocol.ts';
 import type { SqlStorage } from './sqlStorage.ts';
 
 const POOL_LOCK = 'molvari-sql-pool';
 
-let sqlite3: Promise<Sqlite3Static> | null = null;
 let pool: SAHPoolUtil | null = null;
 let storage: SqlStorage | null = null;
 const connections = new Map<string, Database>();
@@ -97,12 +97,10 @@ async function initEngine(): Promise<Sqlite3Static> {
   return api;
 }
 
+// A failed start is tried again by the next request.
+const engine = lazyHandle(initEngine);
 function loadEngine(): Promise<Sqlite3Static> {
-  sqlite3 ??= initEngine().catch((error: unknown) => {
-    sqlite3 = null;
-    throw error;
-  });
-  return sqlite3;
+  return engine.get();
 }
 
 // The pool needs the origin-private file system and its sync access handles.

@@ -3,6 +3,7 @@
 // resolves (never rejects) and writes its own failures to the debug log.
 import { logError } from '../platform/debugLog';
 import { LOCAL_DATABASE_FILE, openSqlDatabase, type SqlDatabase, type SqlStatement } from '../platform/sqlDatabase';
+import { lazyHandle } from '../platform/lazyHandle';
 import type { Id } from '../server/values';
 import { isRecorded, prunedOf, usualGoodsOf, type OrderedLine, type OrderedRecord, type UsualGoods } from './usualGoodsRules';
 
@@ -31,7 +32,8 @@ export interface UsualGoodsStore {
 const idText = (id: Id): string => String(id).trim();
 
 export function createUsualGoodsStore(open: (fileName: string) => Promise<SqlDatabase>): UsualGoodsStore {
-  let handle: Promise<SqlDatabase> | null = null;
+  // The next operation after a failed open tries to open it again.
+  const handle = lazyHandle(() => open(LOCAL_DATABASE_FILE));
   // One operation at a time: a record writes, then prunes from what it reads.
   let tail: Promise<unknown> = Promise.resolve();
 
@@ -42,12 +44,7 @@ export function createUsualGoodsStore(open: (fileName: string) => Promise<SqlDat
   }
 
   async function run(statements: SqlStatement[]) {
-    handle ??= open(LOCAL_DATABASE_FILE).catch((error: unknown) => {
-      // The next operation tries to open it again.
-      handle = null;
-      throw error;
-    });
-    return (await handle).transaction(statements);
+    return (await handle.get()).transaction(statements);
   }
 
   async function linesOf(account: string, first: SqlStatement[] = []): Promise<OrderedRecord[]> {

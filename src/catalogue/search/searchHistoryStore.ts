@@ -3,6 +3,7 @@
 // rejects) and writes its own failures to the debug log.
 import { logError } from '../../platform/debugLog';
 import { LOCAL_DATABASE_FILE, openSqlDatabase, type SqlDatabase, type SqlStatement } from '../../platform/sqlDatabase';
+import { lazyHandle } from '../../platform/lazyHandle';
 import { isKept, withSearchedWord } from './searchHistoryRules';
 
 /** The app's one local database, which also holds the saved account. */
@@ -27,7 +28,8 @@ export interface SearchHistoryStore {
 }
 
 export function createSearchHistoryStore(open: (fileName: string) => Promise<SqlDatabase>): SearchHistoryStore {
-  let handle: Promise<SqlDatabase> | null = null;
+  // The next operation after a failed open tries to open it again.
+  const handle = lazyHandle(() => open(LOCAL_DATABASE_FILE));
   // One operation at a time: a record reads, then writes, and nothing may come between.
   let tail: Promise<unknown> = Promise.resolve();
 
@@ -38,12 +40,7 @@ export function createSearchHistoryStore(open: (fileName: string) => Promise<Sql
   }
 
   async function run(statements: SqlStatement[]) {
-    handle ??= open(LOCAL_DATABASE_FILE).catch((error: unknown) => {
-      // The next operation tries to open it again.
-      handle = null;
-      throw error;
-    });
-    return (await handle).transaction(statements);
+    return (await handle.get()).transaction(statements);
   }
 
   async function wordsOf(account: string): Promise<string[]> {
