@@ -36,6 +36,7 @@ interface Session {
   keywords: string[];
   zoneRows: number[];
   categories: string[];
+  idle: (quietMs: number) => Promise<void>;
 }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -134,10 +135,32 @@ function seedCart(mall: Mall, account: number): void {
   insert.run(account, 2, 4, 5, 1);
 }
 
+/**
+ * Resolves once no request has been open for `quietMs`. (Playwright's
+ * networkidle is reached once per load and answers at once after that.)
+ */
+function watchRequests(page: Page): (quietMs: number) => Promise<void> {
+  const state = { open: 0, lastChange: Date.now() };
+  const change = (by: number) => {
+    state.open += by;
+    state.lastChange = Date.now();
+  };
+  page.on('request', () => change(1));
+  page.on('requestfinished', () => change(-1));
+  page.on('requestfailed', () => change(-1));
+  return async (quietMs) => {
+    const end = Date.now() + 30_000;
+    while (state.open > 0 || Date.now() - state.lastChange < quietMs) {
+      if (Date.now() > end) throw new Error(`requests still open after 30 s: ${state.open}`);
+      await new Promise((wake) => setTimeout(wake, 50));
+    }
+  };
+}
+
 async function order(s: Session, mall: Mall, account: number): Promise<void> {
   const { page } = s;
-  // The taps' sends done before the mall's cart is set under the client.
-  await page.waitForLoadState('networkidle');
+  // The taps' sends (they may wait a little to be merged) done before the mall's cart is set under the client.
+  await s.idle(1_000);
   seedCart(mall, account);
   await go(s, page.getByRole('tab', { name: /购物车|￥/ }), page.getByText('总计：￥1030.00'));
   await go(s, button(page, '结 算'), button(page, '提交'));
@@ -160,14 +183,16 @@ async function minuteOfUse(s: Session, r: number, mall: Mall, account: number): 
   if (r % ORDER_EVERY === ORDER_EVERY - 1) await order(s, mall, account);
 }
 
-async function sample(page: Page, cdp: CDPSession, snapshot: boolean): Promise<Sample> {
-  await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(500);
+async function sample(s: Session, cdp: CDPSession, snapshot: boolean): Promise<Sample> {
+  const { page } = s;
+  await s.idle(1_000);
   // Twice: what the first frees can hold more through weak maps and finalisers.
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize, embedderHeapUsedSize } = await cdp.send('Runtime.getHeapUsage');
   const dom = await cdp.send('Memory.getDOMCounters');
+  const summary = snapshot ? await heapSummary(cdp) : undefined;
+  // Read last: reading them gives every mark a JS wrapper.
   const marks = await page.evaluate(() => {
     const byName = new Map<string, number>();
     for (const m of performance.getEntriesByType('mark')) byName.set(m.name, (byName.get(m.name) ?? 0) + 1);
@@ -179,7 +204,7 @@ async function sample(page: Page, cdp: CDPSession, snapshot: boolean): Promise<S
     nodes: dom.nodes,
     listeners: dom.jsEventListeners,
     marks,
-    summary: snapshot ? await heapSummary(cdp) : undefined,
+    summary,
   };
 }
 
@@ -211,6 +236,7 @@ export async function benchHeap(): Promise<Row[]> {
   const context = await phoneContext(browser, mall.url);
   try {
     const page = await context.newPage();
+    const idle = watchRequests(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.enable');
     await page.goto('/');
@@ -218,17 +244,17 @@ export async function benchHeap(): Promise<Row[]> {
     await page.getByPlaceholder('请输入密码').fill('demo123');
     await page.getByRole('button', { name: '立即登录' }).click();
     await page.getByRole('region', { name: '新品上市' }).locator('button[aria-label]').first().waitFor();
-    const s: Session = { page, counts: { taps: 0, pageChanges: 0, searches: 0, orders: 0 }, ...walkData(mall) };
+    const s: Session = { page, idle, counts: { taps: 0, pageChanges: 0, searches: 0, orders: 0 }, ...walkData(mall) };
     const started = Date.now();
     await minuteOfUse(s, 0, mall, account);
-    const first = await sample(page, cdp, true);
+    const first = await sample(s, cdp, true);
     const firstCounts = { ...s.counts };
     const half = Math.ceil(ROUNDS / 2);
     for (let r = 1; r < half; r++) await minuteOfUse(s, r, mall, account);
-    const mid = await sample(page, cdp, false);
+    const mid = await sample(s, cdp, false);
     for (let r = half; r < ROUNDS; r++) await minuteOfUse(s, r, mall, account);
     const seconds = (Date.now() - started) / 1000;
-    const end = await sample(page, cdp, true);
+    const end = await sample(s, cdp, true);
     const ratio = end.heap / first.heap;
     const c = s.counts;
     const rows: Row[] = [
