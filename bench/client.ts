@@ -6,6 +6,7 @@ import { benchOrders } from './orders';
 import { benchPwa } from './pwa';
 import { benchClassify } from './classify';
 import { benchPages } from './pages';
+import { benchHeap } from './heap';
 
 const suites: [string, () => Promise<unknown>][] = [
   ['start-up', benchStartup],
@@ -14,6 +15,7 @@ const suites: [string, () => Promise<unknown>][] = [
   ['pwa', benchPwa],
   ['classify', benchClassify],
   ['pages', benchPages],
+  ['heap', benchHeap],
 ];
 
 const only = process.argv[2];

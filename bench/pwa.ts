@@ -1,9 +1,14 @@
 // Installed app: warm start from the cached shell to the home page with its
-// data and the cart summary, at 4x CPU and 150 ms added round trip; then the
-// Lighthouse scores (./lighthouse.ts).
-import { devices, type BrowserContext, type Page } from '@playwright/test';
+// data and the cart summary, at 4x CPU and 150 ms added round trip, in the
+// bench's in-memory contexts and in an on-disk profile as a phone keeps it;
+// then the Lighthouse scores (./lighthouse.ts).
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, devices, type BrowserContext, type Page } from '@playwright/test';
+import { findChromium } from '../e2e/support/chromium';
 import { benchLighthouse } from './lighthouse';
-import { ADDED_RTT_MS, RUNS, TRACE_CATEGORIES, type Bench, isMallRequest, machineLoops, median, openBench, printTable, throttle, type Row } from './support/harness';
+import { ADDED_RTT_MS, BROWSER_ARGS, RUNS, TRACE_CATEGORIES, type Bench, isMallRequest, machineLoops, median, openBench, printTable, throttle, type Row } from './support/harness';
 import { firstScreenDrawn, longTaskMs, printTimeline, resourceTimings as timings, sequentialTrips, watchFirstScreen } from './support/firstScreen';
 
 /** When the page's debug log first had a line starting with `text`, on the page's clock. */
@@ -32,7 +37,9 @@ async function signIn(page: Page): Promise<void> {
 }
 
 interface WarmRun {
-  /** The cart badge drawn. */
+  /** The tab bar's first frame. */
+  tabs: number;
+  /** The cart badge drawn: the cart summary answered. */
   shown: number;
   /** The badge, the first zone goods and the first news title drawn. */
   home: number;
@@ -46,14 +53,29 @@ interface WarmRun {
   shellFromNetwork: number;
 }
 
-/** Sign in from the form in a new context, so the next starts have a saved account (and, with the worker, the cached shell). */
-async function installed(bench: Bench, worker: boolean): Promise<BrowserContext> {
-  const context = await bench.browser.newContext({
+/** Where a start's context keeps its data: the bench browser's memory, or a profile on disk. */
+type Profile = 'memory' | 'disk';
+
+/** A phone's context; on disk, in a browser of its own on a new user-data dir, deleted on close. */
+async function phone(bench: Bench, worker: boolean, profile: Profile): Promise<BrowserContext> {
+  const options = {
     ...devices['Pixel 7'],
     baseURL: bench.mall.url,
     locale: 'zh-CN',
-    serviceWorkers: worker ? 'allow' : 'block',
-  });
+    serviceWorkers: worker ? ('allow' as const) : ('block' as const),
+  };
+  if (profile === 'memory') return bench.browser.newContext(options);
+  const dir = mkdtempSync(join(tmpdir(), 'mall-bench-profile-'));
+  const context = await chromium.launchPersistentContext(dir, { ...options, executablePath: findChromium(), args: BROWSER_ARGS });
+  context.on('close', () => rmSync(dir, { recursive: true, force: true, maxRetries: 5 }));
+  return context;
+}
+
+/** Sign in from the form in a new context, so the next starts have a saved account (and, with the worker, the cached shell). */
+async function installed(bench: Bench, worker: boolean, profile: Profile): Promise<BrowserContext> {
+  const context = await phone(bench, worker, profile);
+  // The profile's own blank page is not the app's.
+  for (const blank of context.pages()) await blank.close();
   const first = await context.newPage();
   await first.goto('/');
   await signIn(first);
@@ -91,6 +113,7 @@ async function warmStart(bench: Bench, context: BrowserContext, label: string, t
   const dataAt = mall.filter((t) => t !== signInAt).map((t) => t.start);
   const shell = [...fromWorker].filter(([p]) => p === '/' || /\.(js|css|wasm)$/.test(p));
   const run = {
+    tabs: drawn.tabs,
     shown: drawn.badge,
     home: drawn.home,
     dbOpen: await loggedAt(page, 'SQL Database Opened'),
@@ -111,12 +134,12 @@ async function warmStart(bench: Bench, context: BrowserContext, label: string, t
  * code it compiled on a start for the next one, so the second is an installed
  * app's everyday start.
  */
-async function warmStartPair(bench: Bench, worker: boolean): Promise<[WarmRun, WarmRun]> {
-  const context = await installed(bench, worker);
+async function warmStartPair(bench: Bench, worker: boolean, profile: Profile = 'memory'): Promise<[WarmRun, WarmRun]> {
+  const context = await installed(bench, worker, profile);
   try {
-    const kind = worker ? 'cached shell' : 'no worker';
+    const kind = `${worker ? 'cached shell' : 'no worker'}${profile === 'disk' ? ', on-disk profile' : ''}`;
     // BENCH_TRACE=file.json keeps a Chrome trace of the last everyday start with the cached shell.
-    const trace = worker ? process.env.BENCH_TRACE : undefined;
+    const trace = worker && profile === 'memory' ? process.env.BENCH_TRACE : undefined;
     const first = await warmStart(bench, context, `first warm start, ${kind}`);
     const again = await warmStart(bench, context, `everyday warm start, ${kind}`, trace);
     return [first, again];
@@ -138,19 +161,24 @@ async function warmStarts(): Promise<Row[]> {
   const cached: WarmRun[] = [];
   const cachedAgain: WarmRun[] = [];
   const uncached: WarmRun[] = [];
+  const onDisk: WarmRun[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
       const [first, again] = await warmStartPair(bench, true);
       cached.push(first);
       cachedAgain.push(again);
       uncached.push((await warmStartPair(bench, false))[1]);
+      onDisk.push((await warmStartPair(bench, true, 'disk'))[1]);
     }
   } finally {
     await closeBench(bench);
   }
-  const ms = (runs: WarmRun[], key: 'shown' | 'home' | 'dbOpen' | 'longTasks' | 'answerToData') => `${median(runs.map((r) => r[key])).toFixed(0)} ms`;
+  type Key = 'tabs' | 'shown' | 'home' | 'dbOpen' | 'longTasks' | 'answerToData';
+  const ms = (runs: WarmRun[], key: Key) => `${median(runs.map((r) => r[key])).toFixed(0)} ms`;
+  const beyond = (key: Key) => `${(median(onDisk.map((r) => r[key])) - median(cachedAgain.map((r) => r[key]))).toFixed(0)} ms`;
   const rows: Row[] = [
     { measure: 'everyday warm start, cached shell, to home with its data (median)', value: ms(cachedAgain, 'home'), target: '<= 500 ms' },
+    { measure: '  to the tab frame (median)', value: ms(cachedAgain, 'tabs') },
     { measure: '  to cart summary (median)', value: ms(cachedAgain, 'shown') },
     { measure: '  local database open at (median)', value: ms(cachedAgain, 'dbOpen') },
     { measure: '  long tasks before it, in all (median)', value: ms(cachedAgain, 'longTasks') },
@@ -158,6 +186,13 @@ async function warmStarts(): Promise<Row[]> {
     { measure: '  mall requests before the home data', value: String(median(cachedAgain.map((r) => r.mallRequests))), target: '4' },
     { measure: '  mall round trips in sequence', value: String(median(cachedAgain.map((r) => r.mallTrips))), target: '2' },
     { measure: '  shell files from the network', value: String(median(cachedAgain.map((r) => r.shellFromNetwork))), target: '0' },
+    { measure: 'the same start in an on-disk profile, to home with its data (median)', value: ms(onDisk, 'home') },
+    { measure: '  to the tab frame (median)', value: ms(onDisk, 'tabs') },
+    { measure: '  to cart summary (median)', value: ms(onDisk, 'shown') },
+    { measure: '  local database open at (median)', value: ms(onDisk, 'dbOpen') },
+    { measure: '  to the tab frame, beyond the in-memory start', value: beyond('tabs'), target: '<= 30 ms' },
+    { measure: '  to cart summary, beyond the in-memory start', value: beyond('shown'), target: '<= 30 ms' },
+    { measure: '  shell files from the network', value: String(median(onDisk.map((r) => r.shellFromNetwork))), target: '0' },
     { measure: 'first warm start after sign-in, to home with its data (median)', value: ms(cached, 'home') },
     { measure: '  to cart summary (median)', value: ms(cached, 'shown') },
     { measure: '  local database open at (median)', value: ms(cached, 'dbOpen') },

@@ -1,4 +1,4 @@
-// In-page watch for a warm start's first screen: the cart badge, the first
+// In-page watch for a warm start's first screen: the tab bar, the cart badge, the first
 // zone goods and the first news title drawn, on the page's clock. Installed
 // before the page's own code runs, so nothing is missed.
 import type { Page } from '@playwright/test';
@@ -13,6 +13,7 @@ const WATCH = `(() => {
   }).observe({ type: 'longtask', buffered: true });
   const look = () => {
     const now = performance.now();
+    if (marks.tabs === undefined && document.querySelector('[role="tablist"]')) marks.tabs = now;
     if (marks.badge === undefined && document.querySelector('[data-testid="badge-cart"]')) marks.badge = now;
     if (marks.goods === undefined && document.querySelector('section[aria-label="新品上市"] button[aria-label]')) marks.goods = now;
     if (marks.news === undefined && document.querySelector('[data-offset] li')) marks.news = now;
@@ -22,6 +23,8 @@ const WATCH = `(() => {
 })()`;
 
 export interface FirstScreen {
+  /** The tab bar's first frame. */
+  tabs: number;
   badge: number;
   goods: number;
   news: number;

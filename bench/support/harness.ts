@@ -36,6 +36,9 @@ export function buildClient(): void {
   built = true;
 }
 
+/** The bench browsers' flags: no background traffic of their own. */
+export const BROWSER_ARGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'];
+
 export interface Bench {
   mall: Mall;
   browser: Browser;
@@ -48,7 +51,7 @@ export async function openBench(seed: 'default' | 'large' = 'default'): Promise<
   const mall = await startMall({ dbFile: join(dir, 'mall.db'), port: 0, clientDir: CLIENT_DIR, fresh: true, quiet: true, seed });
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+    args: BROWSER_ARGS,
   });
   return {
     mall,
