@@ -304,7 +304,11 @@ async function answer(request: SqlRequest): Promise<SqlReply> {
         const path = handles.get(request.handle);
         if (!path) throw new Error('SQL database is closed');
         const results = await runKept(active, path, request.statements);
-        mark('sql worker: transaction run');
+        // Marked for the start's timeline only: a mark for every transaction would pile up in the page for good.
+        if (!transactionMarked) {
+          transactionMarked = true;
+          mark('sql worker: transaction run');
+        }
         return { id: request.id, ok: true, results };
       }
       case 'close':
@@ -334,6 +338,8 @@ function linger(): Promise<void> {
     };
   });
 }
+
+let transactionMarked = false;
 
 async function work(): Promise<void> {
   try {
