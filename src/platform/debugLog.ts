@@ -58,3 +58,13 @@ declare global {
 if (typeof window !== 'undefined') {
   window.__debugLog = { read: readLog, clear: clearLog };
 }
+
+/** Runs `work`; when it throws, writes `text` with the error at the error level and resolves with `failed`. */
+export async function orLogged<T>(work: () => Promise<T>, failed: T, text: string): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    logError(text, error);
+    return failed;
+  }
+}

@@ -1,7 +1,7 @@
 // The lines of the orders placed from this phone, kept in the local database:
 // a table of its own, per account, never sent to the mall. Every operation
 // resolves (never rejects) and writes its own failures to the debug log.
-import { logError } from '../platform/debugLog';
+import { logError, orLogged } from '../platform/debugLog';
 import { LOCAL_DATABASE_FILE, openSqlDatabase, type SqlDatabase, type SqlStatement } from '../platform/sqlDatabase';
 import { lazyHandle } from '../platform/lazyHandle';
 import type { Id } from '../server/values';
@@ -66,12 +66,7 @@ export function createUsualGoodsStore(open: (fileName: string) => Promise<SqlDat
     read: (account, now) =>
       serial(async () => {
         if (!account) return [];
-        try {
-          return usualGoodsOf(await linesOf(account), account, now);
-        } catch (error) {
-          logError('usual goods read Error: ', error);
-          return null;
-        }
+        return orLogged(async () => usualGoodsOf(await linesOf(account), account, now), null, 'usual goods read Error: ');
       }),
     record: (account, lines, at) =>
       serial(async () => {
@@ -97,24 +92,11 @@ export function createUsualGoodsStore(open: (fileName: string) => Promise<SqlDat
     drop: (account, pfsId, goodsId) =>
       serial(async () => {
         if (!account) return true;
-        try {
-          await run([{ sql: CREATE_LINES }, { sql: DELETE_GOODS, params: [account, idText(pfsId), idText(goodsId)] }]);
-          return true;
-        } catch (error) {
-          logError('usual goods delete Error: ', error);
-          return false;
-        }
+        const statements = [{ sql: CREATE_LINES }, { sql: DELETE_GOODS, params: [account, idText(pfsId), idText(goodsId)] }];
+        return orLogged(() => run(statements).then(() => true), false, 'usual goods delete Error: ');
       }),
     forget: () =>
-      serial(async () => {
-        try {
-          await run([{ sql: DROP_LINES }]);
-          return true;
-        } catch (error) {
-          logError('usual goods delete Error: ', error);
-          return false;
-        }
-      }),
+      serial(() => orLogged(() => run([{ sql: DROP_LINES }]).then(() => true), false, 'usual goods delete Error: ')),
   };
 }
 

@@ -1,7 +1,7 @@
 // The search words kept on the phone, in the local database: a table of its
 // own, per account, never sent to the mall. Every operation resolves (never
 // rejects) and writes its own failures to the debug log.
-import { logError } from '../../platform/debugLog';
+import { orLogged } from '../../platform/debugLog';
 import { LOCAL_DATABASE_FILE, openSqlDatabase, type SqlDatabase, type SqlStatement } from '../../platform/sqlDatabase';
 import { lazyHandle } from '../../platform/lazyHandle';
 import { isKept, withSearchedWord } from './searchHistoryRules';
@@ -52,48 +52,29 @@ export function createSearchHistoryStore(open: (fileName: string) => Promise<Sql
     read: (account) =>
       serial(async () => {
         if (!account) return [];
-        try {
-          return await wordsOf(account);
-        } catch (error) {
-          logError('search history read Error: ', error);
-          return null;
-        }
+        return orLogged<string[] | null>(() => wordsOf(account), null, 'search history read Error: ');
       }),
     record: (account, word) =>
       serial(async () => {
         if (!account || !isKept(account, word)) return null;
-        try {
-          const words = await wordsOf(account);
-          const next = withSearchedWord(words, word);
-          const inserts = next.map((w, i): SqlStatement => ({ sql: INSERT_WORD, params: [account, i, w] }));
-          await run([{ sql: DELETE_HISTORY, params: [account] }, ...inserts]);
-          return next;
-        } catch (error) {
-          logError('search history insert Error: ', error);
-          return null;
-        }
+        return orLogged<string[] | null>(
+          async () => {
+            const next = withSearchedWord(await wordsOf(account), word);
+            const inserts = next.map((w, i): SqlStatement => ({ sql: INSERT_WORD, params: [account, i, w] }));
+            await run([{ sql: DELETE_HISTORY, params: [account] }, ...inserts]);
+            return next;
+          },
+          null,
+          'search history insert Error: ',
+        );
       }),
     clear: (account) =>
       serial(async () => {
         if (!account) return true;
-        try {
-          await run([{ sql: CREATE_HISTORY }, { sql: DELETE_HISTORY, params: [account] }]);
-          return true;
-        } catch (error) {
-          logError('search history delete Error: ', error);
-          return false;
-        }
+        return orLogged(() => run([{ sql: CREATE_HISTORY }, { sql: DELETE_HISTORY, params: [account] }]).then(() => true), false, 'search history delete Error: ');
       }),
     forget: () =>
-      serial(async () => {
-        try {
-          await run([{ sql: DROP_HISTORY }]);
-          return true;
-        } catch (error) {
-          logError('search history delete Error: ', error);
-          return false;
-        }
-      }),
+      serial(() => orLogged(() => run([{ sql: DROP_HISTORY }]).then(() => true), false, 'search history delete Error: ')),
   };
 }
 
