@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import {
   changeReports,
   deleteReports,
-  initialNumArr,
   lineKey,
   lineSubtitle,
   shownTotal,
@@ -25,7 +24,6 @@ describe('cart rules', () => {
     expect(lineKey(a1)).toBe('5_9_s1');
     expect(lineKey({ fromId: '5', goodsId: '9', sku: 's1' })).toBe('5_9_s1');
     expect(lineKey({ fromId: 5, goodsId: 9 })).toBe('5_9_');
-    expect(initialNumArr(groups)).toEqual({ '5_9_s1': 2, '5_10_nosku': 4, '5_9_s2': 3, '6_9_nosku': 7 });
   });
 
   it.each([
@@ -39,20 +37,20 @@ describe('cart rules', () => {
   });
 
   it('plus on the first of two SKU lines of 2 and 3 reports 3 then 6', () => {
-    expect(changeReports(groups, initialNumArr(groups), a1, 3)).toEqual([
+    expect(changeReports(groups, {}, a1, 3)).toEqual([
       { pfsid: 5, goodsid: 9, num: 3 },
       { pfsid: 5, goodsid: 9, num: 6 },
     ]);
   });
 
   it('counts the quantities shown, so a second quick tap reports the new total', () => {
-    const numArr = { ...initialNumArr(groups), '5_9_s1': 3 };
+    const numArr = { '5_9_s1': 3 };
     expect(changeReports(groups, numArr, a1, 4).at(-1)).toEqual({ pfsid: 5, goodsid: 9, num: 7 });
     expect(changeReports(groups, numArr, a2, 2).map((r) => r.num)).toEqual([3, 5]);
   });
 
   it('deleting the first of two SKU lines reports 0 then 3; the only line of a goods reports 0', () => {
-    const numArr = initialNumArr(groups);
+    const numArr = {};
     expect(deleteReports(groups, numArr, a1).map((r) => r.num)).toEqual([0, 3]);
     expect(deleteReports(groups, numArr, other)).toEqual([{ pfsid: 5, goodsid: 10, num: 0 }]);
     expect(deleteReports(groups, numArr, elsewhere)).toEqual([{ pfsid: 6, goodsid: 9, num: 0 }]);
@@ -60,7 +58,7 @@ describe('cart rules', () => {
 
   it('matches ids by value and tolerates a group without lines', () => {
     const mixed: CartGroup[] = [{ gList: [line({ fromId: '5', goodsId: '9', sku: 's1', num: 2 })] }, {}];
-    expect(changeReports(mixed, initialNumArr(mixed), a1, 3)).toEqual([{ pfsid: '5', goodsid: '9', num: 3 }]);
+    expect(changeReports(mixed, {}, a1, 3)).toEqual([{ pfsid: '5', goodsid: '9', num: 3 }]);
   });
 
   it('the total follows what the rows show, by each line\'s price, rounded to two decimals', () => {

@@ -38,12 +38,6 @@ export function lineSubtitle(line: CartLine): string {
   return skudes === '' || skudes === 'nosku' ? toText(line.guige) : skudes;
 }
 
-export function initialNumArr(groups: readonly CartGroup[]): Record<string, number> {
-  const numArr: Record<string, number> = {};
-  for (const group of groups) for (const line of linesOf(group)) numArr[lineKey(line)] = toNumber(line.num);
-  return numArr;
-}
-
 export function shownNum(numArr: NumArr, line: CartLine): number {
   return numArr[lineKey(line)] ?? toNumber(line.num);
 }
@@ -93,7 +87,6 @@ function sumReports(
   return reports;
 }
 
-/** The total after a line moved by `delta` pieces. */
 /**
  * The total "总计" shows: the mall's amount as loaded, moved by each listed line's price times how far what
  * its row shows now is from the quantity loaded. So it always agrees with the
