@@ -76,7 +76,6 @@ function send(body: Body): Promise<SqlReply & { ok: true }> {
   return new Promise((resolve, reject) => {
     pending.set(id, { resolve, reject });
     // A worker's postMessage has no target origin.
-    // oxlint-disable-next-line unicorn/require-post-message-target-origin
     target.postMessage({ ...body, id } as SqlRequest);
   });
 }

@@ -42,7 +42,6 @@ mark('sql worker: started');
 // One message a reply: each one the page's thread must take in.
 function reply(message: SqlReply): void {
   // A worker's postMessage has no target origin.
-  // oxlint-disable-next-line unicorn/require-post-message-target-origin
   scope.postMessage(marks.length > 0 ? { ...message, marks: marks.splice(0) } : message);
 }
 
