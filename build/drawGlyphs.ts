@@ -1,12 +1,12 @@
-// Writes glyphs.ts: the demo pictures' bitmap font, so the mall draws words into
-// its PNGs without a font library. Run again after the vocabulary gains a character:
-//   npx tsx mall/src/img/font/drawGlyphs.ts
+// Writes mall/src/img/font/glyphs.ts: the demo pictures' bitmap font, so the mall
+// draws words into its PNGs without a font library. Run again after the vocabulary
+// gains a character (`npx tsx build/drawGlyphs.ts`); the output is committed.
 import { writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
-import { CHROMIUM_ARGS, findChromium } from '../../../../e2e/support/chromium.ts';
-import { generateCatalogue } from '../../seed/catalogue.ts';
-import { goodsCountOf } from '../../seed/seed.ts';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
+import { generateCatalogue } from '../mall/src/seed/catalogue';
+import { goodsCountOf } from '../mall/src/seed/seed';
 
 type Face = { name: string; css: string; size: number; chars: string };
 
@@ -49,8 +49,8 @@ for (const face of faces) {
 await browser.close();
 
 writeFileSync(
-  new URL('./glyphs.ts', import.meta.url),
-  `// Made by drawGlyphs.ts from Noto Sans CJK SC (SIL Open Font License 1.1); do not edit.\n`
+  new URL('../mall/src/img/font/glyphs.ts', import.meta.url),
+  `// Made by build/drawGlyphs.ts from Noto Sans CJK SC (SIL Open Font License 1.1); do not edit.\n`
     + `// Per face: each character's advance, then its cell as alpha 0-3, one byte a pixel, deflated.\n`
     + `export const glyphFaces = {\n${out.join('\n')}\n} as const;\n`,
 );
