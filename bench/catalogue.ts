@@ -17,7 +17,9 @@ interface Timing {
 
 async function mallTimings(page: Page): Promise<Timing[]> {
   const entries = await page.evaluate(() =>
-    performance.getEntriesByType('resource').map((e) => ({ name: e.name, start: e.startTime, end: (e as PerformanceResourceTiming).responseEnd })),
+    performance
+      .getEntriesByType('resource')
+      .map((e) => ({ name: e.name, start: e.startTime, end: (e as PerformanceResourceTiming).responseEnd })),
   );
   return entries.filter((e) => e.name.includes('.htm')).map((e) => ({ path: new URL(e.name).pathname, start: e.start, end: e.end }));
 }
@@ -151,7 +153,7 @@ export async function benchCatalogue(): Promise<Row[]> {
       for (let i = 0; i < 5; i++) {
         const r = await tapPlus(page, plus);
         tapCount++;
-        if (process.env.BENCH_VERBOSE) console.log(`tap ${i}: ${r.ms ?? "<16"} ms`);
+        if (process.env.BENCH_VERBOSE) console.log(`tap ${i}: ${r.ms ?? '<16'} ms`);
         if (r.ms === null) fastTaps++;
         else taps.push(r.ms);
         if (i === 0) firstTaps.push(r.ms ?? 16);

@@ -122,7 +122,9 @@ export async function benchClassify(): Promise<Row[]> {
   try {
     const context = await phoneContext(browser, mall.url);
     const page = await context.newPage();
-    const { n: recommendedInSeed } = mall.db.prepare('SELECT COUNT(*) AS n FROM goods WHERE on_sale = 1 AND recommended = 1').get() as { n: number };
+    const { n: recommendedInSeed } = mall.db.prepare('SELECT COUNT(*) AS n FROM goods WHERE on_sale = 1 AND recommended = 1').get() as {
+      n: number;
+    };
     await page.goto('/');
     await page.getByPlaceholder('请输入账号').fill('demo');
     await page.getByPlaceholder('请输入密码').fill('demo123');

@@ -68,7 +68,11 @@ async function pick(s: Session, scope: Locator | Page): Promise<void> {
 
 async function zoneAndDetails(s: Session, round: number): Promise<void> {
   const { page } = s;
-  await go(s, page.getByRole('region', { name: '新品上市' }).getByRole('button', { name: '更多商品 >' }), page.getByRole('heading', { name: '新品专区' }));
+  await go(
+    s,
+    page.getByRole('region', { name: '新品上市' }).getByRole('button', { name: '更多商品 >' }),
+    page.getByRole('heading', { name: '新品专区' }),
+  );
   const rows = goodsList(page).getByRole('listitem');
   for (const i of s.zoneRows) await pick(s, rows.nth(i));
   const i = s.zoneRows[round % s.zoneRows.length]!;
@@ -88,7 +92,10 @@ async function searches(s: Session, round: number): Promise<void> {
     await field.fill(keyword);
     await tap(s, button(page, '搜索'));
     s.counts.searches++;
-    row = page.getByRole('listitem').filter({ has: page.getByRole('button', { name: keyword }) }).first();
+    row = page
+      .getByRole('listitem')
+      .filter({ has: page.getByRole('button', { name: keyword }) })
+      .first();
     await row.waitFor();
     await pick(s, row);
   }
@@ -124,13 +131,19 @@ async function cart(s: Session, round: number): Promise<void> {
 }
 
 async function home(s: Session): Promise<void> {
-  await go(s, s.page.getByRole('tab', { name: '商品首页' }), s.page.getByRole('region', { name: '新品上市' }).locator('button[aria-label]').first());
+  await go(
+    s,
+    s.page.getByRole('tab', { name: '商品首页' }),
+    s.page.getByRole('region', { name: '新品上市' }).locator('button[aria-label]').first(),
+  );
 }
 
 /** Two wholesalers' lines above their minimum orders, so the confirmation opens. */
 function seedCart(mall: Mall, account: number): void {
   mall.db.prepare('delete from cart_lines where account_id = ?').run(account);
-  const insert = mall.db.prepare(`insert into cart_lines (account_id, wholesaler_id, goods_id, sku, num, added_at) values (?, ?, ?, 'nosku', ?, ?)`);
+  const insert = mall.db.prepare(
+    `insert into cart_lines (account_id, wholesaler_id, goods_id, sku, num, added_at) values (?, ?, ?, 'nosku', ?, ?)`,
+  );
   insert.run(account, 1, 1, 10, 0);
   insert.run(account, 2, 4, 5, 1);
 }
@@ -216,12 +229,15 @@ function walkData(mall: Mall): Pick<Session, 'keywords' | 'zoneRows' | 'categori
     .pluck()
     .all() as string[];
   const zone = mall.db
-    .prepare(`select ${plain} as plain from zone_goods z join goods g on g.id = z.goods_id where z.zone_code = 'xpzq' and g.on_sale = 1 order by z.sort`)
+    .prepare(
+      `select ${plain} as plain from zone_goods z join goods g on g.id = z.goods_id where z.zone_code = 'xpzq' and g.on_sale = 1 order by z.sort`,
+    )
     .pluck()
     .all() as number[];
   const zoneRows = zone.flatMap((p, i) => (p && i < 5 ? [i] : [])).slice(0, 3);
   const categories = mall.db.prepare('select name from categories where parent_id is null order by sort, id').pluck().all() as string[];
-  if (keywords.length < 2 || zoneRows.length === 0 || categories.length === 0) throw new Error('the seed lacks plain goods, zone rows or categories');
+  if (keywords.length < 2 || zoneRows.length === 0 || categories.length === 0)
+    throw new Error('the seed lacks plain goods, zone rows or categories');
   return { keywords, zoneRows, categories };
 }
 
@@ -273,11 +289,19 @@ export async function benchHeap(): Promise<Row[]> {
       { measure: `DOM nodes, after ${half} minutes`, value: String(mid.nodes) },
       { measure: 'DOM nodes, at the end', value: String(end.nodes), target: `<= ${first.nodes}` },
       { measure: 'JS event listeners, first minute / end', value: `${first.listeners} / ${end.listeners}` },
-      { measure: 'performance marks kept, first minute / mid / end', value: [first, mid, end].map((x) => x.marks.reduce((n, [, k]) => n + k, 0)).join(' / ') },
+      {
+        measure: 'performance marks kept, first minute / mid / end',
+        value: [first, mid, end].map((x) => x.marks.reduce((n, [, k]) => n + k, 0)).join(' / '),
+      },
       { measure: 'this machine: a fixed JS loop (medians of 3)', value: await machineLoops() },
     ];
     printTable(`Long session, 1x CPU (${ROUNDS} rounds of a minute's use; the page's heap, not its workers')`, rows);
-    console.log(`  marks kept at the end, most first: ${end.marks.slice(0, 3).map(([name, n]) => `${name} ${n}`).join(', ')}`);
+    console.log(
+      `  marks kept at the end, most first: ${end.marks
+        .slice(0, 3)
+        .map(([name, n]) => `${name} ${n}`)
+        .join(', ')}`,
+    );
     if (ratio > HEAP_TARGET || end.nodes > first.nodes) printGrowth(first.summary!, end.summary!);
     return rows;
   } finally {

@@ -71,7 +71,9 @@ export async function benchOrders(): Promise<Row[]> {
        and id not in (select goods_id from skus) order by id limit ?`,
   );
   const wholesalers = mall.db.prepare('select id from wholesalers order by id limit ?').pluck().all(WHOLESALERS) as number[];
-  const insert = mall.db.prepare(`insert into cart_lines (account_id, wholesaler_id, goods_id, sku, num, added_at) values (?, ?, ?, 'nosku', ?, ?)`);
+  const insert = mall.db.prepare(
+    `insert into cart_lines (account_id, wholesaler_id, goods_id, sku, num, added_at) values (?, ?, ?, 'nosku', ?, ?)`,
+  );
   const seedCart = () => {
     mall.db.prepare('delete from cart_lines where account_id = ?').run(account);
     let n = 0;
@@ -100,7 +102,10 @@ export async function benchOrders(): Promise<Row[]> {
       await page.getByRole('tablist').waitFor();
       // The cart page's code is fetched once, as on a phone that opened the tab before.
       await page.getByRole('tab', { name: /购物车|￥/ }).click();
-      await page.getByTestId('cart-row').nth(LINES - 1).waitFor();
+      await page
+        .getByTestId('cart-row')
+        .nth(LINES - 1)
+        .waitFor();
       await page.getByRole('tab', { name: '商品首页' }).click();
       await throttle(page);
 
@@ -123,7 +128,10 @@ export async function benchOrders(): Promise<Row[]> {
       everyTap.push(...all);
       // The same taps on a text that does nothing: what the machine and the driver cost.
       for (let i = 0; i < TAPS; i++) {
-        await page.getByText(/^起送金额/).nth(i % WHOLESALERS).click();
+        await page
+          .getByText(/^起送金额/)
+          .nth(i % WHOLESALERS)
+          .click();
         await page.waitForTimeout(150);
       }
       floorTap.push(...(await takeDurations(page, TAPS)));

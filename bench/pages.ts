@@ -3,7 +3,18 @@
 // sign-in, at 1x and 4x CPU. The mall is on loopback with no added round
 // trip, so the data answer at once and the figure is the client's own.
 import type { Locator, Page } from '@playwright/test';
-import { CPU_SLOWDOWN, RUNS, TRACE_CATEGORIES, machineLoops, median, openBench, phoneContext, pollInPage, printTable, type Row } from './support/harness';
+import {
+  CPU_SLOWDOWN,
+  RUNS,
+  TRACE_CATEGORIES,
+  machineLoops,
+  median,
+  openBench,
+  phoneContext,
+  pollInPage,
+  printTable,
+  type Row,
+} from './support/harness';
 
 // As text: the bench runner's transform would add helpers the page lacks.
 // `__shown` skips what a covering page or a hidden tab holds.
@@ -210,7 +221,9 @@ export async function benchPages(): Promise<Row[]> {
   const account = mall.db.prepare(`select id from accounts where username = 'demo'`).pluck().get() as number;
   const seedCart = () => {
     mall.db.prepare('delete from cart_lines where account_id = ?').run(account);
-    const insert = mall.db.prepare(`insert into cart_lines (account_id, wholesaler_id, goods_id, sku, num, added_at) values (?, ?, ?, 'nosku', ?, ?)`);
+    const insert = mall.db.prepare(
+      `insert into cart_lines (account_id, wholesaler_id, goods_id, sku, num, added_at) values (?, ?, ?, 'nosku', ?, ?)`,
+    );
     insert.run(account, 1, 1, 10, 0);
     insert.run(account, 2, 4, 5, 1);
   };
@@ -249,9 +262,13 @@ export async function benchPages(): Promise<Row[]> {
   const ms = (key: string) => `${median(times.get(key) ?? [Number.NaN]).toFixed(0)} ms`;
   const rows: Row[] = [];
   console.log(`\nPages, pressed right after sign-in (${RUNS} runs, medians; first / second opening)`);
-  console.log(`  ${'page'.padEnd(34)}  ${'1x first'.padStart(9)}  ${'1x second'.padStart(9)}  ${`${CPU_SLOWDOWN}x first`.padStart(9)}  ${`${CPU_SLOWDOWN}x second`.padStart(9)}`);
+  console.log(
+    `  ${'page'.padEnd(34)}  ${'1x first'.padStart(9)}  ${'1x second'.padStart(9)}  ${`${CPU_SLOWDOWN}x first`.padStart(9)}  ${`${CPU_SLOWDOWN}x second`.padStart(9)}`,
+  );
   for (const c of cases) {
-    const cells = [`${c.name}|1|first`, `${c.name}|1|second`, `${c.name}|${CPU_SLOWDOWN}|first`, `${c.name}|${CPU_SLOWDOWN}|second`].map(ms);
+    const cells = [`${c.name}|1|first`, `${c.name}|1|second`, `${c.name}|${CPU_SLOWDOWN}|first`, `${c.name}|${CPU_SLOWDOWN}|second`].map(
+      ms,
+    );
     console.log(`  ${c.name.padEnd(34)}  ${cells.map((v) => v.padStart(9)).join('  ')}`);
     rows.push(
       { measure: `${c.name}, first, 1x`, value: cells[0]!, target: '<= 100 ms' },
@@ -261,7 +278,11 @@ export async function benchPages(): Promise<Row[]> {
     );
   }
   console.log(`  this machine: a fixed JS loop (medians of 3): ${await machineLoops()}`);
-  if (process.env.BENCH_VERBOSE) printTable('Pages (every figure)', [...times].map(([k, v]) => ({ measure: k, value: v.map((n) => n.toFixed(0)).join(' ') })));
+  if (process.env.BENCH_VERBOSE)
+    printTable(
+      'Pages (every figure)',
+      [...times].map(([k, v]) => ({ measure: k, value: v.map((n) => n.toFixed(0)).join(' ') })),
+    );
   return rows;
 }
 

@@ -41,15 +41,18 @@ async function measure(cookie: string, until: () => boolean): Promise<Samples> {
     loop(() => timed(s.shell, () => fetch(`${base}/index.html`))),
     loop(() => timed(s.json, () => fetch(`${base}/goods/spyx/searchCartCount.htm`, { method: 'POST', headers: { cookie } }))),
     loop(async () => {
-      await timed(s.signIn, () => fetch(`${base}/mall/pass/login.htm`, { method: 'POST', headers: formType, body: 'username=demo2&password=demo123' }));
+      await timed(s.signIn, () =>
+        fetch(`${base}/mall/pass/login.htm`, { method: 'POST', headers: formType, body: 'username=demo2&password=demo123' }),
+      );
       await new Promise((r) => setTimeout(r, 50));
     }),
   ]);
   return s;
 }
 
-const row = (label: string, s: Samples) => `${label.padEnd(14)} index.html p99 ${p99(s.shell).toFixed(1)} ms (${s.shell.length}), `
-  + `searchCartCount p99 ${p99(s.json).toFixed(1)} ms (${s.json.length}), sign-in p99 ${p99(s.signIn).toFixed(1)} ms (${s.signIn.length})`;
+const row = (label: string, s: Samples) =>
+  `${label.padEnd(14)} index.html p99 ${p99(s.shell).toFixed(1)} ms (${s.shell.length}), ` +
+  `searchCartCount p99 ${p99(s.json).toFixed(1)} ms (${s.json.length}), sign-in p99 ${p99(s.signIn).toFixed(1)} ms (${s.signIn.length})`;
 
 try {
   const login = await fetch(`${base}/mall/pass/login.htm`, { method: 'POST', headers: formType, body: 'username=demo&password=demo123' });
@@ -58,17 +61,27 @@ try {
   const quiet = await measure(cookie, () => performance.now() > quietEnd);
 
   const state = { flooding: false, done: false, statuses: {} as Record<string, number> };
-  const flood = spawn(process.execPath, ['--import', 'tsx', script('./support/pictureFlooder.ts'), base, CONNECTIONS, String(SECONDS)], { stdio: ['ignore', 'pipe', 'inherit'] });
+  const flood = spawn(process.execPath, ['--import', 'tsx', script('./support/pictureFlooder.ts'), base, CONNECTIONS, String(SECONDS)], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   const started = new Promise<void>((resolve) => {
     createInterface({ input: flood.stdout! }).on('line', (l) => {
       const m = JSON.parse(l) as { flood: string; statuses?: Record<string, number> };
-      if (m.flood === 'start') { state.flooding = true; resolve(); }
-      if (m.flood === 'end') { state.done = true; state.statuses = m.statuses ?? {}; }
+      if (m.flood === 'start') {
+        state.flooding = true;
+        resolve();
+      }
+      if (m.flood === 'end') {
+        state.done = true;
+        state.statuses = m.statuses ?? {};
+      }
     });
   });
   await started;
   const during = await measure(cookie, () => state.done);
-  const answered = Object.entries(state.statuses).map(([status, n]) => `${n} × ${status}`).join(', ');
+  const answered = Object.entries(state.statuses)
+    .map(([status, n]) => `${n} × ${status}`)
+    .join(', ');
   console.log(`picture flood: ${CONNECTIONS} connections for ${SECONDS} s, distinct goods pictures without a session: ${answered}`);
   console.log(row('no flood', quiet));
   console.log(row('during flood', during));

@@ -8,8 +8,28 @@ import { join } from 'node:path';
 import { chromium, devices, type BrowserContext, type Page } from '@playwright/test';
 import { findChromium } from '../e2e/support/chromium';
 import { benchLighthouse } from './lighthouse';
-import { ADDED_RTT_MS, BROWSER_ARGS, RUNS, TRACE_CATEGORIES, type Bench, isMallRequest, machineLoops, median, openBench, printTable, throttle, type Row } from './support/harness';
-import { firstScreenDrawn, longTaskMs, printTimeline, resourceTimings as timings, sequentialTrips, watchFirstScreen } from './support/firstScreen';
+import {
+  ADDED_RTT_MS,
+  BROWSER_ARGS,
+  RUNS,
+  TRACE_CATEGORIES,
+  type Bench,
+  isMallRequest,
+  machineLoops,
+  median,
+  openBench,
+  printTable,
+  throttle,
+  type Row,
+} from './support/harness';
+import {
+  firstScreenDrawn,
+  longTaskMs,
+  printTimeline,
+  resourceTimings as timings,
+  sequentialTrips,
+  watchFirstScreen,
+} from './support/firstScreen';
 
 /** When the page's debug log first had a line starting with `text`, on the page's clock. */
 async function loggedAt(page: Page, text: string): Promise<number> {
@@ -106,7 +126,8 @@ async function warmStart(bench: Bench, context: BrowserContext, label: string, t
   const drawn = await firstScreenDrawn(page);
   if (trace) await bench.browser.stopTracing();
   await printTimeline(page, label, drawn.home);
-  if (process.env.BENCH_TIMELINE === '1') console.log(`    drawn: badge ${drawn.badge.toFixed(0)}, first zone goods ${drawn.goods.toFixed(0)}, news ${drawn.news.toFixed(0)}`);
+  if (process.env.BENCH_TIMELINE === '1')
+    console.log(`    drawn: badge ${drawn.badge.toFixed(0)}, first zone goods ${drawn.goods.toFixed(0)}, news ${drawn.news.toFixed(0)}`);
   const before = (await timings(page)).filter((t) => t.end <= drawn.home);
   const mall = before.filter((t) => isMallRequest(`http://x${t.path}`));
   const signInAt = mall.find((t) => t.path.startsWith('/mall/pass/login.htm'));
@@ -153,9 +174,14 @@ async function warmStarts(): Promise<Row[]> {
   const { mall } = bench;
   // A cart that is not empty, so the summary shows in the tab bar.
   const account = mall.db.prepare(`select id from accounts where username = 'demo'`).get() as { id: number };
-  const goods = mall.db.prepare(`select id, wholesaler_id as w from goods where id not in (select goods_id from skus) limit 3`).all() as { id: number; w: number }[];
+  const goods = mall.db.prepare(`select id, wholesaler_id as w from goods where id not in (select goods_id from skus) limit 3`).all() as {
+    id: number;
+    w: number;
+  }[];
   mall.db.prepare('delete from cart_lines where account_id = ?').run(account.id);
-  const insert = mall.db.prepare(`insert into cart_lines (account_id, wholesaler_id, goods_id, sku, num, added_at) values (?, ?, ?, 'nosku', 12, 0)`);
+  const insert = mall.db.prepare(
+    `insert into cart_lines (account_id, wholesaler_id, goods_id, sku, num, added_at) values (?, ?, ?, 'nosku', 12, 0)`,
+  );
   for (const g of goods) insert.run(account.id, g.w, g.id);
 
   const cached: WarmRun[] = [];

@@ -40,7 +40,9 @@ async function sample(into: number[], run: () => Promise<Response>, keep: (body:
 try {
   const login = await fetch(`${base}/mall/pass/login.htm`, { method: 'POST', headers: formType, body: 'username=demo&password=demo123' });
   const cookie = login.headers.getSetCookie()[0]!.split(';')[0]!;
-  const flood = spawn(process.execPath, ['--import', 'tsx', script('./support/flooder.ts'), base, FLOOD, ROUNDS], { stdio: ['ignore', 'pipe', 'inherit'] });
+  const flood = spawn(process.execPath, ['--import', 'tsx', script('./support/flooder.ts'), base, FLOOD, ROUNDS], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   createInterface({ input: flood.stdout! }).on('line', (l) => {
     const m = JSON.parse(l) as { burst?: string; refused?: number; hashed?: number; done?: boolean };
     if (m.burst === 'start') state.inBurst = true;
@@ -59,19 +61,29 @@ try {
     loop(() => sample(shell, () => fetch(`${base}/index.html`))),
     loop(() => sample(shell, () => fetch(`${base}/index.html`))),
     loop(() => sample(json, () => fetch(`${base}/goods/spyx/searchCartCount.htm`, { method: 'POST', headers: { cookie } }))),
-    loop(() => sample(refusals, () => {
-      const i = probe++;
-      return fetch(`${base}/mall/pass/login.htm`, {
-        method: 'POST', headers: { ...formType, 'x-forwarded-for': `10.200.${(i >> 8) & 255}.${i & 255}` }, body: `username=probe-${i}&password=x`,
-      });
-    }, (body) => (JSON.parse(body) as { errmsg?: string }).errmsg === BUSY)),
+    loop(() =>
+      sample(
+        refusals,
+        () => {
+          const i = probe++;
+          return fetch(`${base}/mall/pass/login.htm`, {
+            method: 'POST',
+            headers: { ...formType, 'x-forwarded-for': `10.200.${(i >> 8) & 255}.${i & 255}` },
+            body: `username=probe-${i}&password=x`,
+          });
+        },
+        (body) => (JSON.parse(body) as { errmsg?: string }).errmsg === BUSY,
+      ),
+    ),
   ]);
   const ok = p99(shell) < TARGET_MS && p99(json) < TARGET_MS && p99(refusals) < TARGET_MS;
   const refused = bursts.reduce((s, b) => s + b.refused, 0);
   const hashed = bursts.reduce((s, b) => s + b.hashed, 0);
   console.log(`${bursts.length} bursts of ${FLOOD} parallel sign-ins: ${refused} refused at once, ${hashed} hashed`);
-  console.log(`during the bursts: index.html p99 ${p99(shell).toFixed(1)} ms (${shell.length} requests), searchCartCount p99 ${p99(json).toFixed(1)} ms (${json.length}), `
-    + `a sign-in refused for a full queue p99 ${p99(refusals).toFixed(1)} ms (${refusals.length})`);
+  console.log(
+    `during the bursts: index.html p99 ${p99(shell).toFixed(1)} ms (${shell.length} requests), searchCartCount p99 ${p99(json).toFixed(1)} ms (${json.length}), ` +
+      `a sign-in refused for a full queue p99 ${p99(refusals).toFixed(1)} ms (${refusals.length})`,
+  );
   console.log(`target p99 < ${TARGET_MS} ms: ${ok ? 'met' : 'MISSED'}`);
   if (!ok) process.exitCode = 1;
 } finally {

@@ -25,7 +25,9 @@ function gzipBytesOf(url: string): number {
 /** Scripts and wasm that finished loading before `until`, and how many waves they came in. */
 async function codeBefore(page: Page, until: number) {
   const entries = await page.evaluate(() =>
-    performance.getEntriesByType('resource').map((e) => ({ name: e.name, startTime: e.startTime, responseEnd: (e as PerformanceResourceTiming).responseEnd })),
+    performance
+      .getEntriesByType('resource')
+      .map((e) => ({ name: e.name, startTime: e.startTime, responseEnd: (e as PerformanceResourceTiming).responseEnd })),
   );
   const path = (e: ResourceTiming) => new URL(e.name).pathname;
   // The SQLite engine loads in its worker, beside the page's own code; the
@@ -53,8 +55,13 @@ export async function benchStartup(): Promise<Row[]> {
   const { mall, browser } = bench;
   // A cart that is not empty, so the summary is visible in the tab bar.
   const account = mall.db.prepare(`select id from accounts where username = 'demo'`).get() as { id: number };
-  const goods = mall.db.prepare(`select id, wholesaler_id as w from goods where id not in (select goods_id from skus) limit 3`).all() as { id: number; w: number }[];
-  const insert = mall.db.prepare(`insert into cart_lines (account_id, wholesaler_id, goods_id, sku, num, added_at) values (?, ?, ?, 'nosku', 12, 0)`);
+  const goods = mall.db.prepare(`select id, wholesaler_id as w from goods where id not in (select goods_id from skus) limit 3`).all() as {
+    id: number;
+    w: number;
+  }[];
+  const insert = mall.db.prepare(
+    `insert into cart_lines (account_id, wholesaler_id, goods_id, sku, num, added_at) values (?, ?, ?, 'nosku', 12, 0)`,
+  );
   const seedCart = () => {
     mall.db.prepare('delete from cart_lines where account_id = ?').run(account.id);
     for (const g of goods) insert.run(account.id, g.w, g.id);

@@ -11,7 +11,11 @@ import { goodsCountOf } from '../mall/src/seed/seed';
 type Face = { name: string; css: string; size: number; chars: string };
 
 const catalogue = generateCatalogue(goodsCountOf.large);
-const unique = (texts: string[]) => [...new Set(texts.join(''))].filter((c) => c.trim() !== '').toSorted().join('');
+const unique = (texts: string[]) =>
+  [...new Set(texts.join(''))]
+    .filter((c) => c.trim() !== '')
+    .toSorted()
+    .join('');
 const faces: Face[] = [
   // The brand's word on the pack.
   { name: 'brand', css: '700 46px "Noto Sans CJK SC"', size: 52, chars: unique(catalogue.brands.map((b) => b.name)) },
@@ -44,13 +48,15 @@ for (const face of faces) {
     });
   }, face);
   const bytes = Buffer.from(glyphs.flatMap((x) => [x.w, ...x.alpha]));
-  out.push(`  ${face.name}: { size: ${face.size}, chars: ${JSON.stringify(face.chars)}, data: '${deflateSync(bytes, { level: 9 }).toString('base64')}' },`);
+  out.push(
+    `  ${face.name}: { size: ${face.size}, chars: ${JSON.stringify(face.chars)}, data: '${deflateSync(bytes, { level: 9 }).toString('base64')}' },`,
+  );
 }
 await browser.close();
 
 writeFileSync(
   new URL('../mall/src/img/font/glyphs.ts', import.meta.url),
-  `// Made by build/drawGlyphs.ts from Noto Sans CJK SC (SIL Open Font License 1.1); do not edit.\n`
-    + `// Per face: each character's advance, then its cell as alpha 0-3, one byte a pixel, deflated.\n`
-    + `export const glyphFaces = {\n${out.join('\n')}\n} as const;\n`,
+  `// Made by build/drawGlyphs.ts from Noto Sans CJK SC (SIL Open Font License 1.1); do not edit.\n` +
+    `// Per face: each character's advance, then its cell as alpha 0-3, one byte a pixel, deflated.\n` +
+    `export const glyphFaces = {\n${out.join('\n')}\n} as const;\n`,
 );

@@ -35,11 +35,13 @@ export function preloadFirstScreen(moduleSuffixes: string[]): Plugin {
         }
         const linked = (href: string) => html.includes(`href="./${href}"`);
         return [
-          ...[...styles].filter((file) => !linked(file)).map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'stylesheet', crossorigin: '', href: `./${file}` },
-            injectTo: 'head' as const,
-          })),
+          ...[...styles]
+            .filter((file) => !linked(file))
+            .map((file) => ({
+              tag: 'link',
+              attrs: { rel: 'stylesheet', crossorigin: '', href: `./${file}` },
+              injectTo: 'head' as const,
+            })),
           ...[...wanted].map((file) => ({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: '', href: `./${file}` },

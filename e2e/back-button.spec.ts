@@ -38,7 +38,10 @@ test.describe("the browser's own back button", () => {
     await openSearch(page);
     await searchField(page).fill('清泉山');
     await page.getByRole('button', { name: '搜索' }).click();
-    await page.getByRole('button', { name: /^清泉山/ }).first().click();
+    await page
+      .getByRole('button', { name: /^清泉山/ })
+      .first()
+      .click();
     await expect(detailsHeading(page)).toBeVisible();
     // Two presses with no tap between: the guard put back after the first holds.
     await engine.pressBack();

@@ -23,7 +23,7 @@ const STORE_NAMES: Record<Store, string> = { demo: '阳光便利店', demo2: '�
 
 const other = (s: Store): Store => (s === 'demo' ? 'demo2' : 'demo');
 
-test('chaos: a shop day of taps, deletes, orders, restarts and store changes ends with every store\'s cart as its taps say', async ({
+test("chaos: a shop day of taps, deletes, orders, restarts and store changes ends with every store's cart as its taps say", async ({
   page: first,
   context,
   mall,
@@ -31,7 +31,11 @@ test('chaos: a shop day of taps, deletes, orders, restarts and store changes end
   test.setTimeout(480_000);
   const rnd = prng(SEED);
   const sky = prng(SEED ^ 0x5eed);
-  const goods = new Map<number, Goods>(Object.values(GOODS_OF).flat().map((id) => [id, goodsById(mall, id)]));
+  const goods = new Map<number, Goods>(
+    Object.values(GOODS_OF)
+      .flat()
+      .map((id) => [id, goodsById(mall, id)]),
+  );
   for (const g of goods.values()) {
     const alike = mall.db.prepare('SELECT COUNT(*) FROM goods WHERE substr(name, 1, length(?)) = ?').pluck().get(g.name, g.name);
     expect(alike, `rows of ${g.name} are found by its name`).toBe(1);
@@ -40,7 +44,8 @@ test('chaos: a shop day of taps, deletes, orders, restarts and store changes end
   for (const s of STORES) for (const id of GOODS_OF[s]) implied[s].set(id, 0);
   const ordersWanted: Record<Store, number> = { demo: 0, demo2: 0 };
   const ordersBefore: Record<Store, number> = { demo: 0, demo2: 0 };
-  const orderCount = (s: Store) => mall.db.prepare('SELECT COUNT(*) FROM orders WHERE account_id = ?').pluck().get(accountId(mall, s)) as number;
+  const orderCount = (s: Store) =>
+    mall.db.prepare('SELECT COUNT(*) FROM orders WHERE account_id = ?').pluck().get(accountId(mall, s)) as number;
   for (const s of STORES) ordersBefore[s] = orderCount(s);
   const mallNum = (s: Store, goodsId: number) =>
     (mall.db.prepare('SELECT SUM(num) FROM cart_lines WHERE account_id = ? AND goods_id = ?').pluck().get(accountId(mall, s), goodsId) as
@@ -107,7 +112,10 @@ test('chaos: a shop day of taps, deletes, orders, restarts and store changes end
     await page.getByRole('button', { name: '在这里搜索您想要的商品' }).click();
     await page.getByPlaceholder('商品名称，关键词').fill(g.name);
     await page.getByRole('button', { name: '搜索' }).click();
-    const row = page.getByRole('list', { name: '搜索结果' }).getByRole('listitem').filter({ has: page.getByRole('button', { name: new RegExp(`^${g.name}`) }) });
+    const row = page
+      .getByRole('list', { name: '搜索结果' })
+      .getByRole('listitem')
+      .filter({ has: page.getByRole('button', { name: new RegExp(`^${g.name}`) }) });
     await expect(row).toBeVisible({ timeout: 15_000 });
     return row;
   }
@@ -236,27 +244,32 @@ test('chaos: a shop day of taps, deletes, orders, restarts and store changes end
   const note = (line: string) => journal.push(line);
 
   try {
-  for (let step = 0; step < STEPS; step++) {
-    const what = rnd.int(100);
-    note(`${step} ${store} ${what} ${JSON.stringify(Object.fromEntries(implied[store]))}`);
-    if (what < 50) await tapBurst(2 + rnd.int(5));
-    else if (what < 58) await deleteLine();
-    else if (what < 62) await emptyCart();
-    else if (what < 70) await placeOrder();
-    else if (what < 78) {
-      await tapBurst(1 + rnd.int(3));
-      await reopen(context);
-    } else if (what < 82) {
-      hangNext = true;
-      await tapBurst(1 + rnd.int(2));
-    } else if (what < 92) await switchStoreWhileHeld();
-    else await otherTabSwitches();
-  }
+    for (let step = 0; step < STEPS; step++) {
+      const what = rnd.int(100);
+      note(`${step} ${store} ${what} ${JSON.stringify(Object.fromEntries(implied[store]))}`);
+      if (what < 50) await tapBurst(2 + rnd.int(5));
+      else if (what < 58) await deleteLine();
+      else if (what < 62) await emptyCart();
+      else if (what < 70) await placeOrder();
+      else if (what < 78) {
+        await tapBurst(1 + rnd.int(3));
+        await reopen(context);
+      } else if (what < 82) {
+        hangNext = true;
+        await tapBurst(1 + rnd.int(2));
+      } else if (what < 92) await switchStoreWhileHeld();
+      else await otherTabSwitches();
+    }
   } catch (error) {
     console.log(journal.join('\n'));
     for (const p of context.pages()) {
       const log = await debugLog(p).catch(() => [] as string[]);
-      console.log(`--- ${p.url()}\n${log.filter((l) => /cart|kept|sign|order/i.test(l)).slice(-60).join('\n')}`);
+      console.log(
+        `--- ${p.url()}\n${log
+          .filter((l) => /cart|kept|sign|order/i.test(l))
+          .slice(-60)
+          .join('\n')}`,
+      );
     }
     throw error;
   }
@@ -284,13 +297,18 @@ test('chaos: a shop day of taps, deletes, orders, restarts and store changes end
       if (want === 0) {
         if ((await row.count()) > 0) mismatches.push(`${s} cart ${g.name}: shows a row, the mall holds none`);
       } else {
-        const shown = await row.getByLabel(/数量$/).textContent({ timeout: 10_000 }).catch(() => 'none');
+        const shown = await row
+          .getByLabel(/数量$/)
+          .textContent({ timeout: 10_000 })
+          .catch(() => 'none');
         if (shown !== String(want)) mismatches.push(`${s} cart ${g.name}: shows ${shown}, the mall holds ${want}`);
       }
     }
   }
   const twice = STORES.reduce((n, s) => n + Math.max(0, orderCount(s) - ordersBefore[s] - ordersWanted[s]), 0);
   const lines = STORES.reduce((n, s) => n + GOODS_OF[s].length, 0);
-  console.log(`${taps} taps, ${lines} lines, ${mismatches.length} mismatches, ${crossStore} cross-store changes, ${twice} ordered twice, ${lost} lost taps (seed ${SEED})`);
+  console.log(
+    `${taps} taps, ${lines} lines, ${mismatches.length} mismatches, ${crossStore} cross-store changes, ${twice} ordered twice, ${lost} lost taps (seed ${SEED})`,
+  );
   expect({ mismatches, crossStore, twice, lost }).toEqual({ mismatches: [], crossStore: 0, twice: 0, lost: 0 });
 });

@@ -41,13 +41,21 @@ test('chaos: taps on every page with late and lost answers end where the taps sa
   const tissue = goodsById(mall, 9);
   // Goods of their own on the category list and the zone page, besides the named ones searched.
   const recommended = goodsById(mall, firstPlain(mall, 'goods g WHERE g.recommended = 1 AND g.id NOT IN (1, 3, 9)'));
-  const zone = goodsById(mall, firstPlain(mall, `zone_goods z JOIN goods g ON g.id = z.goods_id WHERE z.zone_code = 'xpzq' AND g.id NOT IN (1, 3, 9, ${recommended.id})`));
+  const zone = goodsById(
+    mall,
+    firstPlain(
+      mall,
+      `zone_goods z JOIN goods g ON g.id = z.goods_id WHERE z.zone_code = 'xpzq' AND g.id NOT IN (1, 3, 9, ${recommended.id})`,
+    ),
+  );
   const all = [water, beer, tissue, recommended, zone].filter((g, i, xs) => xs.findIndex((o) => o.id === g.id) === i);
   for (const g of all) {
     const alike = mall.db.prepare('SELECT COUNT(*) FROM goods WHERE substr(name, 1, length(?)) = ?').pluck().get(g.name, g.name);
     expect(alike, `rows of ${g.name} are found by its name`).toBe(1);
   }
-  const lines = all.flatMap((g) => (g.skus.length > 0 ? g.skus.map((s) => ({ g, sku: s.code, value: s.value })) : [{ g, sku: 'nosku', value: '' }]));
+  const lines = all.flatMap((g) =>
+    g.skus.length > 0 ? g.skus.map((s) => ({ g, sku: s.code, value: s.value })) : [{ g, sku: 'nosku', value: '' }],
+  );
   const implied = new Map<string, number>(lines.map((l) => [lineKey(l.g, l.sku), 0]));
   const account = accountId(mall, 'demo');
 
@@ -112,7 +120,11 @@ test('chaos: taps on every page with late and lost answers end where the taps sa
     await searchBar.click();
     await page.getByPlaceholder('商品名称，关键词').fill(g.name);
     await page.getByRole('button', { name: '搜索' }).click();
-    const row = page.getByRole('list', { name: '搜索结果' }).getByRole('listitem').filter({ has: nameButton(page, g) }).first();
+    const row = page
+      .getByRole('list', { name: '搜索结果' })
+      .getByRole('listitem')
+      .filter({ has: nameButton(page, g) })
+      .first();
     await expect(row).toBeVisible({ timeout: 15_000 });
     return row;
   }
@@ -180,7 +192,10 @@ test('chaos: taps on every page with late and lost answers end where the taps sa
 
   async function categoryBurst(n: number) {
     await page.getByRole('tab', { name: '订货分类' }).click();
-    const row = page.getByRole('list', { name: '商品' }).getByRole('listitem').filter({ has: nameButton(page, recommended) });
+    const row = page
+      .getByRole('list', { name: '商品' })
+      .getByRole('listitem')
+      .filter({ has: nameButton(page, recommended) });
     await expect(row).toBeVisible({ timeout: 15_000 });
     await confirmedBurst(row, recommended, n);
   }
@@ -188,7 +203,10 @@ test('chaos: taps on every page with late and lost answers end where the taps sa
   async function zoneBurst(n: number) {
     await toHomePage();
     await page.getByRole('region', { name: '新品上市' }).getByRole('button', { name: '更多商品 >' }).click();
-    const row = page.getByRole('list', { name: '商品' }).getByRole('listitem').filter({ has: nameButton(page, zone) });
+    const row = page
+      .getByRole('list', { name: '商品' })
+      .getByRole('listitem')
+      .filter({ has: nameButton(page, zone) });
     await expect(row).toBeVisible({ timeout: 15_000 });
     // The zone page shows a tap at once.
     await expect(quantity(row)).toHaveText(String(implied.get(lineKey(zone, 'nosku'))), { timeout: 30_000 });
@@ -247,7 +265,9 @@ test('chaos: taps on every page with late and lost answers end where the taps sa
     if (String(shown) !== String(want)) mismatches.push(`${where} ${l.g.name} ${l.value}: shows ${shown}, taps say ${want}`);
   };
   const settle = async (loc: Locator, want: number) => {
-    await expect(loc).toHaveText(String(want), { timeout: 10_000 }).catch(() => undefined);
+    await expect(loc)
+      .toHaveText(String(want), { timeout: 10_000 })
+      .catch(() => undefined);
     return (await loc.textContent()) ?? '';
   };
   const sumOf = (g: Goods) => lines.filter((l) => l.g.id === g.id).reduce((s, l) => s + implied.get(lineKey(l.g, l.sku))!, 0);
@@ -260,7 +280,9 @@ test('chaos: taps on every page with late and lost answers end where the taps sa
     const want = implied.get(lineKey(l.g, l.sku))!;
     const row = cartRow(l);
     if (want === 0) {
-      await expect(row).toHaveCount(0, { timeout: 10_000 }).catch(() => undefined);
+      await expect(row)
+        .toHaveCount(0, { timeout: 10_000 })
+        .catch(() => undefined);
       if ((await row.count()) > 0) check('cart', l, (await row.getByLabel(/数量$/).textContent()) ?? '');
     } else {
       check('cart', l, await settle(row.getByLabel(/数量$/), want));
@@ -285,12 +307,18 @@ test('chaos: taps on every page with late and lost answers end where the taps sa
   // The category row and the zone row.
   await page.getByRole('tab', { name: '订货分类' }).click();
   const catLine = lines.find((l) => l.g.id === recommended.id)!;
-  const catRow = page.getByRole('list', { name: '商品' }).getByRole('listitem').filter({ has: nameButton(page, recommended) });
+  const catRow = page
+    .getByRole('list', { name: '商品' })
+    .getByRole('listitem')
+    .filter({ has: nameButton(page, recommended) });
   check('category', catLine, await settle(quantity(catRow), implied.get(lineKey(recommended, 'nosku'))!));
   await page.getByRole('tab', { name: '商品首页' }).click();
   await page.getByRole('region', { name: '新品上市' }).getByRole('button', { name: '更多商品 >' }).click();
   const zoneLine = lines.find((l) => l.g.id === zone.id)!;
-  const zoneRow = page.getByRole('list', { name: '商品' }).getByRole('listitem').filter({ has: nameButton(page, zone) });
+  const zoneRow = page
+    .getByRole('list', { name: '商品' })
+    .getByRole('listitem')
+    .filter({ has: nameButton(page, zone) });
   check('zone', zoneLine, await settle(quantity(zoneRow), implied.get(lineKey(zone, 'nosku'))!));
 
   // Read again: a send still on its way during the checks would show here.

@@ -32,7 +32,10 @@ test.describe('one truth for every cart quantity', () => {
     await expect(num).toHaveText('20');
     const shown = (await page.evaluate(() => (window as unknown as { __shown: string[] }).__shown)).map(Number);
     // The shown quantity never stepped back to an older figure.
-    expect(shown.every((n, i) => i === 0 || n >= shown[i - 1]!), `shown ${shown.join(',')}`).toBe(true);
+    expect(
+      shown.every((n, i) => i === 0 || n >= shown[i - 1]!),
+      `shown ${shown.join(',')}`,
+    ).toBe(true);
   });
 
   test('search: a second search while a send is out shows each goods its own quantity', async ({ page, mall }) => {

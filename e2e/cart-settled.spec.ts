@@ -17,7 +17,10 @@ const riceRow = (page: Page) => page.getByTestId('cart-row').filter({ hasText: R
 
 async function deleteRice(page: Page, mall: Mall): Promise<void> {
   await swipeLeft(page, riceRow(page));
-  await page.getByRole('region', { name: wholesalerName(mall, 2) }).getByRole('button', { name: '删除' }).click();
+  await page
+    .getByRole('region', { name: wholesalerName(mall, 2) })
+    .getByRole('button', { name: '删除' })
+    .click();
 }
 
 /** A new start of the installed app: the page is closed and opened again, with the saved account. */
@@ -68,7 +71,10 @@ test.describe('taps queued behind an unanswered send', () => {
     await expect(rowOf(next, WATER).getByTestId('quantity')).toHaveText('8');
   });
 
-  test('signing out at once loses none: the same store\'s next sign-in delivers it, another store\'s never sees it', async ({ page, mall }) => {
+  test("signing out at once loses none: the same store's next sign-in delivers it, another store's never sees it", async ({
+    page,
+    mall,
+  }) => {
     await threeQuickPluses(page);
     await signOut(page);
     // Another store signs in on the same phone first: nothing of the first store's taps reaches its cart.
@@ -145,7 +151,10 @@ test.describe('settled sends', () => {
     });
   }
 
-  test('an applied tap whose answers are lost is not added again after an order took it; meanwhile the row shows it', async ({ page, mall }) => {
+  test('an applied tap whose answers are lost is not added again after an order took it; meanwhile the row shows it', async ({
+    page,
+    mall,
+  }) => {
     await openSearch(page);
     await search(page, '清泉山');
     const row = rowOf(page, WATER);
@@ -190,7 +199,10 @@ test.describe('settled sends', () => {
     });
   }
 
-  test('after an order whose answer was lost the lists show the cart the mall holds, and plus starts again at the minimum batch', async ({ page, mall }) => {
+  test('after an order whose answer was lost the lists show the cart the mall holds, and plus starts again at the minimum batch', async ({
+    page,
+    mall,
+  }) => {
     const goods = mall.db
       .prepare(
         `SELECT g.id, g.name, g.start_batch AS batch, g.step_len AS step FROM goods g

@@ -10,7 +10,12 @@ export const CHANGE = '/mall/cart/updatecartgoodsnum.htm';
 export function cartNum(mall: Mall, username: string, goodsId: number, sku?: string): number {
   const sql = `SELECT SUM(num) FROM cart_lines WHERE account_id = ? AND goods_id = ?${sku === undefined ? '' : ' AND sku = ?'}`;
   const args = sku === undefined ? [accountId(mall, username), goodsId] : [accountId(mall, username), goodsId, sku];
-  return (mall.db.prepare(sql).pluck().get(...args) as number | null) ?? 0;
+  return (
+    (mall.db
+      .prepare(sql)
+      .pluck()
+      .get(...args) as number | null) ?? 0
+  );
 }
 
 /** Quantities sent by the add request, in the order sent. */

@@ -19,7 +19,10 @@ test.describe('goods details', () => {
     const row = await openFromSearch(page, '清泉山');
     await row.getByRole('button', { name: /^清泉山/ }).click();
     await expect(page.getByRole('heading', { name: '商品详情' })).toBeVisible();
-    await expect(page.locator('header').filter({ has: page.getByRole('heading', { name: '商品详情' }) })).toHaveCSS('background-color', 'rgb(255, 119, 0)');
+    await expect(page.locator('header').filter({ has: page.getByRole('heading', { name: '商品详情' }) })).toHaveCSS(
+      'background-color',
+      'rgb(255, 119, 0)',
+    );
     await expect(total(page)).toHaveText('合计：0 件 0.00 元');
     await expect(page.getByText('起批量：6')).toBeVisible();
     await expect(page.getByText('限购量：0')).toBeVisible();
@@ -63,7 +66,9 @@ test.describe('goods details', () => {
     await expect
       .poll(() =>
         mall.db
-          .prepare("select sum(c.num) from cart_lines c join accounts a on a.id = c.account_id where a.username = 'demo3' and c.goods_id = 9")
+          .prepare(
+            "select sum(c.num) from cart_lines c join accounts a on a.id = c.account_id where a.username = 'demo3' and c.goods_id = 9",
+          )
           .pluck()
           .get(),
       )
@@ -97,7 +102,9 @@ test.describe('goods details', () => {
   });
 
   test('a failed load keeps "正在加载..." without title bar; back still leaves and reports nothing', async ({ page }) => {
-    await page.route('**/mall/details/getshowprice.htm', (route) => route.fulfill({ contentType: 'application/json', body: '{"scope":[]}' }));
+    await page.route('**/mall/details/getshowprice.htm', (route) =>
+      route.fulfill({ contentType: 'application/json', body: '{"scope":[]}' }),
+    );
     const row = await openFromSearch(page, '清泉山');
     await row.getByRole('button', { name: /^清泉山/ }).click();
     await expect(page.getByText('正在加载...')).toBeVisible();

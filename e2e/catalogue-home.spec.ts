@@ -13,9 +13,9 @@ test.describe('home page', () => {
       const zone = page.getByRole('region', { name: title });
       await expect(zone).toBeVisible();
       const shown = await zone.locator('button[aria-label]').count();
-      const inMall = mall.db.prepare("select count(*) as n from zone_goods where zone_code = (select code from zones where title = ?)").get(title) as
-        | { n: number }
-        | undefined;
+      const inMall = mall.db
+        .prepare('select count(*) as n from zone_goods where zone_code = (select code from zones where title = ?)')
+        .get(title) as { n: number } | undefined;
       expect(shown).toBeLessThanOrEqual(3);
       if (inMall && inMall.n >= 3) expect(shown).toBe(3);
     }

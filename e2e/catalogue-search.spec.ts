@@ -60,14 +60,20 @@ test.describe('goods search', () => {
     await expect(page.getByTestId('badge-cart')).toHaveCount(0);
     await expect(page.getByRole('tab', { name: '购物车' })).toBeVisible();
     // The second minus follows the first at once: it may collapse with it into one send of 0.
-    expect([[6, 7, 6, 0], [6, 7, 0]]).toContainEqual(sent);
+    expect([
+      [6, 7, 6, 0],
+      [6, 7, 0],
+    ]).toContainEqual(sent);
     const inCart = mall.db
       .prepare("select count(*) as n from cart_lines c join accounts a on a.id = c.account_id where a.username = 'demo' and c.goods_id = 1")
       .get() as { n: number };
     expect(inCart.n).toBe(0);
   });
 
-  test('quick taps reach the mall in tap order, collapsed into the newest quantity, so the cart ends on the quantity shown', async ({ page, mall }) => {
+  test('quick taps reach the mall in tap order, collapsed into the newest quantity, so the cart ends on the quantity shown', async ({
+    page,
+    mall,
+  }) => {
     await openSearch(page);
     await search(page, '红麦坊');
     const row = rowOf(page, '红麦坊精酿啤酒');
@@ -84,7 +90,10 @@ test.describe('goods search', () => {
     // Request events reach the test on their own channel: wait for them rather than assume.
     await expect.poll(() => sent.at(-1)).toBe(13);
     // Taps queued behind a send go as one send of the newest quantity: never an older one after a newer.
-    expect(sent.every((n, i) => i === 0 || n > sent[i - 1]!), `sent ${sent.join(',')}`).toBe(true);
+    expect(
+      sent.every((n, i) => i === 0 || n > sent[i - 1]!),
+      `sent ${sent.join(',')}`,
+    ).toBe(true);
     const line = mall.db
       .prepare("select c.num from cart_lines c join accounts a on a.id = c.account_id where a.username = 'demo' and c.goods_id = 3")
       .get() as { num: number };
@@ -93,7 +102,9 @@ test.describe('goods search', () => {
 
   test('the limit dialog shows at the limit and the unchanged quantity is sent again', async ({ page, mall }) => {
     const used = mall.db
-      .prepare("select coalesce(sum(u.used), 0) as n from goods_usage u join accounts a on a.id = u.account_id where a.username = 'demo' and u.goods_id = 5")
+      .prepare(
+        "select coalesce(sum(u.used), 0) as n from goods_usage u join accounts a on a.id = u.account_id where a.username = 'demo' and u.goods_id = 5",
+      )
       .get() as { n: number };
     await openSearch(page);
     await search(page, '福满园');
@@ -125,11 +136,16 @@ test.describe('goods search', () => {
     expect(sent.at(-1)).toBe(allowance);
     // What went before: the tapped quantities in order, never an older one after a newer, ending on the allowance.
     const earlier = sent.slice(0, before);
-    expect(earlier.every((n) => expected.includes(n)) && earlier.every((n, i) => i === 0 || n > earlier[i - 1]!), `sent ${sent.join(',')}`).toBe(true);
+    expect(
+      earlier.every((n) => expected.includes(n)) && earlier.every((n, i) => i === 0 || n > earlier[i - 1]!),
+      `sent ${sent.join(',')}`,
+    ).toBe(true);
     expect(earlier.at(-1)).toBe(allowance);
   });
 
-  test('a search that finds nothing says so; a lost answer keeps it; emptying the field removes it and search uses the last text', async ({ page }) => {
+  test('a search that finds nothing says so; a lost answer keeps it; emptying the field removes it and search uses the last text', async ({
+    page,
+  }) => {
     await openSearch(page);
     await search(page, '清泉山');
     await expect(rowOf(page, '清泉山天然矿泉水')).toBeVisible();
@@ -141,7 +157,9 @@ test.describe('goods search', () => {
     // A lost answer changes nothing.
     await page.route('**/goods/spyx/searchAllPfsGoods.htm', (route) => route.abort('connectionreset'));
     await search(page, '清泉山');
-    await expect.poll(async () => (await debugLog(page)).some((l) => l.startsWith('/goods/spyx/searchAllPfsGoods.htm request failed'))).toBe(true);
+    await expect
+      .poll(async () => (await debugLog(page)).some((l) => l.startsWith('/goods/spyx/searchAllPfsGoods.htm request failed')))
+      .toBe(true);
     await expect(page.getByText('暂无商品')).toBeVisible();
     await page.unroute('**/goods/spyx/searchAllPfsGoods.htm');
     // The answer takes the focus from the field (it closes the keyboard), also in the middle of typing: empty the field after it, as a person would.

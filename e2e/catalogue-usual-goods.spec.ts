@@ -34,11 +34,13 @@ async function openSearchAfresh(page: Page) {
 
 /** Each row as its accessible name and its text, read at one moment. */
 function rowsShown(page: Page) {
-  return usualRows(page).evaluateAll((rows) => rows.map((r) => [r.getAttribute('aria-label'), (r as HTMLElement).innerText.replace(/\s+/g, ' ')]));
+  return usualRows(page).evaluateAll((rows) =>
+    rows.map((r) => [r.getAttribute('aria-label'), (r as HTMLElement).innerText.replace(/\s+/g, ' ')]),
+  );
 }
 
 test.describe('usual goods', () => {
-  test('an order\'s goods show with their last quantities, the most ordered first; a row opens its details', async ({ page, mall }) => {
+  test("an order's goods show with their last quantities, the most ordered first; a row opens its details", async ({ page, mall }) => {
     await openSignedIn(page, 'demo');
     await addToCart(page, 1, 1, 10);
     await addToCart(page, 1, 9, 2, 'S9-1');
@@ -53,7 +55,13 @@ test.describe('usual goods', () => {
     ]);
     await expect(page.getByRole('heading', { name: '常购商品' })).toBeVisible();
     // The pictures are the goods' own.
-    await expect.poll(() => usual(page).locator('img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0))).toEqual([true, true]);
+    await expect
+      .poll(() =>
+        usual(page)
+          .locator('img')
+          .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0)),
+      )
+      .toEqual([true, true]);
     await expectNoSeriousA11yViolations(page, 'the usual goods');
 
     // The tissue again, one SKU only: two orders now, so it comes first with the new quantity.
@@ -62,10 +70,12 @@ test.describe('usual goods', () => {
     await expect(page.getByRole('tablist')).toBeVisible();
     await placeOrder(page, mall);
     await openSearchAfresh(page);
-    await expect.poll(() => rowsShown(page)).toEqual([
-      [TISSUE, `${TISSUE} 3层120抽×24包 上次订购 4`],
-      [WATER, `${WATER} 550ml×24瓶 上次订购 10`],
-    ]);
+    await expect
+      .poll(() => rowsShown(page))
+      .toEqual([
+        [TISSUE, `${TISSUE} 3层120抽×24包 上次订购 4`],
+        [WATER, `${WATER} 550ml×24瓶 上次订购 10`],
+      ]);
 
     // A typed word hides the list; the emptied field brings it back.
     await page.getByPlaceholder('商品名称，关键词').fill('水');
@@ -79,7 +89,9 @@ test.describe('usual goods', () => {
     await expect(page.getByRole('heading', { name: '商品详情' })).toBeVisible();
     await expect(page.getByRole('heading', { name: WATER })).toBeVisible();
     // The row put nothing into the cart.
-    expect(mall.db.prepare("SELECT COUNT(*) FROM cart_lines WHERE account_id = (SELECT id FROM accounts WHERE username = 'demo')").pluck().get()).toBe(0);
+    expect(
+      mall.db.prepare("SELECT COUNT(*) FROM cart_lines WHERE account_id = (SELECT id FROM accounts WHERE username = 'demo')").pluck().get(),
+    ).toBe(0);
   });
 
   test('a goods whose details answer that the mall has no such goods leaves the list', async ({ page, mall }) => {
@@ -141,7 +153,10 @@ test.describe('usual goods', () => {
         const m = message as { kind?: string; statements?: { sql: string }[] };
         const isRecord = (sql: string) => sql.startsWith('insert into usual_goods_v1');
         if (sessionStorage.getItem('writes-work') === null && m?.kind === 'transaction' && m.statements?.some((s) => isRecord(s.sql))) {
-          message = { ...m, statements: m.statements.map((s) => (isRecord(s.sql) ? { sql: 'insert into usual_goods_v1 (no_such_column) values (1)' } : s)) };
+          message = {
+            ...m,
+            statements: m.statements.map((s) => (isRecord(s.sql) ? { sql: 'insert into usual_goods_v1 (no_such_column) values (1)' } : s)),
+          };
         }
         return (post as (this: Worker, ...args: unknown[]) => void).call(this, message, ...rest);
       };

@@ -24,7 +24,9 @@ export interface Goods {
 }
 
 export function goodsById(mall: Mall, id: number): Goods {
-  const g = mall.db.prepare('SELECT id, name, wholesaler_id AS pfsId, start_batch AS batch, step_len AS step FROM goods WHERE id = ?').get(id) as Goods;
+  const g = mall.db
+    .prepare('SELECT id, name, wholesaler_id AS pfsId, start_batch AS batch, step_len AS step FROM goods WHERE id = ?')
+    .get(id) as Goods;
   const skus = mall.db.prepare('SELECT code, value FROM skus WHERE goods_id = ? ORDER BY sort').all(id) as Goods['skus'];
   return { ...g, skus };
 }
@@ -37,4 +39,3 @@ export function stepped(q: number, g: Goods, add: boolean): number {
   if (q >= s + p) return q - p;
   return q <= s ? 0 : q;
 }
-

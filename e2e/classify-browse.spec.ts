@@ -26,9 +26,9 @@ function goodsNames(mall: Mall, typeId: number, brandId = 0): string[] {
   ).map((r) => r.name);
 }
 function recommendedNames(mall: Mall): string[] {
-  return (
-    mall.db.prepare('SELECT name FROM goods WHERE on_sale = 1 AND recommended = 1 ORDER BY id').all() as { name: string }[]
-  ).map((r) => r.name);
+  return (mall.db.prepare('SELECT name FROM goods WHERE on_sale = 1 AND recommended = 1 ORDER BY id').all() as { name: string }[]).map(
+    (r) => r.name,
+  );
 }
 
 const goodsList = (page: Page) => page.getByRole('list', { name: '商品' });
@@ -37,8 +37,7 @@ async function rowCount(page: Page): Promise<number> {
   const h = await goodsList(page).evaluate((el) => parseFloat((el as HTMLElement).style.height));
   return Math.floor(h / 100);
 }
-const firstRowName = (page: Page) =>
-  goodsList(page).getByRole('listitem').first().getByRole('button').first();
+const firstRowName = (page: Page) => goodsList(page).getByRole('listitem').first().getByRole('button').first();
 
 function listRequest(page: Page, path: string, match: (form: URLSearchParams) => boolean): Promise<Request> {
   return page.waitForRequest((r) => r.url().includes(path) && match(new URLSearchParams(r.postData() ?? '')));
@@ -54,7 +53,11 @@ test.describe('category browser', () => {
     const firstPage = listRequest(page, '/goods/spyx/searchSgList.htm', (f) => f.get('page') === '0');
     await openCategories(page);
     const form = new URLSearchParams((await firstPage).postData() ?? '');
-    expect([...form]).toEqual([['page', '0'], ['pagesize', '10'], ['typeId', '1']]);
+    expect([...form]).toEqual([
+      ['page', '0'],
+      ['pagesize', '10'],
+      ['typeId', '1'],
+    ]);
 
     await expect(page.getByRole('button', { name: '商品名称，关键词' })).toBeVisible();
     await expect(page.getByRole('button', { name: '推荐' })).toHaveAttribute('aria-current', 'true');
@@ -94,7 +97,12 @@ test.describe('category browser', () => {
     const catReq = listRequest(page, '/goods/spyx/searchAllPfsGoods.htm', (f) => f.get('typeId') === String(top.id));
     await page.getByRole('button', { name: top.name, exact: true }).click();
     const catForm = new URLSearchParams((await catReq).postData() ?? '');
-    expect([...catForm]).toEqual([['page', '0'], ['pagesize', '10'], ['typeId', String(top.id)], ['brandId', '0']]);
+    expect([...catForm]).toEqual([
+      ['page', '0'],
+      ['pagesize', '10'],
+      ['typeId', String(top.id)],
+      ['brandId', '0'],
+    ]);
     await expect(page.getByRole('button', { name: top.name, exact: true })).toHaveAttribute('aria-expanded', 'true');
     await expect(firstRowName(page)).toHaveAccessibleName(goodsNames(mall, top.id)[0]!);
     await expect(page.getByRole('button', { name: '选择品牌' })).toBeVisible();
@@ -158,7 +166,12 @@ test.describe('category browser', () => {
     const next = listRequest(page, '/goods/spyx/searchAllPfsGoods.htm', (f) => f.get('page') === '1');
     await toEnd();
     const form = new URLSearchParams((await next).postData() ?? '');
-    expect([...form]).toEqual([['page', '1'], ['pagesize', '10'], ['typeId', String(top.id)], ['brandId', '0']]);
+    expect([...form]).toEqual([
+      ['page', '1'],
+      ['pagesize', '10'],
+      ['typeId', String(top.id)],
+      ['brandId', '0'],
+    ]);
     await expect.poll(() => rowCount(page)).toBe(20);
   });
 
@@ -178,9 +191,7 @@ test.describe('category browser', () => {
     const expected = goods.s > 0 ? goods.s : Math.max(1, goods.p);
     await expect(row.getByTestId('quantity')).toHaveText(String(expected));
     const inCart = mall.db
-      .prepare(
-        `SELECT SUM(c.num) FROM cart_lines c JOIN accounts a ON a.id = c.account_id WHERE a.username = 'demo' AND c.goods_id = ?`,
-      )
+      .prepare(`SELECT SUM(c.num) FROM cart_lines c JOIN accounts a ON a.id = c.account_id WHERE a.username = 'demo' AND c.goods_id = ?`)
       .pluck()
       .get(goods.id);
     expect(inCart).toBe(expected);

@@ -21,9 +21,7 @@ function pagedCategory(mall: Mall): Cat & { parentName: string | null } {
       .prepare('SELECT COUNT(*) FROM goods WHERE on_sale = 1 AND (category_id = ? OR top_category_id = ?)')
       .pluck()
       .get(id, id) as number;
-  const cats = mall.db
-    .prepare('SELECT id, name, parent_id AS parent FROM categories ORDER BY parent_id IS NULL, sort, id')
-    .all() as Cat[];
+  const cats = mall.db.prepare('SELECT id, name, parent_id AS parent FROM categories ORDER BY parent_id IS NULL, sort, id').all() as Cat[];
   const cat = cats.find((c) => count(c.id) >= 10)!;
   const parentName =
     cat.parent === null ? null : (mall.db.prepare('SELECT name FROM categories WHERE id = ?').pluck().get(cat.parent) as string);
@@ -31,10 +29,7 @@ function pagedCategory(mall: Mall): Cat & { parentName: string | null } {
 }
 
 function recommendedNames(mall: Mall): string[] {
-  return mall.db
-    .prepare('SELECT name FROM goods WHERE on_sale = 1 AND recommended = 1 ORDER BY id')
-    .pluck()
-    .all() as string[];
+  return mall.db.prepare('SELECT name FROM goods WHERE on_sale = 1 AND recommended = 1 ORDER BY id').pluck().all() as string[];
 }
 
 const goodsList = (page: Page) => page.getByRole('list', { name: '商品' });

@@ -13,8 +13,7 @@ function firstGoodsOf(mall: Mall, categoryName: string): string {
   return row.name;
 }
 
-const firstRowName = (page: Page) =>
-  page.getByRole('list', { name: '商品' }).getByRole('listitem').first().getByRole('button').first();
+const firstRowName = (page: Page) => page.getByRole('list', { name: '商品' }).getByRole('listitem').first().getByRole('button').first();
 const category = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 test.describe('categories tab from the home page and its search bar', () => {

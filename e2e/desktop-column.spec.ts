@@ -24,13 +24,16 @@ async function column(page: Page): Promise<Box> {
 
 /** Whether what shows at a window point belongs to a dimmed layer (a dialog's or sheet's backdrop). */
 function isDimmedAt(page: Page, x: number, y: number) {
-  return page.evaluate(([px, py]) => {
-    for (let el = document.elementFromPoint(px!, py!); el; el = el.parentElement) {
-      const bg = getComputedStyle(el).backgroundColor;
-      if (getComputedStyle(el).position === 'fixed' && bg.startsWith('rgba(0, 0, 0')) return true;
-    }
-    return false;
-  }, [x, y]);
+  return page.evaluate(
+    ([px, py]) => {
+      for (let el = document.elementFromPoint(px!, py!); el; el = el.parentElement) {
+        const bg = getComputedStyle(el).backgroundColor;
+        if (getComputedStyle(el).position === 'fixed' && bg.startsWith('rgba(0, 0, 0')) return true;
+      }
+      return false;
+    },
+    [x, y],
+  );
 }
 
 async function search(page: Page, keyword: string) {
@@ -105,7 +108,9 @@ test.describe('on a desktop window', () => {
     const row = page.getByRole('listitem').filter({ hasText: '清泉山天然矿泉水' });
     await row.getByRole('button', { name: '增加' }).click();
     await expect(page.getByTestId('badge-cart')).toHaveText('6');
-    const ends = await page.evaluate(() => (window as unknown as { __ballEnds: DOMRect[] }).__ballEnds.map((r) => ({ x: r.x, y: r.y, width: r.width, height: r.height })));
+    const ends = await page.evaluate(() =>
+      (window as unknown as { __ballEnds: DOMRect[] }).__ballEnds.map((r) => ({ x: r.x, y: r.y, width: r.width, height: r.height })),
+    );
     expect(ends).toHaveLength(1);
     const ball = ends[0]!;
     expect(ball.width).toBe(20);

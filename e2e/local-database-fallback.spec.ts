@@ -42,11 +42,14 @@ async function searchAndKeep(page: Page, keyword: string, words: string[]) {
 }
 
 function cartNum(mall: Mall, goodsId: number): number {
-  const n = mall.db.prepare('SELECT num FROM cart_lines WHERE account_id = ? AND goods_id = ?').pluck().get(accountId(mall, 'demo'), goodsId);
+  const n = mall.db
+    .prepare('SELECT num FROM cart_lines WHERE account_id = ? AND goods_id = ?')
+    .pluck()
+    .get(accountId(mall, 'demo'), goodsId);
   return (n as number | undefined) ?? 0;
 }
 
-test('where the pool installs, the fallback\'s code is never fetched', async ({ page }) => {
+test("where the pool installs, the fallback's code is never fetched", async ({ page }) => {
   const fetched = watchFallbackChunk(page);
   await openSignedIn(page);
   await openSearch(page);

@@ -32,7 +32,7 @@ test.describe('sign-in faults', () => {
     await expect(page.getByRole('tablist')).toHaveCount(0);
   });
 
-  test('while the frame\'s code is still on its way, the start-up image shows, not a blank screen', async ({ page }) => {
+  test("while the frame's code is still on its way, the start-up image shows, not a blank screen", async ({ page }) => {
     const release = await holdRequests(page, '**/assets/MainFrame-*.js');
     await page.goto('/');
     const answered = page.waitForResponse('**/mall/pass/login.htm');
@@ -44,7 +44,7 @@ test.describe('sign-in faults', () => {
     await expect(page.getByRole('tablist')).toBeVisible();
   });
 
-  test('the page itself shows the start-up image before any of the app\'s code has run', async ({ page }) => {
+  test("the page itself shows the start-up image before any of the app's code has run", async ({ page }) => {
     const release = await holdRequests(page, '**/assets/index-*.js');
     // The page's load waits for the held script.
     await page.goto('/', { waitUntil: 'commit' });
@@ -54,7 +54,7 @@ test.describe('sign-in faults', () => {
     await expect(page.getByRole('img', { name: '正在启动' })).toHaveCount(0);
   });
 
-  test('a start with a saved account shows the start-up image until the sign-in\'s answer, however late', async ({ page }) => {
+  test("a start with a saved account shows the start-up image until the sign-in's answer, however late", async ({ page }) => {
     await openSignedIn(page);
     await page.waitForTimeout(500);
     const release = await holdRequests(page, '**/mall/pass/login.htm');
@@ -91,7 +91,9 @@ test.describe('sign-in faults', () => {
     await page.waitForTimeout(500);
     // The key is lost: its storage bucket (where the browser has them) and its database go.
     await page.evaluate(async () => {
-      await (navigator as unknown as { storageBuckets?: { delete(name: string): Promise<void> } }).storageBuckets?.delete('molvari-credentials');
+      await (navigator as unknown as { storageBuckets?: { delete(name: string): Promise<void> } }).storageBuckets?.delete(
+        'molvari-credentials',
+      );
       await new Promise<void>((resolve) => {
         const req = indexedDB.deleteDatabase('molvari-credentials');
         for (const event of ['success', 'error', 'blocked']) req.addEventListener(event, () => resolve());
@@ -116,7 +118,9 @@ test.describe('sign-in faults', () => {
     await expect(page.getByRole('tablist')).toBeVisible();
   });
 
-  test('an answer that is not JSON at the automatic sign-in says the mall cannot be reached, never an empty form, and signs in once it answers', async ({ page }) => {
+  test('an answer that is not JSON at the automatic sign-in says the mall cannot be reached, never an empty form, and signs in once it answers', async ({
+    page,
+  }) => {
     await openSignedIn(page);
     await page.waitForTimeout(500);
     await page.route('**/mall/pass/login.htm', (route) =>

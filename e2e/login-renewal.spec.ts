@@ -36,7 +36,11 @@ function cartNum(mall: Mall, goodsId: number): number | undefined {
 }
 
 test.describe('a session the mall ended is renewed with the saved account', () => {
-  test('a tap in a list: signed in again, the tap sent once more, in order, without a word to the user', async ({ page, mall, context }) => {
+  test('a tap in a list: signed in again, the tap sent once more, in order, without a word to the user', async ({
+    page,
+    mall,
+    context,
+  }) => {
     await openSignedIn(page);
     await searchFor(page, '红麦坊');
     const row = rowOf(page, '红麦坊精酿啤酒');
@@ -120,12 +124,15 @@ test.describe('a session the mall ended is renewed with the saved account', () =
     await expect(page.getByRole('tab', { name: '全部订单' })).toBeVisible();
     expect(answers.of('/mall/order/neworder.htm')).toEqual([401, 200]);
     expect(answers.signIns()).toBe(2);
-    const placed = mall.db.prepare('SELECT wholesaler_id FROM orders WHERE account_id = ? AND id > ? ORDER BY wholesaler_id').pluck().all(account, before);
+    const placed = mall.db
+      .prepare('SELECT wholesaler_id FROM orders WHERE account_id = ? AND id > ? ORDER BY wholesaler_id')
+      .pluck()
+      .all(account, before);
     expect(placed).toEqual([1, 2]);
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 
-  test('a refused renewal lands on the form with the mall\'s text, once, and the saved account stays', async ({ page, mall }) => {
+  test("a refused renewal lands on the form with the mall's text, once, and the saved account stays", async ({ page, mall }) => {
     await openSignedIn(page);
     await searchFor(page, '清泉山');
     const row = rowOf(page, '清泉山天然矿泉水');

@@ -38,7 +38,10 @@ function profileFiles(dir: string, top = dir): { name: string; bytes: Buffer }[]
 function findIn<K extends string>(dir: string, needles: Record<K, Buffer>): Record<K, string[]> {
   const files = profileFiles(dir);
   return Object.fromEntries(
-    (Object.entries(needles) as [K, Buffer][]).map(([what, bytes]) => [what, files.filter((f) => f.bytes.includes(bytes)).map((f) => f.name)]),
+    (Object.entries(needles) as [K, Buffer][]).map(([what, bytes]) => [
+      what,
+      files.filter((f) => f.bytes.includes(bytes)).map((f) => f.name),
+    ]),
   ) as Record<K, string[]>;
 }
 
@@ -79,70 +82,76 @@ const variants = [
   { name: 'in memory with its image in IndexedDB (no sync access handles)', fallback: true },
 ];
 
-for (const { name, fallback } of variants) test(`after sign-out the browser profile holds neither the password, nor its sealed text, nor the key: database ${name}`, async ({ mall }) => {
-  // A password of its own, 20 characters, so its sealed text has a known length (64 base64 characters).
-  const password = `pw${randomBytes(9).toString('hex')}`;
-  await changePasswordElsewhere(mall, 'demo', DEMO_PASSWORD, password);
-  const dir = mkdtempSync(join(tmpdir(), 'profile-'));
-  let context: BrowserContext | null = null;
-  try {
-    context = await launch(dir, mall.url, fallback);
-    const page = context.pages()[0] ?? (await context.newPage());
-    await page.goto('/');
-    await signInWithForm(page, 'demo', password);
-    await expect(page.getByRole('tablist')).toBeVisible();
-    await expect.poll(() => databaseKept(page)).toEqual({ pool: !fallback, images: fallback });
+for (const { name, fallback } of variants)
+  test(`after sign-out the browser profile holds neither the password, nor its sealed text, nor the key: database ${name}`, async ({
+    mall,
+  }) => {
+    // A password of its own, 20 characters, so its sealed text has a known length (64 base64 characters).
+    const password = `pw${randomBytes(9).toString('hex')}`;
+    await changePasswordElsewhere(mall, 'demo', DEMO_PASSWORD, password);
+    const dir = mkdtempSync(join(tmpdir(), 'profile-'));
+    let context: BrowserContext | null = null;
+    try {
+      context = await launch(dir, mall.url, fallback);
+      const page = context.pages()[0] ?? (await context.newPage());
+      await page.goto('/');
+      await signInWithForm(page, 'demo', password);
+      await expect(page.getByRole('tablist')).toBeVisible();
+      await expect.poll(() => databaseKept(page)).toEqual({ pool: !fallback, images: fallback });
 
-    // Before sign-out the row and the key are on disk, where the scan finds them: the scan works.
-    let sealed = '';
-    await expect
-      .poll(() => {
-        for (const { bytes } of profileFiles(dir)) {
-          const found = /demo([A-Za-z0-9+/]{64})/.exec(bytes.toString('latin1'));
-          if (found) sealed = found[1]!;
-        }
-        return sealed.length;
-      })
-      .toBe(64);
-    const keys = await madeKeys(page);
-    expect(keys).toHaveLength(1);
-    const needles = {
-      password: Buffer.from(password, 'utf8'),
-      'password (UTF-16)': Buffer.from(password, 'utf16le'),
-      'sealed text': Buffer.from(sealed, 'latin1'),
-      'sealed bytes': Buffer.from(sealed, 'base64'),
-      key: Buffer.from(keys[0]!),
-    };
-    await expect.poll(() => findIn(dir, { key: needles.key }).key.length).toBeGreaterThan(0);
+      // Before sign-out the row and the key are on disk, where the scan finds them: the scan works.
+      let sealed = '';
+      await expect
+        .poll(() => {
+          for (const { bytes } of profileFiles(dir)) {
+            const found = /demo([A-Za-z0-9+/]{64})/.exec(bytes.toString('latin1'));
+            if (found) sealed = found[1]!;
+          }
+          return sealed.length;
+        })
+        .toBe(64);
+      const keys = await madeKeys(page);
+      expect(keys).toHaveLength(1);
+      const needles = {
+        password: Buffer.from(password, 'utf8'),
+        'password (UTF-16)': Buffer.from(password, 'utf16le'),
+        'sealed text': Buffer.from(sealed, 'latin1'),
+        'sealed bytes': Buffer.from(sealed, 'base64'),
+        key: Buffer.from(keys[0]!),
+      };
+      await expect.poll(() => findIn(dir, { key: needles.key }).key.length).toBeGreaterThan(0);
 
-    await page.getByRole('tab', { name: '个人中心' }).click();
-    await page.getByRole('button', { name: '退出登录' }).click();
-    await expect(page.getByPlaceholder('请输入账号')).toBeVisible();
-    // The key's bucket and database are gone for the page.
-    expect(
-      await page.evaluate(async () => ({
-        buckets: await (navigator as unknown as { storageBuckets: { keys(): Promise<string[]> } }).storageBuckets.keys(),
-        databases: (await indexedDB.databases()).map((d) => d.name),
-      })),
-    ).toEqual({ buckets: expect.not.arrayContaining(['molvari-credentials']), databases: expect.not.arrayContaining(['molvari-credentials']) });
-    await context.close();
-    context = null;
+      await page.getByRole('tab', { name: '个人中心' }).click();
+      await page.getByRole('button', { name: '退出登录' }).click();
+      await expect(page.getByPlaceholder('请输入账号')).toBeVisible();
+      // The key's bucket and database are gone for the page.
+      expect(
+        await page.evaluate(async () => ({
+          buckets: await (navigator as unknown as { storageBuckets: { keys(): Promise<string[]> } }).storageBuckets.keys(),
+          databases: (await indexedDB.databases()).map((d) => d.name),
+        })),
+      ).toEqual({
+        buckets: expect.not.arrayContaining(['molvari-credentials']),
+        databases: expect.not.arrayContaining(['molvari-credentials']),
+      });
+      await context.close();
+      context = null;
 
-    // The key lived in a storage bucket of its own, whose files go with it.
-    expect(findIn(dir, needles)).toEqual({ password: [], 'password (UTF-16)': [], 'sealed text': [], 'sealed bytes': [], key: [] });
+      // The key lived in a storage bucket of its own, whose files go with it.
+      expect(findIn(dir, needles)).toEqual({ password: [], 'password (UTF-16)': [], 'sealed text': [], 'sealed bytes': [], key: [] });
 
-    // The next start shows the empty form and signs in with a new key.
-    context = await launch(dir, mall.url, fallback);
-    const again = context.pages()[0] ?? (await context.newPage());
-    await again.goto('/');
-    await expect(again.getByPlaceholder('请输入账号')).toHaveValue('');
-    await signInWithForm(again, 'demo', password);
-    await expect(again.getByRole('tablist')).toBeVisible();
-    await expect.poll(async () => (await madeKeys(again)).length).toBe(1);
-    const [newKey] = await madeKeys(again);
-    expect(Buffer.from(newKey!).equals(needles.key)).toBe(false);
-  } finally {
-    await context?.close();
-    rmSync(dir, { recursive: true, force: true });
-  }
-});
+      // The next start shows the empty form and signs in with a new key.
+      context = await launch(dir, mall.url, fallback);
+      const again = context.pages()[0] ?? (await context.newPage());
+      await again.goto('/');
+      await expect(again.getByPlaceholder('请输入账号')).toHaveValue('');
+      await signInWithForm(again, 'demo', password);
+      await expect(again.getByRole('tablist')).toBeVisible();
+      await expect.poll(async () => (await madeKeys(again)).length).toBe(1);
+      const [newKey] = await madeKeys(again);
+      expect(Buffer.from(newKey!).equals(needles.key)).toBe(false);
+    } finally {
+      await context?.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });

@@ -37,7 +37,10 @@ test.describe('a renewal that does not succeed is no refusal of the tap', () => 
 });
 
 test.describe('requests stay with the store they were made for', () => {
-  test("store A's held request comes back 401 after B signed in: no renewal with B's account, no repeat, B's cart untouched", async ({ page, mall }) => {
+  test("store A's held request comes back 401 after B signed in: no renewal with B's account, no repeat, B's cart untouched", async ({
+    page,
+    mall,
+  }) => {
     const before = cartOf(mall, 'demo3');
     expect(before.length).toBeGreaterThan(0);
     await openSignedIn(page, 'demo');
@@ -65,7 +68,11 @@ test.describe('requests stay with the store they were made for', () => {
     await expect(page.getByRole('tablist')).toBeVisible();
   });
 
-  test('sign-out during a renewal: the renewal is cancelled and the browser keeps no session of the store', async ({ page, mall, context }) => {
+  test('sign-out during a renewal: the renewal is cancelled and the browser keeps no session of the store', async ({
+    page,
+    mall,
+    context,
+  }) => {
     await openSignedIn(page);
     const row = await searchRow(page, '红麦坊');
     const renewal = await holdNext(page, LOGIN);

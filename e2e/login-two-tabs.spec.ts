@@ -12,7 +12,11 @@ async function onTheForm(page: Page): Promise<void> {
 
 // Two tabs of one browser share its cookie jar, so one mall session.
 test.describe('two tabs of the app', () => {
-  test('a sign-out in the other tab sends this one back to the form at once; a new start of the same store there changed nothing', async ({ page, context, mall }) => {
+  test('a sign-out in the other tab sends this one back to the form at once; a new start of the same store there changed nothing', async ({
+    page,
+    context,
+    mall,
+  }) => {
     await openSignedIn(page, 'demo');
     const row = await searchRow(page, '红麦坊');
     // Saved by now: the second tab signs in by itself as the same store.
@@ -32,7 +36,11 @@ test.describe('two tabs of the app', () => {
     expect(cartOf(mall, 'demo2')).toEqual([]);
   });
 
-  test('a sign-in as another store in the other tab: this tab sends nothing meanwhile, then goes back to the form', async ({ page, context, mall }) => {
+  test('a sign-in as another store in the other tab: this tab sends nothing meanwhile, then goes back to the form', async ({
+    page,
+    context,
+    mall,
+  }) => {
     await openSignedIn(page, 'demo');
     const row = await searchRow(page, '红麦坊');
     await page.waitForTimeout(800);

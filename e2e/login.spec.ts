@@ -43,9 +43,7 @@ test.describe('sign-in', () => {
       .prepare(`select id, wholesaler_id as pfsId from goods where id not in (select goods_id from skus) limit 1`)
       .get() as { id: number; pfsId: number };
     mall.db
-      .prepare(
-        `insert into cart_lines (account_id, wholesaler_id, goods_id, sku, num, added_at) values (?, ?, ?, 'nosku', 120, 0)`,
-      )
+      .prepare(`insert into cart_lines (account_id, wholesaler_id, goods_id, sku, num, added_at) values (?, ?, ?, 'nosku', 120, 0)`)
       .run(account.id, goods.pfsId, goods.id);
     await page.reload();
     await expect(page.getByTestId('badge-cart')).toHaveText('99+');
@@ -81,7 +79,7 @@ test.describe('sign-in', () => {
     await expect(page.getByPlaceholder('请输入账号')).toHaveCount(0);
   });
 
-  test('the other tabs\' code arrives without a press, and the first press draws the tab offline', async ({ page, context }) => {
+  test("the other tabs' code arrives without a press, and the first press draws the tab offline", async ({ page, context }) => {
     const fetched = (name: string) => page.waitForRequest((r) => new RegExp(`/assets/${name}-[^/]*\\.js$`).test(r.url()));
     const both = Promise.all([fetched('Classify'), fetched('MemberCentre')]);
     await openSignedIn(page);

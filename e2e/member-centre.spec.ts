@@ -17,8 +17,7 @@ const yuan2 = (cents: number) => (cents / 100).toFixed(2);
 
 test.describe('member centre', () => {
   test('shows the store, its balance and points, and exchanges the points into balance', async ({ page, mall }) => {
-    const account = () =>
-      mall.db.prepare(`select name, balance_cents, points from accounts where username = 'demo'`).get() as AccountRow;
+    const account = () => mall.db.prepare(`select name, balance_cents, points from accounts where username = 'demo'`).get() as AccountRow;
     const before = account();
     expect(before.points).toBeGreaterThan(0);
     await openMemberCentre(page);
@@ -108,9 +107,7 @@ test.describe('member centre', () => {
     await openMemberCentre(page);
     const row = page.getByRole('button', { name: /服务热线/ });
     await row.click();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { dialled: string[] }).dialled)).toEqual([
-      'tel:400-800-6688',
-    ]);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { dialled: string[] }).dialled)).toEqual(['tel:400-800-6688']);
     await page.evaluate(() => {
       window.__dialerUnavailable = true;
     });

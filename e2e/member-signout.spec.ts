@@ -3,10 +3,7 @@ import { expect, openSignedIn, test } from './support/fixtures';
 const SESSION_COOKIE = 'mall_sid';
 
 test.describe('sign-out from the member centre', () => {
-  test('ends the mall session, forgets the account and shows the empty form, also after a new start', async ({
-    page,
-    context,
-  }) => {
+  test('ends the mall session, forgets the account and shows the empty form, also after a new start', async ({ page, context }) => {
     await openSignedIn(page);
     expect((await context.cookies()).map((c) => c.name)).toContain(SESSION_COOKIE);
     await page.getByRole('tab', { name: '个人中心' }).click();

@@ -1,9 +1,6 @@
 import { expect, openSignedIn, test } from './support/fixtures';
 
-test('a message opened from the home ticker is the same request and page as from the message centre', async ({
-  page,
-  mall,
-}) => {
+test('a message opened from the home ticker is the same request and page as from the message centre', async ({ page, mall }) => {
   const newest = mall.db.prepare(`select id, title from news order by created_at desc, id limit 1`).get() as {
     id: number;
     title: string;

@@ -42,7 +42,7 @@ test.describe('no wrong content while answers are on their way (4x CPU, 150 ms r
     expect(await wrong()).toBe(false);
   });
 
-  test('right after an order the cart shows the mall\'s new cart, never the old total beside the ordered line', async ({ page }) => {
+  test("right after an order the cart shows the mall's new cart, never the old total beside the ordered line", async ({ page }) => {
     await openSignedIn(page);
     await addToCart(page, 1, 1, 10);
     await openCartTab(page);
@@ -64,7 +64,7 @@ test.describe('no wrong content while answers are on their way (4x CPU, 150 ms r
     expect(await wrong()).toBe(false);
   });
 
-  test('an order-list tab shows the loading text until its own rows are in, never the last tab\'s', async ({ page }) => {
+  test("an order-list tab shows the loading text until its own rows are in, never the last tab's", async ({ page }) => {
     await openSignedIn(page);
     await page.getByRole('tab', { name: '个人中心' }).click();
     await page.getByRole('button', { name: /我的订单/ }).click();
@@ -153,7 +153,11 @@ test.describe('every press that waits for the mall shows itself within 100 ms (4
       ['已发货', '确认收货', '**/order/**'],
     ];
     for (const [state, label, glob] of cases) {
-      await page.getByTestId('order-row').filter({ has: page.getByTestId('order-state').filter({ hasText: state }) }).first().click();
+      await page
+        .getByTestId('order-row')
+        .filter({ has: page.getByTestId('order-state').filter({ hasText: state }) })
+        .first()
+        .click();
       const button = page.getByRole('button', { name: label });
       await expect(button).toBeVisible({ timeout: 15_000 });
       await slow(page, glob);
@@ -166,7 +170,7 @@ test.describe('every press that waits for the mall shows itself within 100 ms (4
   });
 });
 
-test.describe('over plain http on another address than this machine\'s own', () => {
+test.describe("over plain http on another address than this machine's own", () => {
   test('the login form says once that the account cannot be kept; on 127.0.0.1 it says nothing', async ({ page, baseURL }) => {
     const NOTE = '当前地址不是安全连接（https），本机无法记住账号，每次打开都需要重新登录';
     await page.goto('/');
@@ -176,7 +180,10 @@ test.describe('over plain http on another address than this machine\'s own', () 
     const lan = 'http://shop-mall.test:8080';
     await page.route(`${lan}/**`, async (route) => {
       const url = new URL(route.request().url());
-      const res = await route.fetch({ url: baseURL + url.pathname + url.search, headers: { ...route.request().headers(), origin: baseURL!, referer: baseURL! + '/' } });
+      const res = await route.fetch({
+        url: baseURL + url.pathname + url.search,
+        headers: { ...route.request().headers(), origin: baseURL!, referer: baseURL! + '/' },
+      });
       await route.fulfill({ response: res });
     });
     await page.goto(`${lan}/`);

@@ -74,7 +74,10 @@ const PAGES: PageCase[] = [
       await page.getByRole('button', { name: '在这里搜索您想要的商品' }).click();
       await page.getByPlaceholder('商品名称，关键词').fill('清泉山');
       await page.getByRole('button', { name: '搜索' }).click();
-      await page.getByRole('button', { name: /^清泉山/ }).first().click();
+      await page
+        .getByRole('button', { name: /^清泉山/ })
+        .first()
+        .click();
     },
     loaded: (page) => page.getByRole('heading', { name: '商品详情' }),
   },

@@ -29,7 +29,7 @@ test.describe('a page whose code cannot be fetched', () => {
   const failures: [string, (route: Route) => Promise<void>, boolean][] = [
     ['aborted', abort, false],
     ['answered 404', (route) => route.fulfill({ status: 404, contentType: 'text/html', body: 'Not Found' }), false],
-    ['aborted, the version check\'s code too', abort, true],
+    ["aborted, the version check's code too", abort, true],
   ];
   for (const [name, answer, lostToo] of failures) {
     test(`${name}: is tried a few times, the page shown stays, the app says so and opens it once it can`, async ({ page }) => {
@@ -104,7 +104,7 @@ test.describe('a page whose code cannot be fetched', () => {
   });
 });
 
-test.describe('the back button while a pushed page\'s code loads', () => {
+test.describe("the back button while a pushed page's code loads", () => {
   test('cancels that push: the search stays with its results, and no page opens afterwards', async ({ page }) => {
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));

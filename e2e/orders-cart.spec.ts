@@ -32,13 +32,9 @@ test.describe('cart tab', () => {
     await water.getByRole('button', { name: '增加' }).dblclick();
     await expect(water.getByLabel(/数量$/)).toHaveText('14');
     const id = accountId(mall, 'demo3');
-    await expect
-      .poll(() => mall.db.prepare('SELECT num FROM cart_lines WHERE account_id = ? AND goods_id = 1').pluck().get(id))
-      .toBe(14);
+    await expect.poll(() => mall.db.prepare('SELECT num FROM cart_lines WHERE account_id = ? AND goods_id = 1').pluck().get(id)).toBe(14);
     await water.getByRole('button', { name: '减少' }).click();
-    await expect
-      .poll(() => mall.db.prepare('SELECT num FROM cart_lines WHERE account_id = ? AND goods_id = 1').pluck().get(id))
-      .toBe(13);
+    await expect.poll(() => mall.db.prepare('SELECT num FROM cart_lines WHERE account_id = ? AND goods_id = 1').pluck().get(id)).toBe(13);
     await expect(water.getByLabel(/数量$/)).toHaveText('13');
     // The badge follows the mall: 13 + 2 + 3 + 7 items.
     await expect(page.getByTestId('badge-cart')).toHaveText('25');
@@ -52,7 +48,10 @@ test.describe('cart tab', () => {
     await expect(rows).toHaveCount(4);
     const rice = rows.filter({ hasText: '金稻田五常大米' });
     await swipeLeft(page, rice);
-    await page.getByRole('region', { name: wholesalerName(mall, 2) }).getByRole('button', { name: '删除' }).click();
+    await page
+      .getByRole('region', { name: wholesalerName(mall, 2) })
+      .getByRole('button', { name: '删除' })
+      .click();
     await expect(rows).toHaveCount(3);
     expect(mall.db.prepare('SELECT COUNT(*) FROM cart_lines WHERE account_id = ? AND goods_id = 4').pluck().get(id)).toBe(0);
 

@@ -16,7 +16,9 @@ interface OrderRecord {
 
 function newOrders(mall: Mall, account: number, after: number): OrderRecord[] {
   return mall.db
-    .prepare('SELECT order_no, wholesaler_id, coupon_code, coupon_cents, balance_cents, note, status FROM orders WHERE account_id = ? AND id > ? ORDER BY wholesaler_id')
+    .prepare(
+      'SELECT order_no, wholesaler_id, coupon_code, coupon_cents, balance_cents, note, status FROM orders WHERE account_id = ? AND id > ? ORDER BY wholesaler_id',
+    )
     .all(account, after) as OrderRecord[];
 }
 const lastOrderId = (mall: Mall) => mall.db.prepare('SELECT COALESCE(MAX(id), 0) FROM orders').pluck().get() as number;
@@ -224,7 +226,9 @@ test.describe('order confirmation and orders', () => {
     expect(new Set(filters.slice(0, -3))).toEqual(new Set(['0']));
 
     const shipped = mall.db
-      .prepare("SELECT o.order_no FROM orders o JOIN accounts a ON a.id = o.account_id WHERE a.username = 'demo' AND o.status = 1 AND o.cargo = 2 AND o.financial = 1")
+      .prepare(
+        "SELECT o.order_no FROM orders o JOIN accounts a ON a.id = o.account_id WHERE a.username = 'demo' AND o.status = 1 AND o.cargo = 2 AND o.financial = 1",
+      )
       .pluck()
       .get() as string;
     const row = shown.getByTestId('order-row').filter({ hasText: shipped });

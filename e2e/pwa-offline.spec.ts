@@ -103,7 +103,10 @@ test.describe('installable shell', () => {
     expect(withSettings.map(([name]) => name)).toEqual(['molvari-settings']);
   });
 
-  test('offline start with the saved account says so with the banner, not an empty form; back online it signs in by itself without a reload', async ({ page, context }) => {
+  test('offline start with the saved account says so with the banner, not an empty form; back online it signs in by itself without a reload', async ({
+    page,
+    context,
+  }) => {
     await openSignedIn(page);
     await whenShellCached(page);
     // Let the saved account's insert land first.
@@ -127,7 +130,10 @@ test.describe('installable shell', () => {
     expect(reloaded).toBe(false);
   });
 
-  test('offline, a sign-in from the form fails and keeps the form, which says so; back online it signs in without a reload', async ({ page, context }) => {
+  test('offline, a sign-in from the form fails and keeps the form, which says so; back online it signs in without a reload', async ({
+    page,
+    context,
+  }) => {
     await page.goto('/');
     await whenShellCached(page);
     await context.setOffline(true);

@@ -56,7 +56,10 @@ function expectShell(shell: Shell, name: 'old' | 'new', build: string): void {
   expect({ html: shell.html, code: shell.code }).toEqual({ html: name, code: name });
   const files = filesOf(build);
   expect(shell.scripts.length).toBeGreaterThan(0);
-  expect(shell.scripts.filter((s) => !files.has(s)), `scripts not of the ${name} build`).toEqual([]);
+  expect(
+    shell.scripts.filter((s) => !files.has(s)),
+    `scripts not of the ${name} build`,
+  ).toEqual([]);
 }
 
 async function waitingWorker(page: Page): Promise<void> {
@@ -120,14 +123,17 @@ test('a deployed version waits while the old one runs and takes over at the next
   await other.close();
   // The browser drops a closed window from the workers' view a moment later.
   await expect
-    .poll(async () => {
-      const worker = context.serviceWorkers().at(-1);
-      if (!worker) return -1;
-      return worker.evaluate(async () => {
-        const scope = self as unknown as { clients: { matchAll(o: object): Promise<readonly unknown[]> } };
-        return (await scope.clients.matchAll({ type: 'window', includeUncontrolled: true })).length;
-      });
-    }, { timeout: 15_000 })
+    .poll(
+      async () => {
+        const worker = context.serviceWorkers().at(-1);
+        if (!worker) return -1;
+        return worker.evaluate(async () => {
+          const scope = self as unknown as { clients: { matchAll(o: object): Promise<readonly unknown[]> } };
+          return (await scope.clients.matchAll({ type: 'window', includeUncontrolled: true })).length;
+        });
+      },
+      { timeout: 15_000 },
+    )
     .toBe(1);
   let navigations = 0;
   page.on('framenavigated', (f) => {
@@ -218,9 +224,7 @@ test.describe('a switch held back while the old worker still fetches', () => {
     } finally {
       release();
     }
-    await expect
-      .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting == null), SLOW)
-      .toBe(true);
+    await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting == null), SLOW).toBe(true);
     await expect.poll(() => debugLog(page)).toContain('new app version runs from the next start');
     await expect(account).toHaveValue('demo');
     expect(await buildOf(page)).toBe('old');

@@ -252,7 +252,10 @@ export const TARGETS: readonly Target[] = [
       await search(page, '清泉山');
       await expect(searchRow(page, '清泉山天然矿泉水')).toBeVisible();
     },
-    call: async (page) => searchRow(page, '清泉山天然矿泉水').getByRole('button', { name: /^清泉山/ }).click(),
+    call: async (page) =>
+      searchRow(page, '清泉山天然矿泉水')
+        .getByRole('button', { name: /^清泉山/ })
+        .click(),
     works: async (page) => expect(page.getByRole('heading', { name: '商品详情' })).toBeVisible(),
     tab: 'home',
     depth: 2,
@@ -262,10 +265,8 @@ export const TARGETS: readonly Target[] = [
     via: 'home: "更多商品 >" of "新品上市" (zone page)',
     user: 'demo',
     open: async (page) => expect(page.getByRole('region', { name: '新品上市' })).toBeVisible(),
-    call: async (page) =>
-      page.getByRole('region', { name: '新品上市' }).getByRole('button', { name: '更多商品 >' }).click(),
-    works: async (page) =>
-      expect(page.getByRole('list', { name: '商品' }).getByRole('listitem').first()).toBeVisible(),
+    call: async (page) => page.getByRole('region', { name: '新品上市' }).getByRole('button', { name: '更多商品 >' }).click(),
+    works: async (page) => expect(page.getByRole('list', { name: '商品' }).getByRole('listitem').first()).toBeVisible(),
     tab: 'home',
     depth: 1,
   },
@@ -351,7 +352,10 @@ export const TARGETS: readonly Target[] = [
     },
     call: async (page, mall) => {
       await swipeLeft(page, page.getByTestId('cart-row').filter({ hasText: '金稻田五常大米' }));
-      await page.getByRole('region', { name: wholesalerName(mall, 2) }).getByRole('button', { name: '删除' }).click();
+      await page
+        .getByRole('region', { name: wholesalerName(mall, 2) })
+        .getByRole('button', { name: '删除' })
+        .click();
     },
     works: async (page) => expect(page.getByTestId('cart-row')).toHaveCount(3),
     tab: 'cart',

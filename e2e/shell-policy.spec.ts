@@ -8,7 +8,9 @@ declare global {
   }
 }
 
-test('the app runs under the shell\'s content policy: start, goods details, a message, a reload from the service worker', async ({ page }) => {
+test("the app runs under the shell's content policy: start, goods details, a message, a reload from the service worker", async ({
+  page,
+}) => {
   const refused: string[] = [];
   page.on('console', (m) => {
     if (/Content Security Policy|Refused to/i.test(m.text())) refused.push(m.text());
@@ -26,7 +28,10 @@ test('the app runs under the shell\'s content policy: start, goods details, a me
   await page.getByRole('button', { name: '在这里搜索您想要的商品' }).click();
   await page.getByPlaceholder('商品名称，关键词').fill('清泉山');
   await page.getByRole('button', { name: '搜索' }).click();
-  await page.getByRole('button', { name: /^清泉山/ }).first().click();
+  await page
+    .getByRole('button', { name: /^清泉山/ })
+    .first()
+    .click();
   await expect(page.getByRole('heading', { name: '商品详情' })).toBeVisible();
   const picture = page.getByRole('img', { name: '商品详情图' });
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
@@ -52,7 +57,7 @@ test('the app runs under the shell\'s content policy: start, goods details, a me
   expect(await page.evaluate(() => window.__policyViolations ?? [])).toEqual([]);
 });
 
-test('what the shell\'s policy blocks is reported to the mall\'s report address', async ({ page }) => {
+test("what the shell's policy blocks is reported to the mall's report address", async ({ page }) => {
   await page.goto('/');
   const reported = page.waitForResponse((r) => new URL(r.url()).pathname === '/csp-report');
   await page.evaluate(() => {
@@ -62,5 +67,7 @@ test('what the shell\'s policy blocks is reported to the mall\'s report address'
   });
   const answer = await reported;
   expect(answer.status()).toBe(204);
-  expect(answer.request().postDataJSON()).toMatchObject({ 'csp-report': { 'blocked-uri': 'https://blocked.example/x.js', 'effective-directive': 'script-src-elem' } });
+  expect(answer.request().postDataJSON()).toMatchObject({
+    'csp-report': { 'blocked-uri': 'https://blocked.example/x.js', 'effective-directive': 'script-src-elem' },
+  });
 });

@@ -58,7 +58,9 @@ test.describe('goods zones', () => {
     await expect
       .poll(() =>
         mall.db
-          .prepare(`SELECT SUM(c.num) FROM cart_lines c JOIN accounts a ON a.id = c.account_id WHERE a.username = 'demo' AND c.goods_id = ?`)
+          .prepare(
+            `SELECT SUM(c.num) FROM cart_lines c JOIN accounts a ON a.id = c.account_id WHERE a.username = 'demo' AND c.goods_id = ?`,
+          )
           .pluck()
           .get(g.id),
       )
@@ -84,7 +86,9 @@ test.describe('goods zones', () => {
     await expect(page.getByRole('tablist')).toBeVisible();
   });
 
-  test('zone rows are the search results\' rows: the name at 16 px however long, cut rather than shrunk, rows 100 high', async ({ page }) => {
+  test("zone rows are the search results' rows: the name at 16 px however long, cut rather than shrunk, rows 100 high", async ({
+    page,
+  }) => {
     const LONG = '一个非常非常非常非常长的商品名称放不下也不缩小';
     await page.route('**/wxmall/home/searchZqList.htm', async (route) => {
       const response = await route.fetch();

@@ -37,7 +37,10 @@ export async function watchFirstScreen(page: Page): Promise<void> {
 }
 
 export async function firstScreenDrawn(page: Page): Promise<FirstScreen> {
-  await pollInPage(page, '(() => { const m = window.__firstScreen; return !!m && m.badge !== undefined && m.goods !== undefined && m.news !== undefined; })()');
+  await pollInPage(
+    page,
+    '(() => { const m = window.__firstScreen; return !!m && m.badge !== undefined && m.goods !== undefined && m.news !== undefined; })()',
+  );
   const m = await page.evaluate(() => (window as unknown as { __firstScreen: Omit<FirstScreen, 'home'> }).__firstScreen);
   return { ...m, home: Math.max(m.badge, m.goods, m.news) };
 }
@@ -105,7 +108,10 @@ function pageTimings(page: Page): Promise<[string, number][]> {
 export async function printTimeline(page: Page, label: string, until: number): Promise<void> {
   if (process.env.BENCH_TIMELINE !== '1') return;
   const rows = [
-    ...(await resourceTimings(page)).map((t) => ({ at: t.start, line: `${t.start.toFixed(0).padStart(5)}-${t.end.toFixed(0).padStart(5)}  ${t.path.replace(/^\/assets\//, '')}` })),
+    ...(await resourceTimings(page)).map((t) => ({
+      at: t.start,
+      line: `${t.start.toFixed(0).padStart(5)}-${t.end.toFixed(0).padStart(5)}  ${t.path.replace(/^\/assets\//, '')}`,
+    })),
     ...(await logTimeline(page)).map((l) => ({ at: l.at, line: `${l.at.toFixed(0).padStart(5)}        log: ${l.text.slice(0, 60)}` })),
     ...(await page.evaluate(() => performance.getEntriesByType('mark').map((m) => ({ name: m.name, at: m.startTime })))).map((m) => ({
       at: m.at,

@@ -10,15 +10,20 @@ const say = (o: object) => process.stdout.write(`${JSON.stringify(o)}\n`);
 
 for (let round = 0; round < Number(rounds); round++) {
   say({ burst: 'start' });
-  const answers = await Promise.all(Array.from({ length: Number(flood) }, async () => {
-    const i = n++;
-    const r = await fetch(`${url}/mall/pass/login.htm`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-forwarded-for': `10.${(i >> 16) & 255}.${(i >> 8) & 255}.${i & 255}` },
-      body: `username=nobody-${i}&password=x`,
-    });
-    return ((await r.json()) as { errmsg?: string }).errmsg;
-  }));
+  const answers = await Promise.all(
+    Array.from({ length: Number(flood) }, async () => {
+      const i = n++;
+      const r = await fetch(`${url}/mall/pass/login.htm`, {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/x-www-form-urlencoded',
+          'x-forwarded-for': `10.${(i >> 16) & 255}.${(i >> 8) & 255}.${i & 255}`,
+        },
+        body: `username=nobody-${i}&password=x`,
+      });
+      return ((await r.json()) as { errmsg?: string }).errmsg;
+    }),
+  );
   say({ burst: 'end', refused: answers.filter((e) => e === BUSY).length, hashed: answers.filter((e) => e === '账号或密码错误').length });
 }
 say({ done: true });

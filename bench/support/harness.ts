@@ -37,7 +37,13 @@ export function buildClient(): void {
 }
 
 /** The bench browsers' flags: no background traffic of their own. */
-export const BROWSER_ARGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'];
+export const BROWSER_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+];
 
 export interface Bench {
   mall: Mall;
@@ -92,11 +98,15 @@ const LOOP = `let x = 0; for (let i = 0; i < 100000000; i++) x += i % 7; if (x <
 
 function timeLoops(threads: number): Promise<number> {
   const code = `const { parentPort } = require('node:worker_threads'); const t = performance.now(); ${LOOP} parentPort.postMessage(performance.now() - t);`;
-  const runs = Array.from({ length: threads }, () => new Promise<number>((done, reject) => {
-    const worker = new Worker(code, { eval: true });
-    worker.once('message', (ms: number) => done(ms));
-    worker.once('error', reject);
-  }));
+  const runs = Array.from(
+    { length: threads },
+    () =>
+      new Promise<number>((done, reject) => {
+        const worker = new Worker(code, { eval: true });
+        worker.once('message', (ms: number) => done(ms));
+        worker.once('error', reject);
+      }),
+  );
   return Promise.all(runs).then((times) => Math.max(...times));
 }
 

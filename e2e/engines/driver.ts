@@ -69,9 +69,19 @@ export async function waitUntil<T>(what: string, check: () => Promise<T>, holds:
 }
 
 export function waitShown(driver: EngineDriver, xpath: string, timeoutMs?: number): Promise<number> {
-  return waitUntil(`${xpath} to be shown`, () => shownCount(driver, xpath), (n) => n > 0, timeoutMs);
+  return waitUntil(
+    `${xpath} to be shown`,
+    () => shownCount(driver, xpath),
+    (n) => n > 0,
+    timeoutMs,
+  );
 }
 
 export function waitGone(driver: EngineDriver, xpath: string, timeoutMs?: number): Promise<number> {
-  return waitUntil(`${xpath} to be gone`, () => shownCount(driver, xpath), (n) => n === 0, timeoutMs);
+  return waitUntil(
+    `${xpath} to be gone`,
+    () => shownCount(driver, xpath),
+    (n) => n === 0,
+    timeoutMs,
+  );
 }

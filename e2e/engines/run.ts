@@ -6,7 +6,9 @@ import globalSetup from '../support/globalSetup';
 const FILES = ['e2e/engines/webkit.test.ts', 'e2e/engines/firefox.test.ts'];
 
 globalSetup();
-const runner = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-reporter=spec', ...FILES], { stdio: ['ignore', 'pipe', 'inherit'] });
+const runner = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-reporter=spec', ...FILES], {
+  stdio: ['ignore', 'pipe', 'inherit'],
+});
 let output = '';
 runner.stdout.on('data', (chunk: Buffer) => {
   process.stdout.write(chunk);

@@ -33,7 +33,16 @@ export interface EngineSmoke {
   pending?: Partial<Record<StepName, string>>;
 }
 
-export type StepName = 'login page' | 'sign-in' | 'home page' | 'search' | 'plus tap' | 'back' | 'reload' | 'search history' | 'offline start';
+export type StepName =
+  | 'login page'
+  | 'sign-in'
+  | 'home page'
+  | 'search'
+  | 'plus tap'
+  | 'back'
+  | 'reload'
+  | 'search history'
+  | 'offline start';
 
 function cartNum(mall: Mall): number {
   const row = mall.db
@@ -65,7 +74,14 @@ export function engineSmoke({ engine, start, pending = {} }: EngineSmoke): void 
       rmSync(shots, { recursive: true, force: true });
       mkdirSync(shots, { recursive: true });
       mallDir = mkdtempSync(join(tmpdir(), `mall-${engine.toLowerCase()}-`));
-      mall = await startMall({ dbFile: join(mallDir, 'mall.db'), port: 0, clientDir: E2E_CLIENT_DIR, fresh: true, quiet: true, demoPassword: DEMO_PASSWORD });
+      mall = await startMall({
+        dbFile: join(mallDir, 'mall.db'),
+        port: 0,
+        clientDir: E2E_CLIENT_DIR,
+        fresh: true,
+        quiet: true,
+        demoPassword: DEMO_PASSWORD,
+      });
       mallOpen = true;
       origin = mall.url;
       driver = await start(WIDTH, HEIGHT);
@@ -100,7 +116,14 @@ export function engineSmoke({ engine, start, pending = {} }: EngineSmoke): void 
         }
         if (error === null) return;
         // A step known to fail leaves the app where the next step can go on.
-        if (!todo || !(await recover().then(() => true, () => false))) failed = name;
+        if (
+          !todo ||
+          !(await recover().then(
+            () => true,
+            () => false,
+          ))
+        )
+          failed = name;
         throw error;
       });
     }
@@ -140,7 +163,11 @@ export function engineSmoke({ engine, start, pending = {} }: EngineSmoke): void 
       const held = cartNum(mall);
       await driver.click(`${GOODS_ROW}${button('增加')}`);
       // The mall's own cart holds the tapped quantity.
-      await waitUntil('the mall cart to hold the goods', () => Promise.resolve(cartNum(mall)), (n) => n > held);
+      await waitUntil(
+        'the mall cart to hold the goods',
+        () => Promise.resolve(cartNum(mall)),
+        (n) => n > held,
+      );
     });
 
     step('back', async () => {
@@ -167,7 +194,12 @@ export function engineSmoke({ engine, start, pending = {} }: EngineSmoke): void 
     });
 
     step('offline start', async () => {
-      await waitUntil('the service worker to control the page', () => driver.run<string>(CONTROLLED), (s) => s === 'controlled', 20_000);
+      await waitUntil(
+        'the service worker to control the page',
+        () => driver.run<string>(CONTROLLED),
+        (s) => s === 'controlled',
+        20_000,
+      );
       mallOpen = false;
       await mall.close();
       await driver.reload();

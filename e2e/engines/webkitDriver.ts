@@ -6,7 +6,11 @@ import { Builder, By, type WebDriver, type WebElement } from 'selenium-webdriver
 import { waitUntil, type EngineDriver } from './driver.ts';
 import { freePort, stop, waitForLine } from './processes.ts';
 
-const MINIBROWSER_DIRS = ['/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1', '/usr/lib/aarch64-linux-gnu/webkit2gtk-4.1', '/usr/libexec/webkit2gtk-4.1'];
+const MINIBROWSER_DIRS = [
+  '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1',
+  '/usr/lib/aarch64-linux-gnu/webkit2gtk-4.1',
+  '/usr/libexec/webkit2gtk-4.1',
+];
 
 function miniBrowser(): string {
   const fromEnv = process.env.WEBKIT_MINIBROWSER;
@@ -25,7 +29,9 @@ function miniBrowser(): string {
 /** An X display for the browser: the machine's, or a new Xvfb. */
 async function display(): Promise<{ name: string; xvfb: ChildProcess | null }> {
   if (process.env.DISPLAY) return { name: process.env.DISPLAY, xvfb: null };
-  const xvfb = spawn('Xvfb', ['-displayfd', '1', '-nolisten', 'tcp', '-screen', '0', '1280x1024x24'], { stdio: ['ignore', 'pipe', 'ignore'] });
+  const xvfb = spawn('Xvfb', ['-displayfd', '1', '-nolisten', 'tcp', '-screen', '0', '1280x1024x24'], {
+    stdio: ['ignore', 'pipe', 'ignore'],
+  });
   const number = await waitForLine(xvfb, /^(\d+)$/, 10_000, 'Xvfb');
   return { name: `:${number}`, xvfb };
 }
@@ -60,7 +66,10 @@ export async function startWebKit(width: number, height: number): Promise<Engine
     const url = `http://127.0.0.1:${port}`;
     const end = Date.now() + 10_000;
     for (;;) {
-      const ok = await fetch(`${url}/status`).then((r) => r.ok, () => false);
+      const ok = await fetch(`${url}/status`).then(
+        (r) => r.ok,
+        () => false,
+      );
       if (ok) break;
       if (spawnError) throw spawnError;
       if (Date.now() > end) throw new Error('WebKitWebDriver did not start');

@@ -24,9 +24,7 @@ export function writeCameraVideo(file: string, code: string | null): void {
  * whose use is refused.
  */
 export function launchWithCamera(video: string | null): Promise<Browser> {
-  const camera = video
-    ? ['--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${video}`]
-    : ['--deny-permission-prompts'];
+  const camera = video ? ['--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${video}`] : ['--deny-permission-prompts'];
   return chromium.launch({ executablePath: findChromium(), args: [...CHROMIUM_ARGS, '--use-fake-device-for-media-stream', ...camera] });
 }
 

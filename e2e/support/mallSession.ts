@@ -51,8 +51,12 @@ export async function changePasswordElsewhere(mall: Mall, username: string, oldP
   const setCookie = signIn.headers.getSetCookie().find((c) => c.startsWith(`${SESSION_COOKIE}=`));
   if (!setCookie) throw new Error(`${username} could not sign in elsewhere`);
   const cookie = setCookie.split(';')[0]!;
-  const checked = (await (await post(mall, '/pjy/admin/leaguer/comparePassword.htm', { password: oldPassword }, cookie)).json()) as { flag?: boolean };
+  const checked = (await (await post(mall, '/pjy/admin/leaguer/comparePassword.htm', { password: oldPassword }, cookie)).json()) as {
+    flag?: boolean;
+  };
   if (checked.flag !== true) throw new Error('the old password was not accepted');
-  const changed = (await (await post(mall, '/pjy/admin/leaguer/updatePassword.htm', { password: newPassword }, cookie)).json()) as { flag?: boolean };
+  const changed = (await (await post(mall, '/pjy/admin/leaguer/updatePassword.htm', { password: newPassword }, cookie)).json()) as {
+    flag?: boolean;
+  };
   if (changed.flag !== true) throw new Error('the password was not changed');
 }

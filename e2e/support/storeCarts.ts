@@ -4,17 +4,23 @@ import { expect } from './fixtures';
 
 /** The quantity of one goods in a store's cart at the mall (all its SKUs), or 0. */
 export function cartNum(mall: Mall, username: string, goodsId: number): number {
-  return (mall.db
-    .prepare('SELECT COALESCE(SUM(c.num), 0) FROM cart_lines c JOIN accounts a ON a.id = c.account_id WHERE a.username = ? AND c.goods_id = ?')
+  return mall.db
+    .prepare(
+      'SELECT COALESCE(SUM(c.num), 0) FROM cart_lines c JOIN accounts a ON a.id = c.account_id WHERE a.username = ? AND c.goods_id = ?',
+    )
     .pluck()
-    .get(username, goodsId) as number);
+    .get(username, goodsId) as number;
 }
 
 /** A store's cart at the mall: "goods:sku:num" per line, in id order. */
 export function cartOf(mall: Mall, username: string): string[] {
-  return (mall.db
-    .prepare('SELECT c.goods_id, c.sku, c.num FROM cart_lines c JOIN accounts a ON a.id = c.account_id WHERE a.username = ? ORDER BY c.id')
-    .all(username) as { goods_id: number; sku: string; num: number }[]).map((l) => `${l.goods_id}:${l.sku}:${l.num}`);
+  return (
+    mall.db
+      .prepare(
+        'SELECT c.goods_id, c.sku, c.num FROM cart_lines c JOIN accounts a ON a.id = c.account_id WHERE a.username = ? ORDER BY c.id',
+      )
+      .all(username) as { goods_id: number; sku: string; num: number }[]
+  ).map((l) => `${l.goods_id}:${l.sku}:${l.num}`);
 }
 
 export async function searchFor(page: Page, keyword: string): Promise<void> {

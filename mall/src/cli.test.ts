@@ -55,7 +55,9 @@ describe('the mall on a port already in use', () => {
     try {
       const r = await run('./main.ts', [], { PORT: String(port), MALL_CLIENT_DIR: `${dbFile}.no-client` });
       expect(r.code).toBe(1);
-      expect(lines(r.err)).toEqual([`The port is already in use (127.0.0.1:${port}): stop the program on it, or choose another with PORT.`]);
+      expect(lines(r.err)).toEqual([
+        `The port is already in use (127.0.0.1:${port}): stop the program on it, or choose another with PORT.`,
+      ]);
     } finally {
       taken.close();
     }

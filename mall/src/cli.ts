@@ -22,7 +22,11 @@ async function run(args: string[]): Promise<number> {
     return 0;
   }
   if (command === undefined || !commands.includes(command)) {
-    console.error(command === undefined ? 'No command given (npm run mall -- --help lists them).' : `Unknown command ${command} (npm run mall -- --help lists them).`);
+    console.error(
+      command === undefined
+        ? 'No command given (npm run mall -- --help lists them).'
+        : `Unknown command ${command} (npm run mall -- --help lists them).`,
+    );
     return 1;
   }
   if ((command === 'ship' || command === 'deliver') && !arg) {
@@ -45,9 +49,17 @@ async function run(args: string[]): Promise<number> {
         console.log(`Order ${arg}: ${command === 'ship' ? '已发货' : '已收货'}`);
         return 0;
       case 'accounts': {
-        const rows = db.prepare('SELECT username, type_id, name, balance_cents, points FROM accounts ORDER BY id').all() as
-          { username: string; type_id: number; name: string; balance_cents: number; points: number }[];
-        for (const r of rows) console.log(`${r.username.padEnd(10)} type ${r.type_id}  ${r.name}  balance ${(r.balance_cents / 100).toFixed(2)}  points ${r.points}`);
+        const rows = db.prepare('SELECT username, type_id, name, balance_cents, points FROM accounts ORDER BY id').all() as {
+          username: string;
+          type_id: number;
+          name: string;
+          balance_cents: number;
+          points: number;
+        }[];
+        for (const r of rows)
+          console.log(
+            `${r.username.padEnd(10)} type ${r.type_id}  ${r.name}  balance ${(r.balance_cents / 100).toFixed(2)}  points ${r.points}`,
+          );
         return 0;
       }
       case 'orders': {
@@ -56,10 +68,12 @@ async function run(args: string[]): Promise<number> {
           console.error(`No account named ${username} (npm run mall -- accounts lists them).`);
           return 1;
         }
-        const rows = db.prepare(`SELECT o.order_no, o.status, o.cargo, o.financial, o.amount_cents FROM orders o
-          JOIN accounts a ON a.id = o.account_id WHERE a.username = ? ORDER BY o.id`).all(username) as
-          { order_no: string; status: number; cargo: number; financial: number; amount_cents: number }[];
-        for (const r of rows) console.log(`${r.order_no}  status ${r.status} cargo ${r.cargo} financial ${r.financial}  ${(r.amount_cents / 100).toFixed(2)}`);
+        const rows = db
+          .prepare(`SELECT o.order_no, o.status, o.cargo, o.financial, o.amount_cents FROM orders o
+          JOIN accounts a ON a.id = o.account_id WHERE a.username = ? ORDER BY o.id`)
+          .all(username) as { order_no: string; status: number; cargo: number; financial: number; amount_cents: number }[];
+        for (const r of rows)
+          console.log(`${r.order_no}  status ${r.status} cargo ${r.cargo} financial ${r.financial}  ${(r.amount_cents / 100).toFixed(2)}`);
         return 0;
       }
     }

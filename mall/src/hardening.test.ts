@@ -22,26 +22,29 @@ beforeAll(async () => {
 });
 afterAll(() => mall.close());
 
-describe('the shell\'s headers', () => {
-  it.each(['/', '/index.html', '/assets/app.js', '/assets/big.js', '/sw.js'])('%s carries the policy, nosniff and a referrer policy', async (p) => {
-    const r = await fetch(mall.url + p, { headers: { 'accept-encoding': 'gzip' } });
-    expect(r.status).toBe(200);
-    if (p === '/assets/big.js') expect(r.headers.get('content-encoding')).toBe('gzip');
-    const csp = r.headers.get('content-security-policy') ?? '';
-    const directives = Object.fromEntries(csp.split(/;\s*/).map((d) => [d.split(' ')[0], d.split(' ').slice(1).join(' ')]));
-    expect(directives).toEqual({
-      'default-src': "'self'",
-      'script-src': "'self' 'wasm-unsafe-eval'",
-      'style-src': "'self' 'unsafe-inline'",
-      'img-src': '* data:',
-      'connect-src': "'self' https://img.example.com",
-      'object-src': "'none'",
-      'frame-ancestors': "'none'",
-      'report-uri': '/csp-report',
-    });
-    expect(r.headers.get('x-content-type-options')).toBe('nosniff');
-    expect(r.headers.get('referrer-policy')).toBe('same-origin');
-  });
+describe("the shell's headers", () => {
+  it.each(['/', '/index.html', '/assets/app.js', '/assets/big.js', '/sw.js'])(
+    '%s carries the policy, nosniff and a referrer policy',
+    async (p) => {
+      const r = await fetch(mall.url + p, { headers: { 'accept-encoding': 'gzip' } });
+      expect(r.status).toBe(200);
+      if (p === '/assets/big.js') expect(r.headers.get('content-encoding')).toBe('gzip');
+      const csp = r.headers.get('content-security-policy') ?? '';
+      const directives = Object.fromEntries(csp.split(/;\s*/).map((d) => [d.split(' ')[0], d.split(' ').slice(1).join(' ')]));
+      expect(directives).toEqual({
+        'default-src': "'self'",
+        'script-src': "'self' 'wasm-unsafe-eval'",
+        'style-src': "'self' 'unsafe-inline'",
+        'img-src': '* data:',
+        'connect-src': "'self' https://img.example.com",
+        'object-src': "'none'",
+        'frame-ancestors': "'none'",
+        'report-uri': '/csp-report',
+      });
+      expect(r.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(r.headers.get('referrer-policy')).toBe('same-origin');
+    },
+  );
 
   it('sends nosniff and no policy with data files and JSON answers', async () => {
     for (const p of ['/config.json', '/yys/conts.htm']) {
@@ -53,7 +56,7 @@ describe('the shell\'s headers', () => {
 });
 
 describe('the database', () => {
-  it('is readable by the mall\'s user only, with its journal files', () => {
+  it("is readable by the mall's user only, with its journal files", () => {
     for (const f of [dbFile, `${dbFile}-wal`, `${dbFile}-shm`]) {
       expect((fs.statSync(f).mode & 0o777).toString(8), f).toBe('600');
     }
@@ -65,6 +68,8 @@ describe('the database', () => {
     expect(hashes.length).toBe(4);
     expect(salts.size).toBe(4);
     mall.reseed();
-    expect(new Set((mall.db.prepare('SELECT password_hash FROM accounts').pluck().all() as string[]).map((h) => h.split('$')[4])).size).toBe(4);
+    expect(
+      new Set((mall.db.prepare('SELECT password_hash FROM accounts').pluck().all() as string[]).map((h) => h.split('$')[4])).size,
+    ).toBe(4);
   });
 });

@@ -74,7 +74,9 @@ export async function startMall(opts: MallOptions): Promise<Mall> {
   const now = opts.clock ?? Date.now;
   const password = opts.demoPassword ?? 'demo123';
   // Each demo account gets a hash with its own salt; reseeds reuse them, which keeps a reseed fast.
-  const [dummyHash, ...passwordHashes] = await Promise.all([`unused-${Math.random()}`, ...fixtureAccounts.map(() => password)].map((p) => hashPassword(p)));
+  const [dummyHash, ...passwordHashes] = await Promise.all(
+    [`unused-${Math.random()}`, ...fixtureAccounts.map(() => password)].map((p) => hashPassword(p)),
+  );
   const reseedData = () => seedDatabase(db, size, passwordHashes, now());
   if (db.prepare('SELECT COUNT(*) FROM accounts').pluck().get() === 0) reseedData();
 
@@ -102,7 +104,10 @@ export async function startMall(opts: MallOptions): Promise<Mall> {
   };
   const https = opts.tls ? { cert: fs.readFileSync(opts.tls.certFile), key: fs.readFileSync(opts.tls.keyFile) } : null;
   const app = Fastify({
-    logger: opts.logStream ? { level: 'warn', stream: opts.logStream } : opts.quiet ? false : { level: 'warn' }, bodyLimit: 1024 * 1024, trustProxy: limits.trustProxy, https,
+    logger: opts.logStream ? { level: 'warn', stream: opts.logStream } : opts.quiet ? false : { level: 'warn' },
+    bodyLimit: 1024 * 1024,
+    trustProxy: limits.trustProxy,
+    https,
     frameworkErrors: (_err, req, res) => {
       const reply = res as unknown as FastifyReply;
       if (screened(req as unknown as FastifyRequest, reply)) reply.code(400).send({ code: 1, errmsg: '请求格式不正确', flag: false });
@@ -121,7 +126,12 @@ export async function startMall(opts: MallOptions): Promise<Mall> {
     }
     if (req.method === 'OPTIONS') {
       if (!cors) reply.code(403).send({ code: 1, errmsg: '拒绝跨站请求' });
-      else reply.code(204).header('access-control-allow-methods', 'GET, POST').header('access-control-allow-headers', 'Content-Type, Accept, Idempotency-Key').send();
+      else
+        reply
+          .code(204)
+          .header('access-control-allow-methods', 'GET, POST')
+          .header('access-control-allow-headers', 'Content-Type, Accept, Idempotency-Key')
+          .send();
       return;
     }
     // Reports of the content policy change nothing, and the message pane's sandboxed frame sends
@@ -162,7 +172,9 @@ export async function startMall(opts: MallOptions): Promise<Mall> {
       },
     });
   } else {
-    app.get('/', (_req, reply) => reply.type('text/plain; charset=utf-8').send('The mall is running; build the client (npm run build) to serve it here.'));
+    app.get('/', (_req, reply) =>
+      reply.type('text/plain; charset=utf-8').send('The mall is running; build the client (npm run build) to serve it here.'),
+    );
   }
   app.setNotFoundHandler((_req, reply) => reply.code(404).send({ code: 1, errmsg: '请求的地址不存在' }));
 
@@ -206,7 +218,8 @@ export async function startMall(opts: MallOptions): Promise<Mall> {
     admin: {
       shipOrder: (orderNo) => shipOrder(db, orderNo),
       deliverOrder: (orderNo) => deliverOrder(db, orderNo),
-      listAccounts: () => db.prepare('SELECT username, type_id AS typeId FROM accounts ORDER BY id').all() as { username: string; typeId: number }[],
+      listAccounts: () =>
+        db.prepare('SELECT username, type_id AS typeId FROM accounts ORDER BY id').all() as { username: string; typeId: number }[],
     },
   };
 }

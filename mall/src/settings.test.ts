@@ -4,10 +4,16 @@ import { limitsFromEnv, settingsFromEnv } from './settings.ts';
 describe('limits from the environment', () => {
   it.each<[Record<string, string>, Record<string, unknown>]>([
     [{}, {}],
-    [{ MALL_LOGIN_WINDOW_S: '60', MALL_LOGIN_MAX_FAILURES: '5', MALL_SESSION_IDLE_S: '3600', MALL_HASH_QUEUE: '0' }, { loginWindowMs: 60000, loginMaxFailures: 5, sessionIdleMs: 3600000, hashQueueLength: 0 }],
+    [
+      { MALL_LOGIN_WINDOW_S: '60', MALL_LOGIN_MAX_FAILURES: '5', MALL_SESSION_IDLE_S: '3600', MALL_HASH_QUEUE: '0' },
+      { loginWindowMs: 60000, loginMaxFailures: 5, sessionIdleMs: 3600000, hashQueueLength: 0 },
+    ],
     [{ MALL_TRUST_PROXY: 'true' }, { trustProxy: true }],
     [{ MALL_TRUST_PROXY: '10.0.0.1, 10.0.0.2' }, { trustProxy: '10.0.0.1, 10.0.0.2' }],
-    [{ MALL_ALLOWED_HOSTS: 'shop.example.com, shop.example.com:8443', MALL_ALLOWED_ORIGINS: 'https://a.example.com' }, { allowedHosts: ['shop.example.com', 'shop.example.com:8443'], allowedOrigins: ['https://a.example.com'] }],
+    [
+      { MALL_ALLOWED_HOSTS: 'shop.example.com, shop.example.com:8443', MALL_ALLOWED_ORIGINS: 'https://a.example.com' },
+      { allowedHosts: ['shop.example.com', 'shop.example.com:8443'], allowedOrigins: ['https://a.example.com'] },
+    ],
   ])('%j', (env, limits) => {
     expect(limitsFromEnv(env)).toEqual(limits);
   });
@@ -18,7 +24,11 @@ describe('limits from the environment', () => {
 });
 
 describe('the disk reserve from the environment', () => {
-  it.each<[string | undefined, number]>([[undefined, 8 * 1024 * 1024], ['0', 0], ['32', 32 * 1024 * 1024]])('MALL_DISK_RESERVE_MB=%s', (v, bytes) => {
+  it.each<[string | undefined, number]>([
+    [undefined, 8 * 1024 * 1024],
+    ['0', 0],
+    ['32', 32 * 1024 * 1024],
+  ])('MALL_DISK_RESERVE_MB=%s', (v, bytes) => {
     expect(settingsFromEnv(v === undefined ? {} : { MALL_DISK_RESERVE_MB: v }).diskReserveBytes).toBe(bytes);
   });
 

@@ -4,7 +4,17 @@ import type { SeedSize } from './seed/seed.ts';
 /** A certificate and its key (PEM files): the mall then speaks HTTPS. */
 export type TlsFiles = { certFile: string; keyFile: string };
 
-export type Settings = { port: number; host: string; dbFile: string; clientDir: string; seed: SeedSize; demoPassword: string; diskReserveBytes: number; limits: Partial<Limits>; tls?: TlsFiles };
+export type Settings = {
+  port: number;
+  host: string;
+  dbFile: string;
+  clientDir: string;
+  seed: SeedSize;
+  demoPassword: string;
+  diskReserveBytes: number;
+  limits: Partial<Limits>;
+  tls?: TlsFiles;
+};
 
 /** MALL_TLS_CERT and MALL_TLS_KEY, which go together. */
 export function tlsFromEnv(env: NodeJS.ProcessEnv): TlsFiles | undefined {
@@ -36,7 +46,11 @@ const numbers: [string, NumberKey, number][] = [
   ['MALL_DEVICE_MAX_AGE_S', 'deviceMaxAgeMs', 1000],
 ];
 
-const list = (v: string) => v.split(',').map((x) => x.trim()).filter(Boolean);
+const list = (v: string) =>
+  v
+    .split(',')
+    .map((x) => x.trim())
+    .filter(Boolean);
 
 export function limitsFromEnv(env: NodeJS.ProcessEnv): Partial<Limits> {
   const limits: Partial<Limits> = {};

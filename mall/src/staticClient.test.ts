@@ -32,7 +32,7 @@ it('serves the built client beside the interface', async () => {
   expect((await fetch(`${mall.url}/missing.js`)).status).toBe(404);
 });
 
-it('sends the build\'s gzip copy only to a browser that accepts it', async () => {
+it("sends the build's gzip copy only to a browser that accepts it", async () => {
   const cases: [string, string | null][] = [
     ['gzip, deflate, br', 'gzip'],
     ['identity', null],

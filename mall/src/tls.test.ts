@@ -33,7 +33,10 @@ function get(url: string, ca: Buffer): Promise<{ status: number; body: string }>
 describe('MALL_TLS_CERT and MALL_TLS_KEY', () => {
   it.each<[Record<string, string>, unknown]>([
     [{}, undefined],
-    [{ MALL_TLS_CERT: 'c.pem', MALL_TLS_KEY: 'k.pem' }, { certFile: 'c.pem', keyFile: 'k.pem' }],
+    [
+      { MALL_TLS_CERT: 'c.pem', MALL_TLS_KEY: 'k.pem' },
+      { certFile: 'c.pem', keyFile: 'k.pem' },
+    ],
   ])('%j', (env, tls) => {
     expect(tlsFromEnv(env)).toEqual(tls);
   });
@@ -52,11 +55,29 @@ describe.skipIf(!hasOpenssl())('the mall over HTTPS', () => {
     const certFile = path.join(dir, 'cert.pem');
     const keyFile = path.join(dir, 'key.pem');
     // A self-signed certificate for the loopback address, made for this test only.
-    execFileSync('openssl', [
-      'req', '-x509', '-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1', '-nodes', '-days', '1',
-      '-subj', '/CN=127.0.0.1', '-addext', 'subjectAltName=IP:127.0.0.1',
-      '-keyout', keyFile, '-out', certFile,
-    ], { stdio: 'ignore' });
+    execFileSync(
+      'openssl',
+      [
+        'req',
+        '-x509',
+        '-newkey',
+        'ec',
+        '-pkeyopt',
+        'ec_paramgen_curve:prime256v1',
+        '-nodes',
+        '-days',
+        '1',
+        '-subj',
+        '/CN=127.0.0.1',
+        '-addext',
+        'subjectAltName=IP:127.0.0.1',
+        '-keyout',
+        keyFile,
+        '-out',
+        certFile,
+      ],
+      { stdio: 'ignore' },
+    );
     cert = fs.readFileSync(certFile);
     mall = await startMall({ dbFile, quiet: true, tls: { certFile, keyFile } });
   });

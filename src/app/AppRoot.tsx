@@ -29,8 +29,7 @@ export function AppRoot() {
   // A refused renewal (with the mall's text) or another tab's change starts the root stack again on the form.
   const [restart, setRestart] = useState<{ count: number; errmsg: string }>({ count: 0, errmsg: '' });
   useEffect(() => onBackToForm((errmsg) => setRestart((r) => ({ count: r.count + 1, errmsg }))), []);
-  const initial =
-    restart.count === 0 ? rootRoute('welcome') : { ...rootRoute('welcome'), params: { refusedErrmsg: restart.errmsg } };
+  const initial = restart.count === 0 ? rootRoute('welcome') : { ...rootRoute('welcome'), params: { refusedErrmsg: restart.errmsg } };
   return (
     <div className={styles.root}>
       <ScreenStack key={restart.count} initialRoute={initial} inputs={NO_INPUTS} fallback={LOADING} />

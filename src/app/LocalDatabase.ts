@@ -1,6 +1,14 @@
 // The phone's own database, holding the saved account.
 import { log, logError } from '../platform/debugLog.ts';
-import { LOCAL_DATABASE_FILE, openSqlDatabase, openStoredSqlDatabase, openStoredSqlDatabaseWith, type SqlDatabase, type SqlResult, type SqlStatement } from '../platform/sqlDatabase.ts';
+import {
+  LOCAL_DATABASE_FILE,
+  openSqlDatabase,
+  openStoredSqlDatabase,
+  openStoredSqlDatabaseWith,
+  type SqlDatabase,
+  type SqlResult,
+  type SqlStatement,
+} from '../platform/sqlDatabase.ts';
 
 export type SqlOpener = (fileName: string) => Promise<SqlDatabase>;
 
@@ -38,7 +46,9 @@ export class LocalDatabase {
    */
   static async openIfStored(first?: SqlStatement[]): Promise<LocalDatabase | null> {
     if (opener !== openSqlDatabase) return new LocalDatabase();
-    const sent = first ? openStoredSqlDatabaseWith(LOCAL_DATABASE_FILE, first) : { db: openStoredSqlDatabase(LOCAL_DATABASE_FILE), first: null };
+    const sent = first
+      ? openStoredSqlDatabaseWith(LOCAL_DATABASE_FILE, first)
+      : { db: openStoredSqlDatabase(LOCAL_DATABASE_FILE), first: null };
     if ((await sent.db.catch(() => undefined)) === null) return null;
     const local = new LocalDatabase(sent.db as Promise<SqlDatabase>);
     local.first = sent.first;

@@ -49,7 +49,8 @@ function Pushed({ inputs, stack }: MainPageProps) {
 }
 
 function Catcher({ inputs }: TabPageProps<{ jumpPage: HomeTabInputs['jumpPage'] }>) {
-  pushPage = (page) => inputs.jumpPage(route<MainInputs, GoodsDetailsParams>('goodsDetails', page as never, { pfsid: 1, goodsid: 2, newsId: '' }));
+  pushPage = (page) =>
+    inputs.jumpPage(route<MainInputs, GoodsDetailsParams>('goodsDetails', page as never, { pfsid: 1, goodsid: 2, newsId: '' }));
   return <FakeHome inputs={inputs as HomeTabInputs} />;
 }
 
@@ -77,7 +78,10 @@ describe('main frame and tab frame', () => {
     await flush();
     act(() => pushPage!(Pushed));
     await flush();
-    vi.stubGlobal('fetch', vi.fn(async () => new Response('<html>oops</html>', { status: 500 })));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('<html>oops</html>', { status: 500 })),
+    );
     act(() => mainInputs!.showCartMsg('7', 12, 6));
     await flush();
     act(() => mainInputs!.showCartMsg(7, '12', 9));

@@ -4,10 +4,7 @@ import type { ProvidedPages } from '../contract/mainRoutes';
 
 // The frame hands pages the routes of other pages, so no subsystem imports
 // another's pages. Each page loads when first opened.
-function lazyPage<K extends string, P extends object>(
-  load: () => Promise<Record<K, ComponentType<P>>>,
-  name: K,
-): PreloadableComponent<P> {
+function lazyPage<K extends string, P extends object>(load: () => Promise<Record<K, ComponentType<P>>>, name: K): PreloadableComponent<P> {
   return preloadable(async () => (await load())[name]);
 }
 

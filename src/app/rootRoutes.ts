@@ -9,9 +9,7 @@ type RootPage = ComponentType<RootPageProps>;
 // beside the first bundle, so it loads at once but runs only when the login
 // screen asks for it, after the work of the first paint.
 const Main = preloadable<RootPageProps>(async () => (await import('./MainFrame')).MainFrame as RootPage);
-const Onboarding = preloadable<RootPageProps>(
-  async () => (await import('./onboardingPage')).OnboardingPage as RootPage,
-);
+const Onboarding = preloadable<RootPageProps>(async () => (await import('./onboardingPage')).OnboardingPage as RootPage);
 
 let loginScreen: RootPage | null = null;
 

@@ -74,8 +74,22 @@ describe('saved account', () => {
 
   it('uses the first row in id order; rows that no longer decrypt count as no row', async () => {
     const cases: { name: string; rows: [string, string | null][]; want: string | null }[] = [
-      { name: 'first row wins', rows: [['a', 'pa'], ['b', 'pb']], want: 'a' },
-      { name: 'undecryptable first row is skipped', rows: [['a', null], ['b', 'pb']], want: 'b' },
+      {
+        name: 'first row wins',
+        rows: [
+          ['a', 'pa'],
+          ['b', 'pb'],
+        ],
+        want: 'a',
+      },
+      {
+        name: 'undecryptable first row is skipped',
+        rows: [
+          ['a', null],
+          ['b', 'pb'],
+        ],
+        want: 'b',
+      },
       { name: 'only undecryptable rows', rows: [['a', null]], want: null },
     ];
     for (const c of cases) {
@@ -91,7 +105,7 @@ describe('saved account', () => {
     expect(store.raw.prepare('select count(*) as n from user').get()).toEqual({ n: 1 });
   });
 
-  it('sign-out: a delete submitted before another handle\'s probe and read is seen by them', async () => {
+  it("sign-out: a delete submitted before another handle's probe and read is seen by them", async () => {
     await saveAccount(new LocalDatabase(), 'store01', 'p1', 1);
     const signOut = new LocalDatabase();
     const done = deleteSavedAccounts(signOut);
@@ -102,11 +116,7 @@ describe('saved account', () => {
     expect(await probed).toBe(true);
     expect(await loaded).toBeNull();
     expect(await done).toBe(true);
-    expect(store.log.slice(-3)).toEqual([
-      'delete from user;',
-      'select count(*) from user',
-      'select username,password,typeId from user',
-    ]);
+    expect(store.log.slice(-3)).toEqual(['delete from user;', 'select count(*) from user', 'select username,password,typeId from user']);
   });
 });
 

@@ -6,14 +6,7 @@ import { mainPages } from './pages';
 import { ShoppingCartTab } from '../orders/cartTab';
 import { askFirstAnswers, forgetFirstAnswers, whenAskedAnswersIn } from '../catalogue/classify/firstAnswers';
 import { whenCodeAndAnswersIn } from '../platform/whenReady';
-import type {
-  TabKey,
-  CartTabInputs,
-  ClassifyInputs,
-  HomeTabInputs,
-  TabPageProps,
-  UserTabInputs,
-} from '../contract/types';
+import type { TabKey, CartTabInputs, ClassifyInputs, HomeTabInputs, TabPageProps, UserTabInputs } from '../contract/types';
 
 const Classify = preloadable(async () => (await import('../catalogue/classify/Classify')).Classify);
 const MemberCentre = preloadable(async () => (await import('../member/MemberCentre')).MemberCentre);

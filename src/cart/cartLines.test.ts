@@ -80,7 +80,7 @@ describe('cart-line store', () => {
     expect(skuTotal(goodsKeyOf(1, 9))).toBe(5);
   });
 
-  it('a goods with SKUs takes a newer list figure, and the owner\'s SKU taps over an older one', async () => {
+  it("a goods with SKUs takes a newer list figure, and the owner's SKU taps over an older one", async () => {
     const goods = goodsKeyOf(1, 9);
     expect(skuShown(goods, true)).toBeNull();
     figureGoods(goods, 2, stamp());
@@ -113,11 +113,27 @@ describe('cart-line store', () => {
     figureLine(ref(1), 6, at);
     figureLine(ref(9, 'a'), 2, at);
     figureLine(ref(2), 4, at);
-    cartEmptied([{ pfsId: '1', goodsId: '9' }, { pfsId: 1, goodsId: 1 }], true);
+    cartEmptied(
+      [
+        { pfsId: '1', goodsId: '9' },
+        { pfsId: 1, goodsId: 1 },
+      ],
+      true,
+    );
     cartStale();
     off();
     expect([lineState(key(1)).chosen, lineState(key(9, 'a')).chosen, lineState(key(2)).chosen]).toEqual([0, 0, 4]);
-    expect(events).toEqual([{ type: 'placed', goods: [{ pfsId: '1', goodsId: '9' }, { pfsId: 1, goodsId: 1 }], refresh: true }, { type: 'stale' }]);
+    expect(events).toEqual([
+      {
+        type: 'placed',
+        goods: [
+          { pfsId: '1', goodsId: '9' },
+          { pfsId: 1, goodsId: 1 },
+        ],
+        refresh: true,
+      },
+      { type: 'stale' },
+    ]);
   });
 
   it('an order waits for the sends already out, and holds every send until it is done', async () => {
@@ -145,11 +161,20 @@ describe('cart-line store', () => {
   it.each<[string, () => void, string[]]>([
     ['a delete settles the deleted line only', () => lineRemoved(ref(1)), ['1|nosku']],
     ['an emptied cart settles every line', () => emptyGoods(null), ['1|nosku', '2|nosku', '9|a', '9|b']],
-    ['an order settles every SKU line of its goods, and no other goods', () => cartEmptied([{ pfsId: 1, goodsId: 9 }], false), ['9|a', '9|b']],
+    [
+      'an order settles every SKU line of its goods, and no other goods',
+      () => cartEmptied([{ pfsId: 1, goodsId: 9 }], false),
+      ['9|a', '9|b'],
+    ],
   ])('settle: %s', async (_name, event, settledKeys) => {
     const sends = new Map<string, ReturnType<typeof heldSend>>();
     const results = new Map<string, boolean>();
-    for (const [goodsId, sku] of [[1, 'nosku'], [2, 'nosku'], [9, 'a'], [9, 'b']] as const) {
+    for (const [goodsId, sku] of [
+      [1, 'nosku'],
+      [2, 'nosku'],
+      [9, 'a'],
+      [9, 'b'],
+    ] as const) {
       const s = heldSend();
       sends.set(`${goodsId}|${sku}`, s);
       figureLine(ref(goodsId, sku), 1, stamp());

@@ -411,7 +411,6 @@ export function cartStale(): void {
   emit({ type: 'stale' });
 }
 
-
 /** Forgets every line (sign-out; tests). */
 export function resetCartLines(): void {
   generation += 1;

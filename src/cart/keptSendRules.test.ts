@@ -11,10 +11,30 @@ describe('kept sends after a new start', () => {
     ['the line was ordered or deleted since (cart without it): settled, not added again', {}, undefined, 'settled'],
     ['another quantity was set since (another phone): settled', {}, 3, 'settled'],
     ['a first add of a goods not yet in the cart: sent', { base: 0, sent: [], num: 2 }, undefined, 'send'],
-    ['a cart-page change of a line the cart no longer lists is never made a create', { kind: 'change', base: 12, sent: [13], num: 13 }, undefined, 'settled'],
-    ['a cart-page change of a listed line that still holds its old quantity: sent', { kind: 'change', base: 12, sent: [], num: 13 }, 12, 'send'],
-    ['kept by an older version (where it began not known): a listed line is set', { kind: 'change', base: -1, sent: [], num: 4 }, 9, 'send'],
-    ['kept by an older version: a line no longer listed stays removed', { kind: 'change', base: -1, sent: [], num: 4 }, undefined, 'settled'],
+    [
+      'a cart-page change of a line the cart no longer lists is never made a create',
+      { kind: 'change', base: 12, sent: [13], num: 13 },
+      undefined,
+      'settled',
+    ],
+    [
+      'a cart-page change of a listed line that still holds its old quantity: sent',
+      { kind: 'change', base: 12, sent: [], num: 13 },
+      12,
+      'send',
+    ],
+    [
+      'kept by an older version (where it began not known): a listed line is set',
+      { kind: 'change', base: -1, sent: [], num: 4 },
+      9,
+      'send',
+    ],
+    [
+      'kept by an older version: a line no longer listed stays removed',
+      { kind: 'change', base: -1, sent: [], num: 4 },
+      undefined,
+      'settled',
+    ],
     ['a lowered quantity to 0 that the mall applied: settled', { base: 1, sent: [0], num: 0 }, undefined, 'settled'],
   ])('%s', (_name, o, mallNum, verdict) => {
     expect(keptSendVerdict(owed(o), mallNum)).toBe(verdict);

@@ -51,41 +51,89 @@ const pick = (s: LineState) => ({ chosen: s.chosen, confirmed: s.confirmed, outs
 describe('cart line rules', () => {
   it.each<[string, Step[], ReturnType<typeof pick>]>([
     ['a first figure is taken', [['figure', 12, 1]], { chosen: 12, confirmed: 12, outstanding: 0, unsent: false }],
-    ['a tap shows at once, confirmed only by its answer', [['figure', 12, 1], ['tap', 13]], { chosen: 13, confirmed: 12, outstanding: 1, unsent: false }],
-    ['an accepted answer confirms the tap', [['tap', 6], ['accept', 6, 5]], { chosen: 6, confirmed: 6, outstanding: 0, unsent: false }],
+    [
+      'a tap shows at once, confirmed only by its answer',
+      [
+        ['figure', 12, 1],
+        ['tap', 13],
+      ],
+      { chosen: 13, confirmed: 12, outstanding: 1, unsent: false },
+    ],
+    [
+      'an accepted answer confirms the tap',
+      [
+        ['tap', 6],
+        ['accept', 6, 5],
+      ],
+      { chosen: 6, confirmed: 6, outstanding: 0, unsent: false },
+    ],
     [
       'quick taps: answers confirm in turn, the owner keeps the last',
-      [['figure', 12, 1], ['tap', 13], ['tap', 14], ['accept', 13, 5], ['tap', 15]],
+      [
+        ['figure', 12, 1],
+        ['tap', 13],
+        ['tap', 14],
+        ['accept', 13, 5],
+        ['tap', 15],
+      ],
       { chosen: 15, confirmed: 13, outstanding: 2, unsent: false },
     ],
     [
       'a figure while sends are out is dropped',
-      [['figure', 12, 1], ['tap', 13], ['tap', 14], ['accept', 13, 5], ['figure', 13, 6]],
+      [
+        ['figure', 12, 1],
+        ['tap', 13],
+        ['tap', 14],
+        ['accept', 13, 5],
+        ['figure', 13, 6],
+      ],
       { chosen: 14, confirmed: 13, outstanding: 1, unsent: false },
     ],
     [
       'a late figure, asked before the last answer, is dropped',
-      [['figure', 12, 1], ['tap', 13], ['accept', 13, 5], ['figure', 12, 4]],
+      [
+        ['figure', 12, 1],
+        ['tap', 13],
+        ['accept', 13, 5],
+        ['figure', 12, 4],
+      ],
       { chosen: 13, confirmed: 13, outstanding: 0, unsent: false },
     ],
     [
       'a figure asked after the last answer is taken',
-      [['figure', 12, 1], ['tap', 13], ['accept', 13, 5], ['figure', 20, 6]],
+      [
+        ['figure', 12, 1],
+        ['tap', 13],
+        ['accept', 13, 5],
+        ['figure', 20, 6],
+      ],
       { chosen: 20, confirmed: 20, outstanding: 0, unsent: false },
     ],
     [
       'an older figure arriving after a newer one is dropped',
-      [['figure', 9, 7], ['figure', 3, 6]],
+      [
+        ['figure', 9, 7],
+        ['figure', 3, 6],
+      ],
       { chosen: 9, confirmed: 9, outstanding: 0, unsent: false },
     ],
     [
-      'a refusal leaves the owner\'s quantity until the mall\'s figure',
-      [['figure', 4, 1], ['tap', 5], ['refuse', 5, 3]],
+      "a refusal leaves the owner's quantity until the mall's figure",
+      [
+        ['figure', 4, 1],
+        ['tap', 5],
+        ['refuse', 5, 3],
+      ],
       { chosen: 5, confirmed: 4, outstanding: 0, unsent: false },
     ],
     [
-      'after a refusal the next reload brings the mall\'s figure back',
-      [['figure', 4, 1], ['tap', 5], ['refuse', 5, 3], ['figure', 4, 4]],
+      "after a refusal the next reload brings the mall's figure back",
+      [
+        ['figure', 4, 1],
+        ['tap', 5],
+        ['refuse', 5, 3],
+        ['figure', 4, 4],
+      ],
       { chosen: 4, confirmed: 4, outstanding: 0, unsent: false },
     ],
     [
@@ -111,12 +159,22 @@ describe('cart line rules', () => {
     ],
     [
       'an order empties the line; a figure asked before it is dropped',
-      [['tap', 6], ['accept', 6, 2], ['order', 5], ['figure', 6, 4]],
+      [
+        ['tap', 6],
+        ['accept', 6, 2],
+        ['order', 5],
+        ['figure', 6, 4],
+      ],
       { chosen: 0, confirmed: 0, outstanding: 0, unsent: false },
     ],
     [
       'an order settles a tap still on its way: its late answer must not put the line back',
-      [['tap', 6], ['accept', 6, 2], ['tap', 7], ['order', 5]],
+      [
+        ['tap', 6],
+        ['accept', 6, 2],
+        ['tap', 7],
+        ['order', 5],
+      ],
       { chosen: 0, confirmed: 0, outstanding: 0, unsent: false },
     ],
     [
@@ -126,12 +184,23 @@ describe('cart line rules', () => {
     ],
     [
       'quick taps collapse: one answer for the newest quantity settles the taps before it',
-      [['figure', 5, 1], ['tap', 6], ['tap', 7], ['tap', 8], ['accept8', 8, 4]],
+      [
+        ['figure', 5, 1],
+        ['tap', 6],
+        ['tap', 7],
+        ['tap', 8],
+        ['accept8', 8, 4],
+      ],
       { chosen: 8, confirmed: 8, outstanding: 0, unsent: false },
     ],
     [
       'after an order the next figure is taken again',
-      [['tap', 6], ['accept', 6, 2], ['order', 5], ['figure', 3, 6]],
+      [
+        ['tap', 6],
+        ['accept', 6, 2],
+        ['order', 5],
+        ['figure', 3, 6],
+      ],
       { chosen: 3, confirmed: 3, outstanding: 0, unsent: false },
     ],
   ])('%s', (_name, steps, expected) => {
@@ -139,9 +208,9 @@ describe('cart line rules', () => {
   });
 
   it.each<[string, Partial<LineState>, boolean, number]>([
-    ['a confirmed line shows the mall\'s quantity', { chosen: 7, confirmed: 6 }, false, 6],
-    ['a page that shows taps at once shows the owner\'s', { chosen: 7, confirmed: 6 }, true, 7],
-    ['an unsent line shows the owner\'s quantity, which the mall may not hold', { chosen: 7, confirmed: 6, unsent: true }, false, 7],
+    ["a confirmed line shows the mall's quantity", { chosen: 7, confirmed: 6 }, false, 6],
+    ["a page that shows taps at once shows the owner's", { chosen: 7, confirmed: 6 }, true, 7],
+    ["an unsent line shows the owner's quantity, which the mall may not hold", { chosen: 7, confirmed: 6, unsent: true }, false, 7],
   ])('shown quantity: %s', (_name, line, atOnce, expected) => {
     expect(shownQuantity({ ...NEW_LINE, known: true, ...line }, atOnce)).toBe(expected);
   });

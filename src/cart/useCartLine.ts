@@ -17,7 +17,11 @@ export function useSkuTotal(goodsKey: string, atOnce: boolean): { total: number 
   const subscribe = useCallback((fn: () => void) => subscribeGoods(goodsKey, fn), [goodsKey]);
   const read = () => skuShown(goodsKey, atOnce);
   const total = useSyncExternalStore(subscribe, read, read);
-  const unsent = useSyncExternalStore(subscribe, () => goodsUnsent(goodsKey), () => goodsUnsent(goodsKey));
+  const unsent = useSyncExternalStore(
+    subscribe,
+    () => goodsUnsent(goodsKey),
+    () => goodsUnsent(goodsKey),
+  );
   return { total, unsent };
 }
 

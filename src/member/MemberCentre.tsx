@@ -176,4 +176,3 @@ export function MemberCentre({ inputs }: TabPageProps<UserTabInputs>) {
     </PageFrame>
   );
 }
-

@@ -14,7 +14,13 @@ import { onboardingRoute } from './OnboardingContainer';
 const LIST = '/app/member/searchWLList.htm';
 const APPLY = '/app/member/insertBld.htm';
 const LOGOUT = '/app/member/logout.htm';
-const WHOLESALERS = { wsList: [{ id: 2, name: '城北副食' }, { id: 5, name: '华东批发' }, { id: '9', name: '南郊粮油' }] };
+const WHOLESALERS = {
+  wsList: [
+    { id: 2, name: '城北副食' },
+    { id: 5, name: '华东批发' },
+    { id: '9', name: '南郊粮油' },
+  ],
+};
 
 let mall: FakeMall;
 beforeEach(() => {

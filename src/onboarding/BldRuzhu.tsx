@@ -43,7 +43,6 @@ export function BldRuzhu({ stack }: OnboardingPageProps) {
     if (rows) setList({ rows, ticked: [...checkPfsIdArr.current] });
   });
 
-
   const checkPfs = useCallback(
     (id: Id) => {
       checkPfsIdArr.current = toggleChosen(checkPfsIdArr.current, id);
@@ -94,11 +93,7 @@ export function BldRuzhu({ stack }: OnboardingPageProps) {
         </label>
       ))}
       <h2 className={styles.heading}>选择批发商</h2>
-      <WholesalerRows
-        rows={list.rows}
-        isTicked={(id) => list.ticked.some((t) => sameId(t, id))}
-        onPress={checkPfs}
-      />
+      <WholesalerRows rows={list.rows} isTicked={(id) => list.ticked.some((t) => sameId(t, id))} onPress={checkPfs} />
       <button type="button" className={styles.submit} onClick={() => void submitRz()}>
         提交入驻
       </button>

@@ -9,7 +9,12 @@ export function LineName({ name, skudes, className }: { name: unknown; skudes: u
     <span className={className ? `${styles.name} ${className}` : styles.name}>
       <span className={styles.title}>{toText(name)}</span>
       {/* The blank keeps name and SKU apart in the text read out; a flex box does not draw it. */}
-      {sku === '' ? null : <> <span className={styles.sku}>{sku}</span></>}
+      {sku === '' ? null : (
+        <>
+          {' '}
+          <span className={styles.sku}>{sku}</span>
+        </>
+      )}
     </span>
   );
 }

@@ -3,7 +3,11 @@ import { groupValues, memberValues } from './memberOrder';
 
 describe('member order of mall documents', () => {
   it.each([
-    ['whole-number keys first, rising, then the rest in document order', '{"b":"B","12":"12","a":"A","3":"3","01":"01","99999999999":"big"}', ['01', '3', '12', 'big', 'B', 'A']],
+    [
+      'whole-number keys first, rising, then the rest in document order',
+      '{"b":"B","12":"12","a":"A","3":"3","01":"01","99999999999":"big"}',
+      ['01', '3', '12', 'big', 'B', 'A'],
+    ],
     ['a list gives its elements', '["x","y"]', ['x', 'y']],
     ['no members', '{}', []],
     ['not a document', 'null', []],

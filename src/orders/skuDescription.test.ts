@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { skuDescription } from './skuDescription';
 
-describe('a line\'s SKU description', () => {
+describe("a line's SKU description", () => {
   it.each([
     ['a variant', '原木', '原木'],
     ['no variant', 'nosku', ''],

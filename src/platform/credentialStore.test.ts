@@ -218,7 +218,7 @@ describe('credential store in a storage bucket', () => {
     expect(await store.openSecret(await store.sealSecret('next'))).toBe('next');
   });
 
-  it('a read of the key started ahead takes the bucket\'s key, and after sign-out makes no bucket and no database', async () => {
+  it("a read of the key started ahead takes the bucket's key, and after sign-out makes no bucket and no database", async () => {
     const sealed = await (await import('./credentialStore.ts')).sealSecret('kept');
     vi.resetModules();
     const again: Store = await import('./credentialStore.ts');
@@ -234,7 +234,7 @@ describe('credential store in a storage bucket', () => {
     expect(await names(indexedDB)).toEqual([]);
   });
 
-  it('moves a key kept before in the origin\'s IndexedDB into the bucket, so what it sealed still opens', async () => {
+  it("moves a key kept before in the origin's IndexedDB into the bucket, so what it sealed still opens", async () => {
     Reflect.deleteProperty(navigator, 'storageBuckets');
     const before: Store = await import('./credentialStore.ts');
     const sealed = await before.sealSecret('saved before');
@@ -248,7 +248,7 @@ describe('credential store in a storage bucket', () => {
     expect(await names(buckets.factories.get('molvari-credentials')!)).toEqual(['molvari-credentials']);
   });
 
-  it('uses the origin\'s IndexedDB when no bucket opens, and forgetting deletes it there', async () => {
+  it("uses the origin's IndexedDB when no bucket opens, and forgetting deletes it there", async () => {
     buckets = installBuckets(false);
     const store: Store = await import('./credentialStore.ts');
     const sealed = await store.sealSecret('no bucket');

@@ -96,10 +96,7 @@ async function loadOrCreateKey(): Promise<CryptoKey> {
   try {
     const existing = (await readKey(db)) ?? (legacy ? await adoptLegacyKey(db, legacy) : undefined);
     if (existing) return existing;
-    const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-      'encrypt',
-      'decrypt',
-    ]);
+    const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
     return await storeKey(db, created);
   } finally {
     db.close();
@@ -185,11 +182,7 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> | null {
 /** Seals `plain`; the result is base64 of a 12-byte IV followed by the AES-GCM ciphertext. Rejects if no key can be had. */
 export async function sealSecret(plain: string): Promise<string> {
   const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
-  const sealed = await crypto.subtle.encrypt(
-    { name: 'AES-GCM', iv },
-    await key(),
-    new TextEncoder().encode(plain),
-  );
+  const sealed = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await key(), new TextEncoder().encode(plain));
   const out = new Uint8Array(IV_BYTES + sealed.byteLength);
   out.set(iv);
   out.set(new Uint8Array(sealed), IV_BYTES);
@@ -201,11 +194,7 @@ export async function openSecret(sealed: string): Promise<string | null> {
   const bytes = fromBase64(sealed);
   if (!bytes || bytes.length < IV_BYTES + TAG_BYTES) return null;
   try {
-    const plain = await crypto.subtle.decrypt(
-      { name: 'AES-GCM', iv: bytes.subarray(0, IV_BYTES) },
-      await key(),
-      bytes.subarray(IV_BYTES),
-    );
+    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: bytes.subarray(0, IV_BYTES) }, await key(), bytes.subarray(IV_BYTES));
     return new TextDecoder('utf-8', { fatal: true }).decode(plain);
   } catch {
     return null;

@@ -23,10 +23,13 @@ afterEach(() => vi.useRealTimers());
 describe('whenCodeIn', () => {
   it.each([
     ['a component that is not preloadable', () => Plain],
-    ['a preloadable whose code is in', () => {
-      const page = preloadable(async () => Plain);
-      return page;
-    }],
+    [
+      'a preloadable whose code is in',
+      () => {
+        const page = preloadable(async () => Plain);
+        return page;
+      },
+    ],
   ])('shows %s at once', async (_name, make) => {
     const page = make();
     if ('preload' in page) await page.preload();
@@ -83,7 +86,14 @@ describe('whenCodeIn', () => {
     vi.useRealTimers();
     const later = Date.now() + 10_000;
     const clock = vi.spyOn(Date, 'now').mockReturnValue(later);
-    await act(async () => void render(<Suspense fallback={null}><Lazy /></Suspense>));
+    await act(
+      async () =>
+        void render(
+          <Suspense fallback={null}>
+            <Lazy />
+          </Suspense>,
+        ),
+    );
     clock.mockRestore();
     expect(await screen.findByText('plain')).toBeInTheDocument();
     expect(calls).toBe(tries + 1);
@@ -102,13 +112,29 @@ describe('whenCodeIn', () => {
     expect(calls).toBe(tries);
     vi.useRealTimers();
     const onError = vi.fn();
-    const { rerender } = render(<Caught onError={onError}><Lazy /></Caught>);
+    const { rerender } = render(
+      <Caught onError={onError}>
+        <Lazy />
+      </Caught>,
+    );
     await vi.waitFor(() => expect(onError).toHaveBeenCalled());
-    rerender(<Caught onError={onError}><Lazy /></Caught>);
+    rerender(
+      <Caught onError={onError}>
+        <Lazy />
+      </Caught>,
+    );
     expect(calls).toBe(tries);
     fails = false;
     forgetLostCode();
-    await act(async () => rerender(<Caught onError={onError} key="again"><Suspense fallback={null}><Lazy /></Suspense></Caught>));
+    await act(async () =>
+      rerender(
+        <Caught onError={onError} key="again">
+          <Suspense fallback={null}>
+            <Lazy />
+          </Suspense>
+        </Caught>,
+      ),
+    );
     expect(await screen.findByText('plain')).toBeInTheDocument();
     expect(calls).toBe(tries + 1);
   });

@@ -115,11 +115,7 @@ export const CODE_WAIT_MS = 1000;
  * meanwhile. Code that cannot be had is not shown: `onLost` is called instead
  * (by default the app says so). Returns null when `show` ran at once, else a cancel.
  */
-export function whenCodeIn(
-  component: unknown,
-  show: () => void,
-  onLost: (error: unknown) => void = reportCodeLost,
-): (() => void) | null {
+export function whenCodeIn(component: unknown, show: () => void, onLost: (error: unknown) => void = reportCodeLost): (() => void) | null {
   const page = component as Partial<PreloadableComponent<unknown>> | null;
   if (typeof page?.preload !== 'function' || page.isLoaded?.() !== false) {
     show();

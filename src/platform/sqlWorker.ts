@@ -13,7 +13,15 @@ import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wa
 import wasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
 import type { MemoryStorage } from './sqlMemory/memoryStorage.ts';
 import { lazyHandle } from './lazyHandle.ts';
-import { POOL_DIRECTORY, type SqlFailure, type SqlReply, type SqlRequest, type SqlResult, type SqlStatement, type SqlValue } from './sqlProtocol.ts';
+import {
+  POOL_DIRECTORY,
+  type SqlFailure,
+  type SqlReply,
+  type SqlRequest,
+  type SqlResult,
+  type SqlStatement,
+  type SqlValue,
+} from './sqlProtocol.ts';
 import type { SqlStorage } from './sqlStorage.ts';
 
 const POOL_LOCK = 'molvari-sql-pool';

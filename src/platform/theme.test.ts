@@ -10,7 +10,10 @@ describe('colour tokens', () => {
   it('every colour a stylesheet or a component names is a token of the theme', () => {
     const files = readdirSync(SRC, { recursive: true, encoding: 'utf8' }).filter((f) => /\.(css|tsx?)$/.test(f) && !/\.test\./.test(f));
     const unknown = files.flatMap((f) =>
-      [...readFileSync(join(SRC, f), 'utf8').matchAll(/var\((--color-[a-z0-9-]+)/g)].map((m) => m[1]!).filter((name) => !defined.has(name)).map((name) => `${f}: ${name}`),
+      [...readFileSync(join(SRC, f), 'utf8').matchAll(/var\((--color-[a-z0-9-]+)/g)]
+        .map((m) => m[1]!)
+        .filter((name) => !defined.has(name))
+        .map((name) => `${f}: ${name}`),
     );
     expect(unknown).toEqual([]);
   });

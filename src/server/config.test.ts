@@ -1,12 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SETTINGS_CACHE } from '../platform/pwa/protocol';
-import {
-  currentSettings,
-  DEFAULT_ORDER_TIMEOUT_MS,
-  DEFAULT_REQUEST_TIMEOUT_MS,
-  loadSettings,
-  resetSettingsForTest,
-} from './config';
+import { currentSettings, DEFAULT_ORDER_TIMEOUT_MS, DEFAULT_REQUEST_TIMEOUT_MS, loadSettings, resetSettingsForTest } from './config';
 
 /** A stand-in for the browser's cache storage holding only the settings cache. */
 function fakeCaches(kept: object | null) {
@@ -29,7 +23,10 @@ function networkAnswer() {
   const fetched = new Promise<Response>((resolve, reject) => {
     answer = (res) => (res instanceof Error ? reject(res) : resolve(res));
   });
-  vi.stubGlobal('fetch', vi.fn(() => fetched));
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(() => fetched),
+  );
   return answer;
 }
 

@@ -104,7 +104,7 @@ describe('time limits', () => {
 });
 
 describe('when its sign-in ends', () => {
-  it('a request still on its way is cancelled, so it cannot leave with the next store\'s cookie; sign-out itself is not', async () => {
+  it("a request still on its way is cancelled, so it cannot leave with the next store's cookie; sign-out itself is not", async () => {
     setSignedInAccount('store01');
     const held = heldAnswer();
     const out = heldAnswer();

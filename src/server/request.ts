@@ -191,11 +191,7 @@ async function send(path: string, params: FormParams, opts: RequestOptions): Pro
 }
 
 /** Sends one request to the mall and reads its JSON answer. Never throws. */
-export async function requestJson<T>(
-  path: string,
-  params: FormParams = [],
-  opts: RequestOptions = {},
-): Promise<Answer<T>> {
+export async function requestJson<T>(path: string, params: FormParams = [], opts: RequestOptions = {}): Promise<Answer<T>> {
   const res = await send(path, params, opts);
   if (!res) return { status: 'failed' };
   const write = opts.logAsError ? logError : log;

@@ -2,7 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearLog } from '../platform/debugLog';
 import { fakeMall, heldAnswer, textAnswer, type FakeMall } from '../test/fakeMall';
 import { requestJson, requestText } from './request';
-import { after401, resetSessionRenewalForTest, setSessionRenewer, stopRenewals, type After401, type RenewalOutcome } from './sessionRenewal';
+import {
+  after401,
+  resetSessionRenewalForTest,
+  setSessionRenewer,
+  stopRenewals,
+  type After401,
+  type RenewalOutcome,
+} from './sessionRenewal';
 import { currentSignIn, endSignIn, setSignedInAccount, type SignIn } from './signedInAccount';
 
 const LIST = '/x/list.htm';

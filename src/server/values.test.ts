@@ -3,7 +3,10 @@ import { toRecords } from './values';
 
 describe('toRecords', () => {
   it.each([
-    [[{ id: 1 }, null, 3, 'x', [1], { id: 2 }], [{ id: 1 }, { id: 2 }]],
+    [
+      [{ id: 1 }, null, 3, 'x', [1], { id: 2 }],
+      [{ id: 1 }, { id: 2 }],
+    ],
     [[undefined, true, [], [{ id: 3 }], {}], [{}]],
     [undefined, []],
     [null, []],

@@ -133,7 +133,7 @@ export function fakeMall(routes: Record<string, FakeReply> = {}, options: FakeMa
     },
     /** Releases the held answers of a path, oldest first; all of them when `count` is not given. */
     release(path: string, count = Infinity) {
-      for (let i = 0, n = 0; i < held.length && n < count; ) {
+      for (let i = 0, n = 0; i < held.length && n < count;) {
         if (held[i]!.req.path === path) {
           releaseAt(i);
           n++;

@@ -27,15 +27,16 @@ export function createFakeSqlStore(): FakeSqlStore {
 
   function queued<T>(job: () => T): Promise<T> {
     const next = tail.then(
-      () => new Promise<T>((resolve, reject) => {
-        setTimeout(() => {
-          try {
-            resolve(job());
-          } catch (error) {
-            reject(error instanceof Error ? error : new Error(String(error)));
-          }
-        }, 0);
-      }),
+      () =>
+        new Promise<T>((resolve, reject) => {
+          setTimeout(() => {
+            try {
+              resolve(job());
+            } catch (error) {
+              reject(error instanceof Error ? error : new Error(String(error)));
+            }
+          }, 0);
+        }),
     );
     tail = next.catch(() => undefined);
     return next;

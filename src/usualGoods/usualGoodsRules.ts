@@ -63,7 +63,17 @@ function tallies(records: readonly OrderedRecord[], account: string, now: number
     const key = goodsKey(r.pfsId, r.goodsId);
     const t = byGoods.get(key);
     if (!t) {
-      byGoods.set(key, { pfsId: r.pfsId, goodsId: r.goodsId, name: r.name, img: r.img, guige: r.guige, lastNum: r.num, orders: 1, lastAt: r.at, times: new Set([r.at]) });
+      byGoods.set(key, {
+        pfsId: r.pfsId,
+        goodsId: r.goodsId,
+        name: r.name,
+        img: r.img,
+        guige: r.guige,
+        lastNum: r.num,
+        orders: 1,
+        lastAt: r.at,
+        times: new Set([r.at]),
+      });
       continue;
     }
     t.times.add(r.at);
@@ -92,7 +102,11 @@ export function usualGoodsOf(records: readonly OrderedRecord[], account: string 
  * the window's start (they never count again), and every line of the goods beyond the 300 most
  * recently ordered.
  */
-export function prunedOf(records: readonly OrderedRecord[], account: string, now: number): { before: number; goods: { pfsId: Id; goodsId: Id }[] } {
+export function prunedOf(
+  records: readonly OrderedRecord[],
+  account: string,
+  now: number,
+): { before: number; goods: { pfsId: Id; goodsId: Id }[] } {
   const before = now - WINDOW_MS;
   const lastAt = new Map<string, { pfsId: Id; goodsId: Id; at: number }>();
   for (const r of records) {

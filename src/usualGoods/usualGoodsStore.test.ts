@@ -19,9 +19,17 @@ beforeEach(() => {
 const tables = () => sql.raw.prepare("select name from sqlite_master where type = 'table'").pluck().all();
 const rowCount = () => sql.raw.prepare('select count(*) from usual_goods_v1').pluck().get();
 const line = (goodsId: number | string, num: number, more: Partial<OrderedLine> = {}): OrderedLine => ({
-  pfsId: 1, goodsId, sku: 'nosku', name: `商品${goodsId}`, img: `/img/${goodsId}.png`, guige: '500ml×12', num, ...more,
+  pfsId: 1,
+  goodsId,
+  sku: 'nosku',
+  name: `商品${goodsId}`,
+  img: `/img/${goodsId}.png`,
+  guige: '500ml×12',
+  num,
+  ...more,
 });
-const listed = async (account: string | null, s = store, now = NOW) => (await s.read(account, now))?.map((g) => [g.goodsId, g.orders, g.lastNum]);
+const listed = async (account: string | null, s = store, now = NOW) =>
+  (await s.read(account, now))?.map((g) => [g.goodsId, g.orders, g.lastNum]);
 
 describe('usual goods store', () => {
   it('keeps each account its own lines across a new store (a new start)', async () => {
@@ -30,10 +38,22 @@ describe('usual goods store', () => {
     expect(await store.record('demo', [line(9, 2, { sku: 'A' })], NOW - DAY)).toBe(true);
     expect(await store.record('demo2', [line(4, 1)], NOW - DAY)).toBe(true);
     const later = createUsualGoodsStore(sql.open);
-    expect(await listed('demo', later)).toEqual([['9', 2, 2], ['7', 1, 10]]);
+    expect(await listed('demo', later)).toEqual([
+      ['9', 2, 2],
+      ['7', 1, 10],
+    ]);
     expect(await listed('demo2', later)).toEqual([['4', 1, 1]]);
     expect(await listed('demo3', later)).toEqual([]);
-    expect((await later.read('demo', NOW))![1]).toEqual({ pfsId: '1', goodsId: '7', name: '商品7', img: '/img/7.png', guige: '500ml×12', lastNum: 10, orders: 1, lastAt: NOW - 2 * DAY });
+    expect((await later.read('demo', NOW))![1]).toEqual({
+      pfsId: '1',
+      goodsId: '7',
+      name: '商品7',
+      img: '/img/7.png',
+      guige: '500ml×12',
+      lastNum: 10,
+      orders: 1,
+      lastAt: NOW - 2 * DAY,
+    });
   });
 
   it('takes 12 and "12" for one goods', async () => {
@@ -117,6 +137,9 @@ describe('usual goods store', () => {
     expect(await store.record('demo', [line(2, 1)], NOW)).toBe(true);
     expect(readLog().at(-1)?.text).toMatch(/^usual goods prune Error: /);
     sql.failStatements(null);
-    expect(await listed('demo')).toEqual([['2', 1, 1], ['1', 1, 1]]);
+    expect(await listed('demo')).toEqual([
+      ['2', 1, 1],
+      ['1', 1, 1],
+    ]);
   });
 });

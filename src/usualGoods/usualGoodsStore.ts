@@ -73,7 +73,10 @@ export function createUsualGoodsStore(open: (fileName: string) => Promise<SqlDat
         if (!account || !isRecorded(account, lines)) return false;
         let kept: OrderedRecord[];
         try {
-          const inserts = lines.map((l): SqlStatement => ({ sql: INSERT_LINE, params: [account, at, idText(l.pfsId), idText(l.goodsId), l.sku, l.name, l.img, l.guige, l.num] }));
+          const inserts = lines.map((l): SqlStatement => ({
+            sql: INSERT_LINE,
+            params: [account, at, idText(l.pfsId), idText(l.goodsId), l.sku, l.name, l.img, l.guige, l.num],
+          }));
           kept = await linesOf(account, inserts);
         } catch (error) {
           logError('usual goods insert Error: ', error);
@@ -82,7 +85,10 @@ export function createUsualGoodsStore(open: (fileName: string) => Promise<SqlDat
         // The lines are in; a prune that fails is made by the next order.
         try {
           const pruned = prunedOf(kept, account, at);
-          const deletes = pruned.goods.map((g): SqlStatement => ({ sql: DELETE_GOODS, params: [account, idText(g.pfsId), idText(g.goodsId)] }));
+          const deletes = pruned.goods.map((g): SqlStatement => ({
+            sql: DELETE_GOODS,
+            params: [account, idText(g.pfsId), idText(g.goodsId)],
+          }));
           await run([{ sql: DELETE_BEFORE, params: [account, pruned.before] }, ...deletes]);
         } catch (error) {
           logError('usual goods prune Error: ', error);
@@ -95,8 +101,7 @@ export function createUsualGoodsStore(open: (fileName: string) => Promise<SqlDat
         const statements = [{ sql: CREATE_LINES }, { sql: DELETE_GOODS, params: [account, idText(pfsId), idText(goodsId)] }];
         return orLogged(() => run(statements).then(() => true), false, 'usual goods delete Error: ');
       }),
-    forget: () =>
-      serial(() => orLogged(() => run([{ sql: DROP_LINES }]).then(() => true), false, 'usual goods delete Error: ')),
+    forget: () => serial(() => orLogged(() => run([{ sql: DROP_LINES }]).then(() => true), false, 'usual goods delete Error: ')),
   };
 }
 

@@ -20,11 +20,12 @@ export function startCheckpointer(file: string, intervalMs = 100): Checkpointer 
   const worker = new Worker(workerSource, { eval: true, workerData: { file, driver, intervalMs } });
   worker.unref();
   return {
-    stop: () => new Promise<void>((resolve) => {
-      // Held again while it stops, or the process could end before the close resolves.
-      worker.ref();
-      worker.once('exit', () => resolve());
-      worker.postMessage('stop');
-    }),
+    stop: () =>
+      new Promise<void>((resolve) => {
+        // Held again while it stops, or the process could end before the close resolves.
+        worker.ref();
+        worker.once('exit', () => resolve());
+        worker.postMessage('stop');
+      }),
   };
 }

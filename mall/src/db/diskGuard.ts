@@ -19,7 +19,11 @@ export class DiskGuard {
   private readonly reserveFile: string;
   private readonly lowBytes: number;
 
-  constructor(dbFile: string, private readonly reserveBytes: number, intervalMs = 1000) {
+  constructor(
+    dbFile: string,
+    private readonly reserveBytes: number,
+    intervalMs = 1000,
+  ) {
     this.reserveFile = `${dbFile}-reserve`;
     this.lowBytes = Math.max(reserveBytes, MB);
     if (dbFile === ':memory:') return;

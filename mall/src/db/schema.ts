@@ -232,7 +232,29 @@ export function migrate(db: Database.Database): void {
 
 // Tables in an order that deletes children before parents: first what the stores did, then the catalogue.
 export const storeTables = [
-  'login_buckets', 'known_devices', 'idempotency', 'admission_wholesalers', 'admissions', 'goods_usage', 'order_lines', 'coupons',
-  'orders', 'cart_lines', 'sessions', 'accounts', 'news', 'carousel',
+  'login_buckets',
+  'known_devices',
+  'idempotency',
+  'admission_wholesalers',
+  'admissions',
+  'goods_usage',
+  'order_lines',
+  'coupons',
+  'orders',
+  'cart_lines',
+  'sessions',
+  'accounts',
+  'news',
+  'carousel',
 ];
-export const catalogueTables = ['zone_goods', 'zones', 'goods_images', 'skus', 'price_tiers', 'goods', 'brands', 'categories', 'wholesalers'];
+export const catalogueTables = [
+  'zone_goods',
+  'zones',
+  'goods_images',
+  'skus',
+  'price_tiers',
+  'goods',
+  'brands',
+  'categories',
+  'wholesalers',
+];

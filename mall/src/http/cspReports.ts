@@ -3,7 +3,16 @@ import type { FastifyBaseLogger } from 'fastify';
 // What the shell's policy blocked, as the browser reports it to the policy's report address, goes
 // to the log: a few fields, each cut short, and at most a number of reports a minute (the others
 // only counted, and the count logged when the minute is over), since anyone can send them.
-export const REPORT_FIELDS = ['document-uri', 'blocked-uri', 'effective-directive', 'violated-directive', 'source-file', 'line-number', 'disposition', 'status-code'] as const;
+export const REPORT_FIELDS = [
+  'document-uri',
+  'blocked-uri',
+  'effective-directive',
+  'violated-directive',
+  'source-file',
+  'line-number',
+  'disposition',
+  'status-code',
+] as const;
 const FIELD_LENGTH = 200;
 
 type Report = Partial<Record<(typeof REPORT_FIELDS)[number], string>>;
@@ -33,7 +42,11 @@ export class CspReportLog {
   private logged = 0;
   private dropped = 0;
 
-  constructor(private readonly log: FastifyBaseLogger, private readonly perMinute: number, private readonly now: () => number) {}
+  constructor(
+    private readonly log: FastifyBaseLogger,
+    private readonly perMinute: number,
+    private readonly now: () => number,
+  ) {}
 
   add(reports: Report[]): void {
     const minute = Math.floor(this.now() / 60000);
@@ -46,7 +59,7 @@ export class CspReportLog {
     for (const r of reports) {
       if (this.logged < this.perMinute) {
         this.logged++;
-        this.log.warn({ csp: r }, 'blocked by the shell\'s content policy');
+        this.log.warn({ csp: r }, "blocked by the shell's content policy");
       } else {
         this.dropped++;
       }

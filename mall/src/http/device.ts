@@ -13,7 +13,12 @@ const DEVICES_PER_ACCOUNT = 20;
 export class Devices {
   private readonly key: Buffer;
 
-  constructor(private readonly db: Database.Database, secret: string, private readonly maxAgeMs: number, private readonly now: () => number) {
+  constructor(
+    private readonly db: Database.Database,
+    secret: string,
+    private readonly maxAgeMs: number,
+    private readonly now: () => number,
+  ) {
     this.key = Buffer.from(secret || storedSecret(db));
   }
 
@@ -36,7 +41,9 @@ export class Devices {
   knownFor(req: FastifyRequest, accountId: number): string | null {
     const id = this.idOf(req);
     if (!id) return null;
-    const at = this.db.prepare('SELECT last_at FROM known_devices WHERE device = ? AND account_id = ?').pluck().get(id, accountId) as number | undefined;
+    const at = this.db.prepare('SELECT last_at FROM known_devices WHERE device = ? AND account_id = ?').pluck().get(id, accountId) as
+      | number
+      | undefined;
     return at !== undefined && this.now() - at < this.maxAgeMs ? id : null;
   }
 
@@ -46,10 +53,14 @@ export class Devices {
     const now = this.now();
     try {
       this.db.transaction(() => {
-        this.db.prepare(`INSERT INTO known_devices (device, account_id, last_at) VALUES (?, ?, ?)
-          ON CONFLICT (device, account_id) DO UPDATE SET last_at = excluded.last_at`).run(id, accountId, now);
-        this.db.prepare(`DELETE FROM known_devices WHERE account_id = ? AND device NOT IN
-          (SELECT device FROM known_devices WHERE account_id = ? ORDER BY last_at DESC LIMIT ?)`).run(accountId, accountId, DEVICES_PER_ACCOUNT);
+        this.db
+          .prepare(`INSERT INTO known_devices (device, account_id, last_at) VALUES (?, ?, ?)
+          ON CONFLICT (device, account_id) DO UPDATE SET last_at = excluded.last_at`)
+          .run(id, accountId, now);
+        this.db
+          .prepare(`DELETE FROM known_devices WHERE account_id = ? AND device NOT IN
+          (SELECT device FROM known_devices WHERE account_id = ? ORDER BY last_at DESC LIMIT ?)`)
+          .run(accountId, accountId, DEVICES_PER_ACCOUNT);
       })();
     } catch (e) {
       // On a full disk the sign-in goes on; the device is remembered at a later one.
@@ -57,7 +68,11 @@ export class Devices {
       return;
     }
     reply.setCookie(DEVICE_COOKIE, `${id}.${this.mac(id)}`, {
-      httpOnly: true, sameSite: 'lax', path: '/', secure: req.protocol === 'https', maxAge: Math.floor(this.maxAgeMs / 1000),
+      httpOnly: true,
+      sameSite: 'lax',
+      path: '/',
+      secure: req.protocol === 'https',
+      maxAge: Math.floor(this.maxAgeMs / 1000),
     });
   }
 }

@@ -32,15 +32,19 @@ it('refuses the sign-ins of a 1,000-strong flood beyond the hashing queue at onc
   const store = await login(mall);
   const state = { done: false };
   const started = performance.now();
-  const flood = Promise.all(Array.from({ length: 1000 }, async (_, i) => {
-    const t = performance.now();
-    const r = await fetch(`${mall.url}/mall/pass/login.htm`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-forwarded-for': `10.1.${i >> 8}.${i & 255}` },
-      body: form({ username: `nobody-${i}`, password: 'x' }),
-    });
-    return { errmsg: ((await r.json()) as { errmsg: string }).errmsg, ms: performance.now() - t };
-  })).finally(() => { state.done = true; });
+  const flood = Promise.all(
+    Array.from({ length: 1000 }, async (_, i) => {
+      const t = performance.now();
+      const r = await fetch(`${mall.url}/mall/pass/login.htm`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-forwarded-for': `10.1.${i >> 8}.${i & 255}` },
+        body: form({ username: `nobody-${i}`, password: 'x' }),
+      });
+      return { errmsg: ((await r.json()) as { errmsg: string }).errmsg, ms: performance.now() - t };
+    }),
+  ).finally(() => {
+    state.done = true;
+  });
 
   const shell: number[] = [];
   const json: number[] = [];
@@ -48,11 +52,17 @@ it('refuses the sign-ins of a 1,000-strong flood beyond the hashing queue at onc
   const probes: { busy: boolean; ms: number }[] = [];
   while (!state.done || shell.length < 100) {
     shell.push(await timed(() => fetch(`${mall.url}/index.html`)));
-    json.push(await timed(() => fetch(`${mall.url}/goods/spyx/searchCartCount.htm`, { method: 'POST', headers: { cookie: store.cookie } })));
+    json.push(
+      await timed(() => fetch(`${mall.url}/goods/spyx/searchCartCount.htm`, { method: 'POST', headers: { cookie: store.cookie } })),
+    );
     if (!state.done) {
       const t = performance.now();
       const r = await fetch(`${mall.url}/mall/pass/login.htm`, {
-        method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-forwarded-for': `10.2.${probes.length >> 8}.${probes.length & 255}` },
+        method: 'POST',
+        headers: {
+          'content-type': 'application/x-www-form-urlencoded',
+          'x-forwarded-for': `10.2.${probes.length >> 8}.${probes.length & 255}`,
+        },
         body: form({ username: `probe-${probes.length}`, password: 'x' }),
       });
       probes.push({ busy: ((await r.json()) as { errmsg: string }).errmsg === BUSY_TEXT, ms: performance.now() - t });
@@ -62,10 +72,12 @@ it('refuses the sign-ins of a 1,000-strong flood beyond the hashing queue at onc
   const answers = await flood;
   const refused = answers.filter((a) => a.errmsg === BUSY_TEXT);
   const hashed = answers.filter((a) => a.errmsg === '账号或密码错误');
-  console.log(`flood of 1000 sign-ins: ${hashed.length} hashed, ${refused.length} refused; single sign-ins sent during it: ${busyProbes.length} of ${probes.length} refused, `
-    + `p99 ${p99(busyProbes).toFixed(1)} ms; `
-    + `flood over in ${(performance.now() - started).toFixed(0)} ms; during it index.html p99 ${p99(shell).toFixed(1)} ms (${shell.length} requests), `
-    + `searchCartCount p99 ${p99(json).toFixed(1)} ms`);
+  console.log(
+    `flood of 1000 sign-ins: ${hashed.length} hashed, ${refused.length} refused; single sign-ins sent during it: ${busyProbes.length} of ${probes.length} refused, ` +
+      `p99 ${p99(busyProbes).toFixed(1)} ms; ` +
+      `flood over in ${(performance.now() - started).toFixed(0)} ms; during it index.html p99 ${p99(shell).toFixed(1)} ms (${shell.length} requests), ` +
+      `searchCartCount p99 ${p99(json).toFixed(1)} ms`,
+  );
   expect(hashed.length + refused.length).toBe(1000);
   expect(refused.length).toBeGreaterThan(900);
   expect(busyProbes.length).toBeGreaterThan(0);

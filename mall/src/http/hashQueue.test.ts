@@ -11,14 +11,15 @@ afterEach(async () => {
   queue = undefined;
 });
 
-describe('the hashing queue\'s lanes', () => {
+describe("the hashing queue's lanes", () => {
   it('keeps room for known devices when the open lane is full, and serves them first', async () => {
     queue = new HashQueue(1, 2, 2);
     const done: string[] = [];
-    const ask = (name: string, lane: 'open' | 'known', holder?: string) => queue!.scrypt(job(name), lane, holder)?.then((key) => {
-      expect(key.equals(expected(name))).toBe(true);
-      done.push(name);
-    }) ?? null;
+    const ask = (name: string, lane: 'open' | 'known', holder?: string) =>
+      queue!.scrypt(job(name), lane, holder)?.then((key) => {
+        expect(key.equals(expected(name))).toBe(true);
+        done.push(name);
+      }) ?? null;
     // One hashing, two waiting: the open lane is full.
     const open = ['open-1', 'open-2', 'open-3'].map((n) => ask(n, 'open'));
     expect(open.every((p) => p !== null)).toBe(true);

@@ -30,14 +30,20 @@ export class HashQueue {
   private readonly holders = new Set<string>();
   private closed = false;
 
-  constructor(concurrency: number, private readonly queueLength: number, private readonly knownQueueLength = 4) {
+  constructor(
+    concurrency: number,
+    private readonly queueLength: number,
+    private readonly knownQueueLength = 4,
+  ) {
     for (let i = 0; i < Math.max(1, concurrency); i++) this.slots.push(this.spawn());
   }
 
   // Whether a hash asked for now in the lane would be taken (at once or after a bounded wait).
   hasRoom(lane: Lane = 'open', holder?: string): boolean {
     if (this.closed || (holder !== undefined && this.holders.has(holder))) return false;
-    return this.slots.some((s) => s.current === null) || this.waiting[lane].length < (lane === 'open' ? this.queueLength : this.knownQueueLength);
+    return (
+      this.slots.some((s) => s.current === null) || this.waiting[lane].length < (lane === 'open' ? this.queueLength : this.knownQueueLength)
+    );
   }
 
   get busy(): number {
@@ -49,8 +55,20 @@ export class HashQueue {
     if (!this.hasRoom(lane, holder)) return null;
     if (holder !== undefined) this.holders.add(holder);
     return new Promise<Buffer>((resolve, reject) => {
-      const done = () => { if (holder !== undefined) this.holders.delete(holder); };
-      const p: Pending = { job, resolve: (key) => { done(); resolve(key); }, reject: (e) => { done(); reject(e); } };
+      const done = () => {
+        if (holder !== undefined) this.holders.delete(holder);
+      };
+      const p: Pending = {
+        job,
+        resolve: (key) => {
+          done();
+          resolve(key);
+        },
+        reject: (e) => {
+          done();
+          reject(e);
+        },
+      };
       const idle = this.slots.find((s) => s.current === null);
       if (idle) this.start(idle, p);
       else this.waiting[lane].push(p);

@@ -16,20 +16,35 @@ type Answer = { errmsg: string; code: number; cookies: string[] };
 function signIn(username: string, password: string, from: string, cookie = ''): Promise<Answer> {
   const body = form({ username, password });
   return new Promise((resolve, reject) => {
-    const req = http.request(`${mall.url}/mall/pass/login.htm`, {
-      method: 'POST', localAddress: from, agent: false,
-      headers: { 'content-type': 'application/x-www-form-urlencoded', 'content-length': Buffer.byteLength(body), ...(cookie ? { cookie } : {}) },
-    }, (res) => {
-      let text = '';
-      res.on('data', (c: Buffer) => (text += c.toString()));
-      res.on('end', () => resolve({ ...(JSON.parse(text) as { errmsg: string; code: number }), cookies: (res.headers['set-cookie'] ?? []).map((c) => c.split(';')[0]!) }));
-    });
+    const req = http.request(
+      `${mall.url}/mall/pass/login.htm`,
+      {
+        method: 'POST',
+        localAddress: from,
+        agent: false,
+        headers: {
+          'content-type': 'application/x-www-form-urlencoded',
+          'content-length': Buffer.byteLength(body),
+          ...(cookie ? { cookie } : {}),
+        },
+      },
+      (res) => {
+        let text = '';
+        res.on('data', (c: Buffer) => (text += c.toString()));
+        res.on('end', () =>
+          resolve({
+            ...(JSON.parse(text) as { errmsg: string; code: number }),
+            cookies: (res.headers['set-cookie'] ?? []).map((c) => c.split(';')[0]!),
+          }),
+        );
+      },
+    );
     req.on('error', reject);
     req.end(body);
   });
 }
 
-it('signs the owner\'s phone in, by its device cookie, through a flood of unknown names from many addresses', async () => {
+it("signs the owner's phone in, by its device cookie, through a flood of unknown names from many addresses", async () => {
   const first = await signIn('demo', 'demo123', '127.0.0.1');
   const phone = first.cookies.find((c) => c.startsWith('mall_dev='))!;
   expect(first.code).toBe(0);
@@ -58,8 +73,10 @@ it('signs the owner\'s phone in, by its device cookie, through a flood of unknow
   await flood;
   const busy = floodAnswers.filter((e) => e === BUSY_TEXT).length;
   const accepted = owner.filter((a) => a.code === 0).length;
-  console.log(`flood of ${floodAnswers.length} unknown names (${busy} refused for a full queue): the owner's phone signed in ${accepted} of ${owner.length} times, `
-    + `the same password from unknown phones ${stranger.filter((a) => a.code === 0).length} of ${stranger.length}`);
+  console.log(
+    `flood of ${floodAnswers.length} unknown names (${busy} refused for a full queue): the owner's phone signed in ${accepted} of ${owner.length} times, ` +
+      `the same password from unknown phones ${stranger.filter((a) => a.code === 0).length} of ${stranger.length}`,
+  );
   expect(busy).toBeGreaterThan(floodAnswers.length / 2);
   expect(stranger.filter((a) => a.errmsg === BUSY_TEXT).length).toBeGreaterThan(5);
   expect(owner.map((a) => a.code)).toEqual(Array(10).fill(0));

@@ -41,7 +41,11 @@ describe('Host header', () => {
     ['the right name on another port', () => `127.0.0.1:${mall.port + 1}`, 421],
     ['no port', () => '127.0.0.1', 421],
   ])('%s', async (_label, host, status) => {
-    const a = await rawRequest(mall, 'POST', '/goods/spyx/searchCartCount.htm', { host: host(), cookie: store.cookie, origin: `http://${host()}` });
+    const a = await rawRequest(mall, 'POST', '/goods/spyx/searchCartCount.htm', {
+      host: host(),
+      cookie: store.cookie,
+      origin: `http://${host()}`,
+    });
     expect(a.status).toBe(status);
     if (status === 421) expect(JSON.parse(a.body)).toEqual({ code: 1, errmsg: '请求的主机名不正确' });
   });
@@ -93,7 +97,11 @@ describe('CORS', () => {
     const get = await rawRequest(mall, 'GET', '/wxmall/home/appIndex.htm', { host: own(), origin: origin() });
     expect(get.status).toBe(200);
     expect(get.headers['access-control-allow-origin']).toBeUndefined();
-    const preflight = await rawRequest(mall, 'OPTIONS', '/app/member/searchCc.htm', { host: own(), origin: origin(), 'access-control-request-method': 'POST' });
+    const preflight = await rawRequest(mall, 'OPTIONS', '/app/member/searchCc.htm', {
+      host: own(),
+      origin: origin(),
+      'access-control-request-method': 'POST',
+    });
     expect(preflight.status).toBe(403);
     expect(preflight.headers['access-control-allow-origin']).toBeUndefined();
   });
@@ -103,12 +111,21 @@ describe('CORS', () => {
     expect(read.status).toBe(200);
     expect(read.headers['access-control-allow-origin']).toBe(ALLOWED);
     expect(read.headers['access-control-allow-credentials']).toBe('true');
-    const preflight = await rawRequest(mall, 'OPTIONS', '/app/member/searchCc.htm', { host: own(), origin: ALLOWED, 'access-control-request-method': 'POST' });
+    const preflight = await rawRequest(mall, 'OPTIONS', '/app/member/searchCc.htm', {
+      host: own(),
+      origin: ALLOWED,
+      'access-control-request-method': 'POST',
+    });
     expect(preflight.status).toBe(204);
   });
 
   it('serves its own origin without CORS headers', async () => {
-    const a = await rawRequest(mall, 'POST', '/app/member/searchCc.htm', { host: own(), cookie: store.cookie, origin: `http://${own()}`, 'sec-fetch-site': 'same-origin' });
+    const a = await rawRequest(mall, 'POST', '/app/member/searchCc.htm', {
+      host: own(),
+      cookie: store.cookie,
+      origin: `http://${own()}`,
+      'sec-fetch-site': 'same-origin',
+    });
     expect(a.status).toBe(200);
     expect(JSON.parse(a.body)).toMatchObject({ cc: { username: 'demo' } });
     expect(a.headers['access-control-allow-origin']).toBeUndefined();

@@ -6,7 +6,8 @@ const scrypt = promisify(crypto.scrypt) as (pw: string, salt: Buffer, len: numbe
 const params = { N: 16384, r: 8, p: 1 };
 const KEY_LEN = 32;
 
-const format = (salt: Buffer, key: Buffer) => `scrypt$${params.N}$${params.r}$${params.p}$${salt.toString('base64')}$${key.toString('base64')}`;
+const format = (salt: Buffer, key: Buffer) =>
+  `scrypt$${params.N}$${params.r}$${params.p}$${salt.toString('base64')}$${key.toString('base64')}`;
 
 type Parsed = { N: number; r: number; p: number; salt: Buffer; hash: Buffer };
 function parse(stored: string): Parsed | null {
@@ -35,10 +36,19 @@ export function queuedHash(queue: HashQueue, password: string, lane: Lane = 'ope
   return queue.scrypt({ password, salt, len: KEY_LEN, ...params }, lane, holder)?.then((key) => format(salt, key)) ?? null;
 }
 
-export function queuedVerify(queue: HashQueue, password: string, stored: string, lane: Lane = 'open', holder?: string): Promise<boolean> | null {
+export function queuedVerify(
+  queue: HashQueue,
+  password: string,
+  stored: string,
+  lane: Lane = 'open',
+  holder?: string,
+): Promise<boolean> | null {
   const s = parse(stored);
   // A damaged row still costs one hash, so it cannot be told from a wrong password by time.
   const job = s ?? { N: params.N, r: params.r, p: params.p, salt: Buffer.alloc(16), hash: Buffer.alloc(KEY_LEN) };
-  return queue.scrypt({ password, salt: job.salt, len: job.hash.length, N: job.N, r: job.r, p: job.p }, lane, holder)
-    ?.then((key) => s !== null && crypto.timingSafeEqual(key, s.hash)) ?? null;
+  return (
+    queue
+      .scrypt({ password, salt: job.salt, len: job.hash.length, N: job.N, r: job.r, p: job.p }, lane, holder)
+      ?.then((key) => s !== null && crypto.timingSafeEqual(key, s.hash)) ?? null
+  );
 }

@@ -2,7 +2,11 @@
 export type AnswerForm = 'errmsg' | 'hint' | 'flag';
 
 export class Refusal extends Error {
-  constructor(readonly text: string, readonly status = 200, readonly code = 1) {
+  constructor(
+    readonly text: string,
+    readonly status = 200,
+    readonly code = 1,
+  ) {
     super(text);
   }
 }

@@ -82,7 +82,12 @@ export function endpoint(app: FastifyInstance, ctx: Ctx, opts: RouteOptions, han
 }
 
 // For the few requests that need no session (sign-in, the home page's public lists).
-export function publicEndpoint(app: FastifyInstance, ctx: Ctx, opts: RouteOptions, handler: (call: Omit<Call, 'account' | 'token'>) => unknown): void {
+export function publicEndpoint(
+  app: FastifyInstance,
+  ctx: Ctx,
+  opts: RouteOptions,
+  handler: (call: Omit<Call, 'account' | 'token'>) => unknown,
+): void {
   const form = opts.form ?? 'errmsg';
   const run = (req: FastifyRequest, reply: FastifyReply) => answer(ctx, form, reply, handler, { body: bodyOf(req.body), req, reply });
   app.post(opts.path, run);

@@ -21,8 +21,13 @@ export class Sessions {
   // The last request time is written at most this often, not on every request.
   private readonly touchEveryMs: number;
 
-  constructor(private readonly db: Database.Database, private readonly limits: SessionLimits = { idleMs: Infinity, maxMs: Infinity }, private readonly now: () => number = Date.now) {
-    this.find = db.prepare(`SELECT a.id, a.username, a.type_id AS typeId, s.created_at AS createdAt, s.last_seen_at AS lastSeenAt FROM sessions s
+  constructor(
+    private readonly db: Database.Database,
+    private readonly limits: SessionLimits = { idleMs: Infinity, maxMs: Infinity },
+    private readonly now: () => number = Date.now,
+  ) {
+    this.find =
+      db.prepare(`SELECT a.id, a.username, a.type_id AS typeId, s.created_at AS createdAt, s.last_seen_at AS lastSeenAt FROM sessions s
       JOIN accounts a ON a.id = s.account_id WHERE s.token_hash = ?`);
     this.touch = db.prepare('UPDATE sessions SET last_seen_at = ? WHERE token_hash = ?');
     this.touchEveryMs = Math.min(60 * 1000, limits.idleMs / 10);
@@ -36,8 +41,12 @@ export class Sessions {
   create(accountId: number): string {
     const token = crypto.randomBytes(32).toString('base64url');
     const now = this.now();
-    this.db.prepare('DELETE FROM sessions WHERE created_at <= ? OR last_seen_at <= ?').run(now - this.limits.maxMs, now - this.limits.idleMs);
-    this.db.prepare('INSERT INTO sessions (token_hash, account_id, created_at, last_seen_at) VALUES (?, ?, ?, ?)').run(hashToken(token), accountId, now, now);
+    this.db
+      .prepare('DELETE FROM sessions WHERE created_at <= ? OR last_seen_at <= ?')
+      .run(now - this.limits.maxMs, now - this.limits.idleMs);
+    this.db
+      .prepare('INSERT INTO sessions (token_hash, account_id, created_at, last_seen_at) VALUES (?, ?, ?, ?)')
+      .run(hashToken(token), accountId, now, now);
     return token;
   }
 

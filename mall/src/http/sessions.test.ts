@@ -26,7 +26,10 @@ describe('session end', () => {
     expect(refused.status).toBe(401);
     expect(refused.json).toEqual({ code: 1, errmsg: '请先登录' });
     // The password endpoints keep their own form.
-    expect((await idle.post('/pjy/admin/leaguer/comparePassword.htm', { password: 'demo123' })).json).toEqual({ flag: false, errmsg: '请先登录' });
+    expect((await idle.post('/pjy/admin/leaguer/comparePassword.htm', { password: 'demo123' })).json).toEqual({
+      flag: false,
+      errmsg: '请先登录',
+    });
   });
 
   it('ends a session after its absolute time however much it is used', async () => {
@@ -42,7 +45,7 @@ describe('session end', () => {
     expect(mall.db.prepare('SELECT COUNT(*) FROM sessions').pluck().get()).toBe(0);
   });
 
-  it('gives the cookie the session\'s Max-Age, and Secure only behind a trusted proxy that says HTTPS', async () => {
+  it("gives the cookie the session's Max-Age, and Secure only behind a trusted proxy that says HTTPS", async () => {
     const cases: [boolean, Record<string, string>, boolean][] = [
       [false, {}, false],
       [false, { 'x-forwarded-proto': 'https' }, false],

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { inlineScriptHashes, shellPolicy } from './shellHeaders.ts';
 
-describe('the shell policy and the page\'s inline scripts', () => {
-  it('hashes each inline script\'s text exactly, and no script with a file or without text', () => {
+describe("the shell policy and the page's inline scripts", () => {
+  it("hashes each inline script's text exactly, and no script with a file or without text", () => {
     const page =
       '<!doctype html><head><script data-worker="./assets/w.js">var a = 1;\n</script>' +
       '<script type="module" src="./assets/index.js"></script><SCRIPT></SCRIPT></head>';

@@ -21,7 +21,9 @@ async function open(opts: Partial<MallOptions> = {}): Promise<Mall> {
 type Try = { json: Loose; cookies: string[] };
 async function signIn(mall: Mall, username: string, password: string, headers: Record<string, string> = {}): Promise<Try> {
   const r = await fetch(mall.url + LOGIN, {
-    method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers }, body: form({ username, password }),
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
+    body: form({ username, password }),
   });
   return { json: (await r.json()) as Loose, cookies: r.headers.getSetCookie().map((c) => c.split(';')[0]!) };
 }
@@ -63,7 +65,10 @@ describe('guesses at one account', () => {
 
   it('makes each guess after the third wait longer, and forgets them after the window', async () => {
     const clock = testClock();
-    const mall = await open({ clock: clock.now, limits: { loginFreeFailures: 3, loginDelayMs: 1000, loginMaxDelayMs: 4000, loginMaxFailures: 8 } });
+    const mall = await open({
+      clock: clock.now,
+      limits: { loginFreeFailures: 3, loginDelayMs: 1000, loginMaxDelayMs: 4000, loginMaxFailures: 8 },
+    });
     const guess = async () => (await signIn(mall, 'demo', 'nope')).json.errmsg as string;
     const seen: string[] = [];
     for (const wait of [0, 0, 0, 0, 1000, 2000, 4000, 4000]) {
@@ -75,8 +80,18 @@ describe('guesses at one account', () => {
       seen.push(await guess());
     }
     expect(seen).toEqual([
-      WRONG, WRONG, WRONG, WRONG,
-      '尝试过于频繁，请1秒后再试', WRONG, '尝试过于频繁，请1秒后再试', WRONG, '尝试过于频繁，请1秒后再试', WRONG, '尝试过于频繁，请1秒后再试', WRONG,
+      WRONG,
+      WRONG,
+      WRONG,
+      WRONG,
+      '尝试过于频繁，请1秒后再试',
+      WRONG,
+      '尝试过于频繁，请1秒后再试',
+      WRONG,
+      '尝试过于频繁，请1秒后再试',
+      WRONG,
+      '尝试过于频繁，请1秒后再试',
+      WRONG,
     ]);
     // Eight failures: the name is locked until the first of them leaves the window.
     clock.advance(4000);
@@ -85,7 +100,7 @@ describe('guesses at one account', () => {
     expect((await signIn(mall, 'demo', 'demo123')).json).toMatchObject({ code: 0 });
   });
 
-  it('does not count the owner\'s right passwords as failures', async () => {
+  it("does not count the owner's right passwords as failures", async () => {
     const mall = await open({ limits: { loginMaxFailures: 3, loginDelayMs: 0 } });
     for (let i = 0; i < 6; i++) expect((await signIn(mall, 'demo', 'demo123')).json, `sign-in ${i}`).toMatchObject({ code: 0 });
     expect((await signIn(mall, 'demo', 'x')).json.errmsg).toBe(WRONG);
@@ -97,23 +112,30 @@ describe('guesses at one account', () => {
     const flood = await Promise.all(Array.from({ length: 150 }, (_, i) => signIn(mall, `nobody-${i}`, 'x', fromAddress(1000 + i))));
     expect(checked(flood)).toBe(150);
     const rows = (kind: string) => mall.db.prepare('SELECT COUNT(*) FROM login_buckets WHERE kind = ?').pluck().get(kind);
-    console.log(`after 150 unknown names: ${String(rows('name'))} name rows and ${String(rows('address'))} address rows kept (cap 50 each); account rows ${String(rows('account'))}`);
+    console.log(
+      `after 150 unknown names: ${String(rows('name'))} name rows and ${String(rows('address'))} address rows kept (cap 50 each); account rows ${String(rows('account'))}`,
+    );
     expect(rows('name')).toBeLessThanOrEqual(50);
     expect(rows('address')).toBeLessThanOrEqual(50);
     expect((await signIn(mall, 'demo', 'demo123', fromAddress(5000))).json.errmsg).toBe(LOCKED_TEXT);
   });
 
-  it.each(['demo', 'nobody'])('keeps %s locked through a flood of other names, so a flood does not tell accounts from other names', async (name) => {
-    const mall = await open({ limits: { ...countOnly, unknownNamesKept: 50, addressesKept: 50, hashConcurrency: 4 } });
-    await parallelGuesses(mall, 25, name);
-    expect((await signIn(mall, name, 'x', fromAddress(4000))).json.errmsg).toBe(LOCKED_TEXT);
-    const flood = await Promise.all(Array.from({ length: 150 }, (_, i) => signIn(mall, `other-${i}`, 'x', fromAddress(1000 + i))));
-    expect(checked(flood)).toBe(150);
-    const names = mall.db.prepare("SELECT COUNT(*) FROM login_buckets WHERE kind IN ('name', 'account')").pluck().get() as number;
-    console.log(`${name} after a flood of 150 other names: ${String((await signIn(mall, name, 'x', fromAddress(5000))).json.errmsg)}; ${names} name rows kept (cap 50)`);
-    expect((await signIn(mall, name, name === 'demo' ? 'demo123' : 'x', fromAddress(5001))).json.errmsg).toBe(LOCKED_TEXT);
-    expect(names).toBeLessThanOrEqual(50);
-  });
+  it.each(['demo', 'nobody'])(
+    'keeps %s locked through a flood of other names, so a flood does not tell accounts from other names',
+    async (name) => {
+      const mall = await open({ limits: { ...countOnly, unknownNamesKept: 50, addressesKept: 50, hashConcurrency: 4 } });
+      await parallelGuesses(mall, 25, name);
+      expect((await signIn(mall, name, 'x', fromAddress(4000))).json.errmsg).toBe(LOCKED_TEXT);
+      const flood = await Promise.all(Array.from({ length: 150 }, (_, i) => signIn(mall, `other-${i}`, 'x', fromAddress(1000 + i))));
+      expect(checked(flood)).toBe(150);
+      const names = mall.db.prepare("SELECT COUNT(*) FROM login_buckets WHERE kind IN ('name', 'account')").pluck().get() as number;
+      console.log(
+        `${name} after a flood of 150 other names: ${String((await signIn(mall, name, 'x', fromAddress(5000))).json.errmsg)}; ${names} name rows kept (cap 50)`,
+      );
+      expect((await signIn(mall, name, name === 'demo' ? 'demo123' : 'x', fromAddress(5001))).json.errmsg).toBe(LOCKED_TEXT);
+      expect(names).toBeLessThanOrEqual(50);
+    },
+  );
 
   it('locks unknown names like accounts, so the refusal does not tell which names exist', async () => {
     const mall = await open({ limits: countOnly });
@@ -155,10 +177,12 @@ describe('the owner during an attack', () => {
 });
 
 describe('the old-password check', () => {
-  it('shares the sign-in\'s allowance', async () => {
+  it("shares the sign-in's allowance", async () => {
     const mall = await open({ limits: countOnly });
     const c = await login(mall);
-    const answers = await Promise.all(Array.from({ length: 40 }, (_, i) => c.call('/pjy/admin/leaguer/comparePassword.htm', { password: `guess-${i}` })));
+    const answers = await Promise.all(
+      Array.from({ length: 40 }, (_, i) => c.call('/pjy/admin/leaguer/comparePassword.htm', { password: `guess-${i}` })),
+    );
     const n = answers.filter((a) => a.flag === false && a.errmsg === undefined).length;
     console.log(`parallel old-password guesses checked: ${n} of 40`);
     expect(n).toBe(20);
@@ -175,7 +199,7 @@ describe('the old-password check', () => {
 });
 
 describe('the hashing queue', () => {
-  it('refuses sign-ins beyond its places at once, in the sign-in answer\'s form', async () => {
+  it("refuses sign-ins beyond its places at once, in the sign-in answer's form", async () => {
     const mall = await open({ limits: { ...countOnly, hashConcurrency: 1, hashQueueLength: 2 } });
     const answers = await Promise.all(Array.from({ length: 20 }, (_, i) => signIn(mall, `nobody-${i}`, 'x', fromAddress(i))));
     expect(checked(answers)).toBe(3);

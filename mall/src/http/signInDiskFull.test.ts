@@ -42,7 +42,9 @@ describe('remembering a device on a full disk', () => {
   it('lets the sign-in go on without the device cookie', () => {
     const db = openDatabase(':memory:');
     const devices = new Devices(db, 'secret', 60000, Date.now);
-    db.prepare("INSERT INTO accounts (id, username, password_hash, type_id, name, tel, balance_cents, points) VALUES (1, 'demo', 'x', 1, '', '', 0, 0)").run();
+    db.prepare(
+      "INSERT INTO accounts (id, username, password_hash, type_id, name, tel, balance_cents, points) VALUES (1, 'demo', 'x', 1, '', '', 0, 0)",
+    ).run();
     db.pragma(`max_page_count = ${db.pragma('page_count', { simple: true }) as number}`);
     const put = db.prepare('INSERT INTO known_devices (device, account_id, last_at) VALUES (?, 1, 0)');
     try {
@@ -51,7 +53,9 @@ describe('remembering a device on a full disk', () => {
       expect((e as { code: string }).code).toBe('SQLITE_FULL');
     }
     const reply = { setCookie: vi.fn() };
-    expect(() => devices.remember({ cookies: {}, protocol: 'http' } as unknown as FastifyRequest, reply as unknown as FastifyReply, 1)).not.toThrow();
+    expect(() =>
+      devices.remember({ cookies: {}, protocol: 'http' } as unknown as FastifyRequest, reply as unknown as FastifyReply, 1),
+    ).not.toThrow();
     expect(reply.setCookie).not.toHaveBeenCalled();
     db.close();
   });

@@ -19,7 +19,8 @@ export const LOCKED_TEXT = '登录失败次数过多，请稍后再试';
 
 // The rows kept up to a number: names (accounts' and others') and addresses.
 type Pool = 'names' | 'addresses';
-const poolOf = (kind: BucketKind): Pool | null => (kind === 'name' || kind === 'account' ? 'names' : kind === 'address' ? 'addresses' : null);
+const poolOf = (kind: BucketKind): Pool | null =>
+  kind === 'name' || kind === 'account' ? 'names' : kind === 'address' ? 'addresses' : null;
 
 export const accountBucket = (id: number): Bucket => ({ key: `a:${id}`, kind: 'account' });
 export const nameBucket = (username: string): Bucket => ({ key: `n:${username}`, kind: 'name' });
@@ -35,7 +36,10 @@ export function addressKey(ip: string): string {
   const h = head ? head.split(':') : [];
   const t = tail ? tail.split(':') : [];
   const full = ip.includes('::') ? [...h, ...Array<string>(Math.max(0, 8 - h.length - t.length)).fill('0'), ...t] : h;
-  return `${full.slice(0, 4).map((x) => x.replace(/^0+(?=.)/, '')).join(':')}::/64`;
+  return `${full
+    .slice(0, 4)
+    .map((x) => x.replace(/^0+(?=.)/, ''))
+    .join(':')}::/64`;
 }
 
 export class LoginThrottle {
@@ -44,7 +48,11 @@ export class LoginThrottle {
   private readonly counts = new Map<Pool, number>();
   private readonly unsaved = new Map<string, Unsaved>();
 
-  constructor(private readonly db: Database.Database, private readonly limits: Limits, private readonly now: () => number) {
+  constructor(
+    private readonly db: Database.Database,
+    private readonly limits: Limits,
+    private readonly now: () => number,
+  ) {
     this.get = db.prepare('SELECT key, kind, times, next_at, last_at FROM login_buckets WHERE key = ?');
     this.put = db.prepare(`INSERT INTO login_buckets (key, kind, times, next_at, last_at) VALUES (@key, @kind, @times, @next_at, @last_at)
       ON CONFLICT (key) DO UPDATE SET times = excluded.times, next_at = excluded.next_at, last_at = excluded.last_at`);
@@ -84,10 +92,13 @@ export class LoginThrottle {
     const since = now - this.limits.loginWindowMs;
     const rows = buckets.map((b) => this.get.get(b.key) as Row | undefined);
     const kept = buckets.map((b) => this.unsaved.get(b.key));
-    const times = rows.map((r, i) => [...this.inWindow(r, now), ...(kept[i]?.times.filter((t) => t > since) ?? [])].toSorted((a, b) => a - b));
+    const times = rows.map((r, i) =>
+      [...this.inWindow(r, now), ...(kept[i]?.times.filter((t) => t > since) ?? [])].toSorted((a, b) => a - b),
+    );
     for (let i = 0; i < buckets.length; i++) {
       const t = times[i]!;
-      if (t.length >= this.limitOf(buckets[i]!.kind)) return { ok: false, text: LOCKED_TEXT, retryMs: t[0]! + this.limits.loginWindowMs - now };
+      if (t.length >= this.limitOf(buckets[i]!.kind))
+        return { ok: false, text: LOCKED_TEXT, retryMs: t[0]! + this.limits.loginWindowMs - now };
       const nextAt = Math.max(rows[i]?.next_at ?? 0, kept[i]?.nextAt ?? 0);
       if (nextAt > now) return { ok: false, text: `尝试过于频繁，请${Math.ceil((nextAt - now) / 1000)}秒后再试`, retryMs: nextAt - now };
     }
@@ -134,7 +145,13 @@ export class LoginThrottle {
           const i = t.indexOf(r.at);
           if (i >= 0) t.splice(i, 1);
           const last = t.length ? t[t.length - 1]! : 0;
-          this.put.run({ key, kind: row.kind, times: JSON.stringify(t), next_at: t.length ? last + this.delayAfter(row.kind, t.length) : 0, last_at: row.last_at });
+          this.put.run({
+            key,
+            kind: row.kind,
+            times: JSON.stringify(t),
+            next_at: t.length ? last + this.delayAfter(row.kind, t.length) : 0,
+            last_at: row.last_at,
+          });
         }
       })();
     } catch (e) {
@@ -163,17 +180,24 @@ export class LoginThrottle {
       // A tenth of the room at a time, so the eviction runs once per so many new rows.
       const batch = left - kept + Math.ceil(kept / 10);
       if (pool === 'names') {
-        this.db.prepare(`DELETE FROM login_buckets WHERE key IN (SELECT key FROM login_buckets WHERE kind IN ${kinds}
-          AND next_at <= ? AND last_at < ? AND json_array_length(times) <= ? ORDER BY last_at LIMIT ?)`).run(now, now, this.limits.loginFreeFailures, batch);
+        this.db
+          .prepare(`DELETE FROM login_buckets WHERE key IN (SELECT key FROM login_buckets WHERE kind IN ${kinds}
+          AND next_at <= ? AND last_at < ? AND json_array_length(times) <= ? ORDER BY last_at LIMIT ?)`)
+          .run(now, now, this.limits.loginFreeFailures, batch);
       } else {
-        this.db.prepare(`DELETE FROM login_buckets WHERE key IN (SELECT key FROM login_buckets WHERE kind IN ${kinds} ORDER BY last_at LIMIT ?)`).run(batch);
+        this.db
+          .prepare(`DELETE FROM login_buckets WHERE key IN (SELECT key FROM login_buckets WHERE kind IN ${kinds} ORDER BY last_at LIMIT ?)`)
+          .run(batch);
       }
     }
     this.counts.set(pool, this.countOf(pool));
   }
 
   private countOf(pool: Pool): number {
-    return this.db.prepare(`SELECT COUNT(*) FROM login_buckets WHERE kind IN ${pool === 'names' ? "('name', 'account')" : "('address')"}`).pluck().get() as number;
+    return this.db
+      .prepare(`SELECT COUNT(*) FROM login_buckets WHERE kind IN ${pool === 'names' ? "('name', 'account')" : "('address')"}`)
+      .pluck()
+      .get() as number;
   }
 
   // After a reseed the table is empty again.

@@ -5,7 +5,11 @@ import { fittedSize, textEms } from './textFit.ts';
 /** Each text of an SVG outside its motif, with where it starts, its size and its words. */
 function texts(svg: string) {
   const words = svg.replace(/<g [^]*<\/g>/, '');
-  return [...words.matchAll(/<text x="(\d+)" y="\d+" font-size="(\d+)"[^>]*>([^<]*)<\/text>/g)].map((m) => ({ x: Number(m[1]), size: Number(m[2]), body: m[3]! }));
+  return [...words.matchAll(/<text x="(\d+)" y="\d+" font-size="(\d+)"[^>]*>([^<]*)<\/text>/g)].map((m) => ({
+    x: Number(m[1]),
+    size: Number(m[2]),
+    body: m[3]!,
+  }));
 }
 /** Where the motif starts: nothing may be written past it. */
 const motifX = (svg: string) => Number(/<g transform="translate\((\d+)/.exec(svg)![1]);
@@ -46,11 +50,13 @@ describe('carousel and zone banners', () => {
   };
   /** Where each word and the motif reach from top to bottom, in the slide's points. */
   function reaches(svg: string) {
-    const words = [...svg.replace(/<g [^]*<\/g>/, '').matchAll(/<text x="\d+" y="(\d+)" font-size="(\d+)"[^>]*>([^<]*)<\/text>/g)].map((m) => ({
-      what: m[3]!,
-      top: Number(m[1]) - Number(m[2]),
-      bottom: Number(m[1]) + 0.2 * Number(m[2]),
-    }));
+    const words = [...svg.replace(/<g [^]*<\/g>/, '').matchAll(/<text x="\d+" y="(\d+)" font-size="(\d+)"[^>]*>([^<]*)<\/text>/g)].map(
+      (m) => ({
+        what: m[3]!,
+        top: Number(m[1]) - Number(m[2]),
+        bottom: Number(m[1]) + 0.2 * Number(m[2]),
+      }),
+    );
     const [, y, scale] = /<g transform="translate\(\d+ (\d+)\) scale\(([\d.]+)\)">/.exec(svg)!;
     return [...words, { what: 'motif', top: Number(y), bottom: Number(y) + 100 * Number(scale) }];
   }

@@ -9,21 +9,28 @@ const text = (x: number, y: number, size: number, fill: string, body: string, we
 
 // Motifs, drawn in a 100 x 100 box.
 const motifs = {
-  gift: '<rect x="14" y="40" width="72" height="52" rx="4" fill="#fff"/><rect x="8" y="28" width="84" height="16" rx="3" fill="#ffe08a"/>'
-    + '<rect x="44" y="28" width="12" height="64" fill="#e8453c"/><path d="M50 28 C30 4 14 18 30 28 Z M50 28 C70 4 86 18 70 28 Z" fill="#e8453c"/>',
-  bundle: '<rect x="6" y="46" width="46" height="46" rx="4" fill="#fff"/><rect x="48" y="46" width="46" height="46" rx="4" fill="#ffe08a"/>'
-    + '<rect x="27" y="6" width="46" height="42" rx="4" fill="#fff" opacity="0.85"/><text x="50" y="36" font-size="24" text-anchor="middle" fill="#1e7d74" font-family="sans-serif">+</text>',
-  tag: '<path d="M8 50 L40 10 H92 V90 H40 Z" fill="#fff"/><circle cx="30" cy="50" r="7" fill="#d23a4a"/>'
-    + '<text x="66" y="64" font-size="38" font-weight="700" text-anchor="middle" fill="#d23a4a" font-family="sans-serif">%</text>',
-  clock: '<circle cx="50" cy="50" r="42" fill="#fff"/><circle cx="50" cy="50" r="34" fill="none" stroke="#f3a42a" stroke-width="5"/>'
-    + '<path d="M50 24 V50 L68 60" stroke="#7a4a00" stroke-width="7" stroke-linecap="round" fill="none"/>',
-  cart: '<path d="M4 16 H20 L32 66 H82 L94 30 H26" stroke="#fff" stroke-width="8" fill="none" stroke-linejoin="round"/>'
-    + '<circle cx="38" cy="84" r="8" fill="#fff"/><circle cx="76" cy="84" r="8" fill="#fff"/>',
-  coins: '<ellipse cx="40" cy="70" rx="32" ry="12" fill="#ffe08a"/><ellipse cx="40" cy="58" rx="32" ry="12" fill="#ffd24d"/>'
-    + '<circle cx="66" cy="38" r="28" fill="#ffe08a"/><text x="66" y="50" font-size="32" font-weight="700" text-anchor="middle" fill="#b7791f" font-family="sans-serif">¥</text>',
+  gift:
+    '<rect x="14" y="40" width="72" height="52" rx="4" fill="#fff"/><rect x="8" y="28" width="84" height="16" rx="3" fill="#ffe08a"/>' +
+    '<rect x="44" y="28" width="12" height="64" fill="#e8453c"/><path d="M50 28 C30 4 14 18 30 28 Z M50 28 C70 4 86 18 70 28 Z" fill="#e8453c"/>',
+  bundle:
+    '<rect x="6" y="46" width="46" height="46" rx="4" fill="#fff"/><rect x="48" y="46" width="46" height="46" rx="4" fill="#ffe08a"/>' +
+    '<rect x="27" y="6" width="46" height="42" rx="4" fill="#fff" opacity="0.85"/><text x="50" y="36" font-size="24" text-anchor="middle" fill="#1e7d74" font-family="sans-serif">+</text>',
+  tag:
+    '<path d="M8 50 L40 10 H92 V90 H40 Z" fill="#fff"/><circle cx="30" cy="50" r="7" fill="#d23a4a"/>' +
+    '<text x="66" y="64" font-size="38" font-weight="700" text-anchor="middle" fill="#d23a4a" font-family="sans-serif">%</text>',
+  clock:
+    '<circle cx="50" cy="50" r="42" fill="#fff"/><circle cx="50" cy="50" r="34" fill="none" stroke="#f3a42a" stroke-width="5"/>' +
+    '<path d="M50 24 V50 L68 60" stroke="#7a4a00" stroke-width="7" stroke-linecap="round" fill="none"/>',
+  cart:
+    '<path d="M4 16 H20 L32 66 H82 L94 30 H26" stroke="#fff" stroke-width="8" fill="none" stroke-linejoin="round"/>' +
+    '<circle cx="38" cy="84" r="8" fill="#fff"/><circle cx="76" cy="84" r="8" fill="#fff"/>',
+  coins:
+    '<ellipse cx="40" cy="70" rx="32" ry="12" fill="#ffe08a"/><ellipse cx="40" cy="58" rx="32" ry="12" fill="#ffd24d"/>' +
+    '<circle cx="66" cy="38" r="28" fill="#ffe08a"/><text x="66" y="50" font-size="32" font-weight="700" text-anchor="middle" fill="#b7791f" font-family="sans-serif">¥</text>',
   star: '<path d="M50 4 L62 36 L96 38 L69 58 L79 92 L50 72 L21 92 L31 58 L4 38 L38 36 Z" fill="#fff"/>',
-  truck: '<rect x="4" y="26" width="58" height="46" rx="4" fill="#fff"/><path d="M62 40 H82 L96 56 V72 H62 Z" fill="#ffe08a"/>'
-    + '<circle cx="24" cy="80" r="10" fill="#35495e"/><circle cx="78" cy="80" r="10" fill="#35495e"/>',
+  truck:
+    '<rect x="4" y="26" width="58" height="46" rx="4" fill="#fff"/><path d="M62 40 H82 L96 56 V72 H62 Z" fill="#ffe08a"/>' +
+    '<circle cx="24" cy="80" r="10" fill="#35495e"/><circle cx="78" cy="80" r="10" fill="#35495e"/>',
 } as const;
 type Motif = keyof typeof motifs;
 
@@ -41,14 +48,16 @@ function picture(width: number, height: number, look: Look): string {
   const titleSize = fittedSize(look.title, Math.round(height * 0.3), room);
   const lineSize = fittedSize(look.line, Math.round(height * 0.14), room);
   const top = Math.round((height - titleSize - lineSize * 1.6) / 2);
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">`
-    + gradient(look)
-    + `<rect width="${width}" height="${height}" fill="url(#g)"/>`
-    + `<circle cx="${motifX + motifSize / 2}" cy="${height / 2}" r="${motifSize * 0.62}" fill="#fff" opacity="0.14"/>`
-    + `<g transform="translate(${motifX} ${(height - motifSize) / 2}) scale(${motifSize / 100})">${motifs[look.motif]}</g>`
-    + text(left, top + Math.round(titleSize * 0.88), titleSize, '#fff', look.title, 700)
-    + text(left, top + titleSize + Math.round(lineSize * 1.3), lineSize, '#fff', look.line)
-    + '</svg>';
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
+    gradient(look) +
+    `<rect width="${width}" height="${height}" fill="url(#g)"/>` +
+    `<circle cx="${motifX + motifSize / 2}" cy="${height / 2}" r="${motifSize * 0.62}" fill="#fff" opacity="0.14"/>` +
+    `<g transform="translate(${motifX} ${(height - motifSize) / 2}) scale(${motifSize / 100})">${motifs[look.motif]}</g>` +
+    text(left, top + Math.round(titleSize * 0.88), titleSize, '#fff', look.title, 700) +
+    text(left, top + titleSize + Math.round(lineSize * 1.3), lineSize, '#fff', look.line) +
+    '</svg>'
+  );
 }
 
 /**
@@ -78,18 +87,20 @@ function slide(look: Look): string {
   const chipY = top + titleSize + gap;
   const ringX = motifX + motifSize / 2;
   const ringY = motifY + motifSize / 2;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">`
-    + gradient(look)
-    + `<rect width="${width}" height="${height}" fill="url(#g)"/>`
-    + `<circle cx="${width * 0.08}" cy="${-height * 0.1}" r="${height * 0.42}" fill="#fff" opacity="0.08"/>`
-    + `<circle cx="${width * 0.62}" cy="${height * 0.12}" r="${height * 0.09}" fill="#fff" opacity="0.1"/>`
-    + `<circle cx="${ringX}" cy="${ringY}" r="${motifSize * 0.72}" fill="#fff" opacity="0.12"/>`
-    + `<circle cx="${ringX}" cy="${ringY}" r="${motifSize * 0.6}" fill="#fff" opacity="0.12"/>`
-    + `<g transform="translate(${motifX} ${motifY}) scale(${motifSize / 100})">${motifs[look.motif]}</g>`
-    + text(left, top + Math.round(titleSize * 0.88), titleSize, '#fff', look.title, 700)
-    + `<rect x="${left}" y="${chipY}" width="${chipWidth}" height="${chipHeight}" rx="${chipHeight / 2}" fill="#fff" opacity="0.92"/>`
-    + text(left + chipPad, chipY + Math.round(chipHeight / 2 + lineSize * 0.36), lineSize, look.from, look.line, 700)
-    + '</svg>';
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
+    gradient(look) +
+    `<rect width="${width}" height="${height}" fill="url(#g)"/>` +
+    `<circle cx="${width * 0.08}" cy="${-height * 0.1}" r="${height * 0.42}" fill="#fff" opacity="0.08"/>` +
+    `<circle cx="${width * 0.62}" cy="${height * 0.12}" r="${height * 0.09}" fill="#fff" opacity="0.1"/>` +
+    `<circle cx="${ringX}" cy="${ringY}" r="${motifSize * 0.72}" fill="#fff" opacity="0.12"/>` +
+    `<circle cx="${ringX}" cy="${ringY}" r="${motifSize * 0.6}" fill="#fff" opacity="0.12"/>` +
+    `<g transform="translate(${motifX} ${motifY}) scale(${motifSize / 100})">${motifs[look.motif]}</g>` +
+    text(left, top + Math.round(titleSize * 0.88), titleSize, '#fff', look.title, 700) +
+    `<rect x="${left}" y="${chipY}" width="${chipWidth}" height="${chipHeight}" rx="${chipHeight / 2}" fill="#fff" opacity="0.92"/>` +
+    text(left + chipPad, chipY + Math.round(chipHeight / 2 + lineSize * 0.36), lineSize, look.from, look.line, 700) +
+    '</svg>'
+  );
 }
 
 const zoneLooks: Record<string, Look> = {

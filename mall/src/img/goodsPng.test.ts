@@ -9,11 +9,11 @@ import { packKind } from './packKind.ts';
 /** The chunks of a PNG, each with whether its checksum holds. */
 function chunks(png: Buffer) {
   const out: { type: string; data: Buffer; crcOk: boolean }[] = [];
-  for (let at = 8; at < png.length; ) {
+  for (let at = 8; at < png.length;) {
     const len = png.readUInt32BE(at);
     const type = png.toString('ascii', at + 4, at + 8);
     const data = png.subarray(at + 8, at + 8 + len);
-    const crcOk = (crc32(png.subarray(at + 4, at + 8 + len)) >>> 0) === png.readUInt32BE(at + 8 + len);
+    const crcOk = crc32(png.subarray(at + 4, at + 8 + len)) >>> 0 === png.readUInt32BE(at + 8 + len);
     out.push({ type, data, crcOk });
     at += 12 + len;
   }

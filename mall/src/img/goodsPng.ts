@@ -87,7 +87,11 @@ function centred(g: Canvas, face: 'brand' | 'pack', text: string, box: Label, co
   const full = measureText(face, text);
   const scale = Math.min(1, (box.r - box.l - 12) / Math.max(1, full.width));
   const { width, height } = measureText(face, text, scale);
-  drawText(g.px, SIZE, face, text, { x: Math.round((box.l + box.r - width) / 2), y: Math.round((box.t + box.b - height) / 2), scale }, [colour, colour + 1, colour + 2] as const);
+  drawText(g.px, SIZE, face, text, { x: Math.round((box.l + box.r - width) / 2), y: Math.round((box.t + box.b - height) / 2), scale }, [
+    colour,
+    colour + 1,
+    colour + 2,
+  ] as const);
 }
 
 /** View `view` of a goods: its pack's shape in its brand's colour, the brand's word on the label, the pack under it, one dot per view. */
@@ -95,7 +99,17 @@ export function goodsPng(goods: PictureGoods, view: number): Buffer {
   const body = bodies[Math.abs(goods.brandId) % bodies.length]!;
   const back = backdrops[Math.abs(view - 1) % backdrops.length]!;
   const dark = mix(body, 0x000000, 0.3);
-  const palette = [back, mix(back, 0x000000, 0.12), body, dark, 0xffffff, mix(body, 0xffffff, 0.35), ...ink(dark, 0xffffff), ...ink(PACK_INK, back), 0xcfcfcf];
+  const palette = [
+    back,
+    mix(back, 0x000000, 0.12),
+    body,
+    dark,
+    0xffffff,
+    mix(body, 0xffffff, 0.35),
+    ...ink(dark, 0xffffff),
+    ...ink(PACK_INK, back),
+    0xcfcfcf,
+  ];
   const g = new Canvas();
   g.px.fill(BACK);
   g.ellipse(150, 224, 96, 8, SHADE);

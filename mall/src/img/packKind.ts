@@ -1,10 +1,25 @@
 export type PackKind = 'bottle' | 'can' | 'bag' | 'box';
 
 const kindOfChar: Record<string, PackKind> = {
-  瓶: 'bottle', 桶: 'bottle',
-  听: 'can', 罐: 'can',
-  袋: 'bag', 包: 'bag', 条: 'bag',
-  盒: 'box', 箱: 'box', 卷: 'box', 支: 'box', 把: 'box', 枚: 'box', 双: 'box', 片: 'box', 套: 'box', 只: 'box', 个: 'box', 块: 'box',
+  瓶: 'bottle',
+  桶: 'bottle',
+  听: 'can',
+  罐: 'can',
+  袋: 'bag',
+  包: 'bag',
+  条: 'bag',
+  盒: 'box',
+  箱: 'box',
+  卷: 'box',
+  支: 'box',
+  把: 'box',
+  枚: 'box',
+  双: 'box',
+  片: 'box',
+  套: 'box',
+  只: 'box',
+  个: 'box',
+  块: 'box',
 };
 
 /**

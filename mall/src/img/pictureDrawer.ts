@@ -36,7 +36,13 @@ export class PictureDrawer {
   private keptBytes = 0;
   private closed = false;
 
-  constructor(private readonly limits: { waiting: number; kept: number; keptBytes: number } = { waiting: 256, kept: 4000, keptBytes: 4 * 1024 * 1024 }) {
+  constructor(
+    private readonly limits: { waiting: number; kept: number; keptBytes: number } = {
+      waiting: 256,
+      kept: 4000,
+      keptBytes: 4 * 1024 * 1024,
+    },
+  ) {
     this.worker = this.spawn();
   }
 
@@ -59,7 +65,11 @@ export class PictureDrawer {
       const id = this.nextId++;
       this.pending.set(id, { key, waiting: [{ resolve, reject }] });
       this.byKey.set(key, id);
-      const job: Job = { id, goods: { id: goods.id, brandId: goods.brandId, brandName: goods.brandName, guige: goods.guige, unit: goods.unit }, view };
+      const job: Job = {
+        id,
+        goods: { id: goods.id, brandId: goods.brandId, brandName: goods.brandName, guige: goods.guige, unit: goods.unit },
+        view,
+      };
       this.worker.postMessage(job);
     });
   }
@@ -111,7 +121,11 @@ export class PictureDrawer {
     const workerData = { tsx: require.resolve('tsx/cjs/api'), drawing: fileURLToPath(new URL('./goodsPng.ts', import.meta.url)) };
     // A picture needs well under a megabyte while it is drawn; a small young generation keeps the
     // thread's own memory from growing with the number of pictures drawn.
-    const worker = new Worker(workerSource, { eval: true, workerData, resourceLimits: { maxYoungGenerationSizeMb: 2, maxOldGenerationSizeMb: 64 } });
+    const worker = new Worker(workerSource, {
+      eval: true,
+      workerData,
+      resourceLimits: { maxYoungGenerationSizeMb: 2, maxOldGenerationSizeMb: 64 },
+    });
     worker.unref();
     worker.on('message', (m: { id: number; png?: Uint8Array; error?: string }) => {
       if (m.png) this.settle(m.id, { png: Buffer.from(m.png.buffer, m.png.byteOffset, m.png.byteLength) });

@@ -11,30 +11,63 @@ beforeEach(() => mall.reseed());
 
 // Every endpoint that needs a signed-in store, with the text field its refusal uses.
 const signedInOnly: [string, 'errmsg' | 'hint' | 'flag'][] = [
-  ['/goods/spyx/searchCartCount.htm', 'errmsg'], ['/goods/spyx/searchAllPfsGoods.htm', 'errmsg'], ['/mall/details/getsku.htm', 'errmsg'],
-  ['/mall/details/getshowprice.htm', 'errmsg'], ['/mall/cart/addcartgoodsitem.htm', 'errmsg'], ['/mall/details/getgoodsdetails.htm', 'errmsg'],
-  ['/wxmall/home/searchZqList.htm', 'errmsg'], ['/bld/pchome/pcIndexType.htm', 'errmsg'], ['/goods/spyx/searchSgList.htm', 'errmsg'],
-  ['/goods/spyx/searchBrandByType.htm', 'errmsg'], ['/app/cart/getcartgoodslist.htm', 'errmsg'], ['/mall/cart/updatecartgoodsnum.htm', 'errmsg'],
-  ['/mall/cart/batchdelcartgoods.htm', 'errmsg'], ['/bld/pccart/deleteAll.htm', 'errmsg'], ['/app/order/checkorder.htm', 'errmsg'],
-  ['/mall/order/neworder.htm', 'errmsg'], ['/order/showCCOrderList.htm', 'errmsg'], ['/order/searchCCOrdersItem.htm', 'errmsg'],
-  ['/mall/order/cancleorder.htm', 'errmsg'], ['/pfs/order/shouhuo/confirm/D1.htm', 'hint'], ['/app/member/searchCc.htm', 'errmsg'],
-  ['/pjy/admin/conv_ctore/jfDh.htm', 'errmsg'], ['/goods/searchCList.htm', 'errmsg'], ['/pjy/admin/leaguer/comparePassword.htm', 'flag'],
-  ['/pjy/admin/leaguer/updatePassword.htm', 'flag'], ['/app/member/searchWLList.htm', 'errmsg'], ['/app/member/insertBld.htm', 'errmsg'],
+  ['/goods/spyx/searchCartCount.htm', 'errmsg'],
+  ['/goods/spyx/searchAllPfsGoods.htm', 'errmsg'],
+  ['/mall/details/getsku.htm', 'errmsg'],
+  ['/mall/details/getshowprice.htm', 'errmsg'],
+  ['/mall/cart/addcartgoodsitem.htm', 'errmsg'],
+  ['/mall/details/getgoodsdetails.htm', 'errmsg'],
+  ['/wxmall/home/searchZqList.htm', 'errmsg'],
+  ['/bld/pchome/pcIndexType.htm', 'errmsg'],
+  ['/goods/spyx/searchSgList.htm', 'errmsg'],
+  ['/goods/spyx/searchBrandByType.htm', 'errmsg'],
+  ['/app/cart/getcartgoodslist.htm', 'errmsg'],
+  ['/mall/cart/updatecartgoodsnum.htm', 'errmsg'],
+  ['/mall/cart/batchdelcartgoods.htm', 'errmsg'],
+  ['/bld/pccart/deleteAll.htm', 'errmsg'],
+  ['/app/order/checkorder.htm', 'errmsg'],
+  ['/mall/order/neworder.htm', 'errmsg'],
+  ['/order/showCCOrderList.htm', 'errmsg'],
+  ['/order/searchCCOrdersItem.htm', 'errmsg'],
+  ['/mall/order/cancleorder.htm', 'errmsg'],
+  ['/pfs/order/shouhuo/confirm/D1.htm', 'hint'],
+  ['/app/member/searchCc.htm', 'errmsg'],
+  ['/pjy/admin/conv_ctore/jfDh.htm', 'errmsg'],
+  ['/goods/searchCList.htm', 'errmsg'],
+  ['/pjy/admin/leaguer/comparePassword.htm', 'flag'],
+  ['/pjy/admin/leaguer/updatePassword.htm', 'flag'],
+  ['/app/member/searchWLList.htm', 'errmsg'],
+  ['/app/member/insertBld.htm', 'errmsg'],
 ];
 
 describe('sign-in', () => {
   it('accepts the demo accounts with their types and sets a safe session cookie and a device cookie', async () => {
-    for (const [username, typeId] of [['demo', 1], ['demo2', 1], ['demo3', 1], ['newstore', 3]] as const) {
+    for (const [username, typeId] of [
+      ['demo', 1],
+      ['demo2', 1],
+      ['demo3', 1],
+      ['newstore', 3],
+    ] as const) {
       const a = await client(mall).post('/mall/pass/login.htm', { username, password: 'demo123' });
       expect(a.json).toEqual({ code: 0, errmsg: '', typeId });
-      expect(a.setCookie).toMatch(/^mall_sid=[\w-]{43}; Max-Age=604800; Path=\/; HttpOnly; SameSite=Lax, mall_dev=[\w-]{22}\.[\w-]{43}; Max-Age=31536000; Path=\/; HttpOnly; SameSite=Lax$/);
+      expect(a.setCookie).toMatch(
+        /^mall_sid=[\w-]{43}; Max-Age=604800; Path=\/; HttpOnly; SameSite=Lax, mall_dev=[\w-]{22}\.[\w-]{43}; Max-Age=31536000; Path=\/; HttpOnly; SameSite=Lax$/,
+      );
     }
     expect(mall.admin.listAccounts()).toEqual([
-      { username: 'demo', typeId: 1 }, { username: 'demo2', typeId: 1 }, { username: 'demo3', typeId: 1 }, { username: 'newstore', typeId: 3 },
+      { username: 'demo', typeId: 1 },
+      { username: 'demo2', typeId: 1 },
+      { username: 'demo3', typeId: 1 },
+      { username: 'newstore', typeId: 3 },
     ]);
   });
 
-  it.each([['demo', 'wrong'], ['nobody', 'demo123'], ['', ''], ['demo', '']])('refuses %j / %j with code 1 and no cookie', async (username, password) => {
+  it.each([
+    ['demo', 'wrong'],
+    ['nobody', 'demo123'],
+    ['', ''],
+    ['demo', ''],
+  ])('refuses %j / %j with code 1 and no cookie', async (username, password) => {
     const a = await client(mall).post('/mall/pass/login.htm', { username, password });
     expect(a.json).toEqual({ code: 1, errmsg: '账号或密码错误' });
     expect(a.setCookie).toBeNull();
@@ -49,7 +82,10 @@ describe('sign-in', () => {
     expect(dump).toContain('scrypt$');
   });
 
-  it.each([['another account', 'demo2'], ['the same account', 'demo']])('ends the session it replaces when signing in as %s over it', async (_label, username) => {
+  it.each([
+    ['another account', 'demo2'],
+    ['the same account', 'demo'],
+  ])('ends the session it replaces when signing in as %s over it', async (_label, username) => {
     const a = await login(mall, 'demo');
     expect((await a.post('/goods/spyx/searchCartCount.htm')).status).toBe(200);
     const b = await client(mall, a.cookie).post('/mall/pass/login.htm', { username, password: 'demo123' });
@@ -62,7 +98,9 @@ describe('sign-in', () => {
 
   it('keeps the session it would replace when the password is wrong', async () => {
     const a = await login(mall, 'demo');
-    expect((await client(mall, a.cookie).post('/mall/pass/login.htm', { username: 'demo2', password: 'nope' })).json).toMatchObject({ code: 1 });
+    expect((await client(mall, a.cookie).post('/mall/pass/login.htm', { username: 'demo2', password: 'nope' })).json).toMatchObject({
+      code: 1,
+    });
     expect((await a.post('/goods/spyx/searchCartCount.htm')).status).toBe(200);
   });
 
@@ -79,12 +117,14 @@ describe('sign-in', () => {
 });
 
 describe('access', () => {
-  it('refuses every store endpoint without a session, in the endpoint\'s own form', async () => {
+  it("refuses every store endpoint without a session, in the endpoint's own form", async () => {
     const anon = client(mall);
     for (const [p, form] of signedInOnly) {
       const a = await anon.post(p);
       expect(a.status, p).toBe(401);
-      expect((a.json as Record<string, unknown>)[form === 'flag' ? 'flag' : form === 'hint' ? 'hint' : 'errmsg'], p).toBe(form === 'flag' ? false : '请先登录');
+      expect((a.json as Record<string, unknown>)[form === 'flag' ? 'flag' : form === 'hint' ? 'hint' : 'errmsg'], p).toBe(
+        form === 'flag' ? false : '请先登录',
+      );
     }
   });
 
@@ -95,24 +135,28 @@ describe('access', () => {
 
   it('keeps a store still to be admitted away from the catalogue and the cart', async () => {
     const c = await login(mall, 'newstore');
-    for (const p of ['/goods/spyx/searchAllPfsGoods.htm', '/mall/cart/addcartgoodsitem.htm', '/mall/order/neworder.htm', '/goods/spyx/searchCartCount.htm']) {
+    for (const p of [
+      '/goods/spyx/searchAllPfsGoods.htm',
+      '/mall/cart/addcartgoodsitem.htm',
+      '/mall/order/neworder.htm',
+      '/goods/spyx/searchCartCount.htm',
+    ]) {
       expect((await c.post(p)).status, p).toBe(403);
     }
   });
 
-  it.each([
-    [{ origin: 'http://evil.example' }],
-    [{ 'sec-fetch-site': 'cross-site' }],
-    [{ origin: 'null' }],
-  ])('refuses state changes from another site (%j)', async (headers) => {
-    const c = await login(mall);
-    const a = await c.post('/bld/pccart/deleteAll.htm', {}, headers);
-    expect(a.status).toBe(403);
-    expect(a.json).toMatchObject({ code: 1, errmsg: '拒绝跨站请求' });
-    const signIn = await client(mall).post('/mall/pass/login.htm', { username: 'demo', password: 'demo123' }, headers);
-    expect(signIn.status).toBe(403);
-    expect(signIn.setCookie).toBeNull();
-  });
+  it.each([[{ origin: 'http://evil.example' }], [{ 'sec-fetch-site': 'cross-site' }], [{ origin: 'null' }]])(
+    'refuses state changes from another site (%j)',
+    async (headers) => {
+      const c = await login(mall);
+      const a = await c.post('/bld/pccart/deleteAll.htm', {}, headers);
+      expect(a.status).toBe(403);
+      expect(a.json).toMatchObject({ code: 1, errmsg: '拒绝跨站请求' });
+      const signIn = await client(mall).post('/mall/pass/login.htm', { username: 'demo', password: 'demo123' }, headers);
+      expect(signIn.status).toBe(403);
+      expect(signIn.setCookie).toBeNull();
+    },
+  );
 
   it('accepts requests from its own origin', async () => {
     const c = await login(mall);
@@ -123,7 +167,9 @@ describe('access', () => {
   it('answers malformed requests with a short JSON refusal and no stack trace', async () => {
     const c = await login(mall);
     const bad = await fetch(`${mall.url}/mall/cart/addcartgoodsitem.htm`, {
-      method: 'POST', headers: { 'content-type': 'application/json', cookie: c.cookie }, body: '{"a":',
+      method: 'POST',
+      headers: { 'content-type': 'application/json', cookie: c.cookie },
+      body: '{"a":',
     });
     const body = await bad.text();
     expect(bad.status).toBeGreaterThanOrEqual(400);

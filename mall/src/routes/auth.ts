@@ -9,9 +9,12 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
   publicEndpoint(app, ctx, { path: '/mall/pass/login.htm' }, async ({ body, req, reply }) => {
     const username = text(body, 'username', { max: 64 });
     const password = text(body, 'password', { max: 200 });
-    const row = username === '' ? undefined : stmt(ctx.db, 'SELECT id, password_hash, type_id FROM accounts WHERE username = ?').get(username) as
-      | { id: number; password_hash: string; type_id: number }
-      | undefined;
+    const row =
+      username === ''
+        ? undefined
+        : (stmt(ctx.db, 'SELECT id, password_hash, type_id FROM accounts WHERE username = ?').get(username) as
+            | { id: number; password_hash: string; type_id: number }
+            | undefined);
     const ok = await checkPassword(ctx.guard, req, { accountId: row?.id ?? null, username, hash: row?.password_hash ?? null }, password);
     if (!row || !ok) return { code: 1, errmsg: '账号或密码错误' };
     // The new session replaces the one this browser held (of this account or another): that one ends.

@@ -15,7 +15,8 @@ beforeEach(async () => {
   demo2 = await login(mall, 'demo2');
 });
 
-const add = (c: Client, pfsId: number, id: number, num: number, sku = 'nosku') => c.call('/mall/cart/addcartgoodsitem.htm', { cartList: cartList(pfsId, id, num, sku) });
+const add = (c: Client, pfsId: number, id: number, num: number, sku = 'nosku') =>
+  c.call('/mall/cart/addcartgoodsitem.htm', { cartList: cartList(pfsId, id, num, sku) });
 const summary = (c: Client) => c.call('/goods/spyx/searchCartCount.htm');
 const lines = () => mall.db.prepare('SELECT goods_id, sku, num FROM cart_lines WHERE account_id = 1 ORDER BY id').all();
 
@@ -30,7 +31,11 @@ describe('setting quantities', () => {
     expect(await add(demo, 1, 1, 9)).toMatchObject({ code: 0 });
     expect(await add(demo, 1, 9, 2, 'S9-1')).toMatchObject({ code: 0 });
     expect(await add(demo, 1, 9, 3, 'S9-2')).toMatchObject({ code: 0 });
-    expect(lines()).toEqual([{ goods_id: 1, sku: 'nosku', num: 9 }, { goods_id: 9, sku: 'S9-1', num: 2 }, { goods_id: 9, sku: 'S9-2', num: 3 }]);
+    expect(lines()).toEqual([
+      { goods_id: 1, sku: 'nosku', num: 9 },
+      { goods_id: 9, sku: 'S9-1', num: 2 },
+      { goods_id: 9, sku: 'S9-2', num: 3 },
+    ]);
     expect(await summary(demo)).toEqual({ countVal: 14, sumVal: 9 * 24 + 5 * 69 });
     expect(await add(demo, 1, 9, 0, 'S9-1')).toMatchObject({ code: 0 });
     expect(await add(demo, 1, 1, 0)).toMatchObject({ code: 0 });
@@ -86,14 +91,27 @@ describe('the cart page', () => {
     const cart = await c.call('/app/cart/getcartgoodslist.htm');
     expect(Object.keys(cart)).toEqual(['1', '2']);
     expect(cart['1']).toMatchObject({ fromId: 1, fromName: '鑫源副食批发部', startSendMoney: 200 });
-    expect(cart['1'].gList.map((l: { goodsId: number; sku: string; num: number }) => [l.goodsId, l.sku, l.num])).toEqual([[1, 'nosku', 12], [9, 'S9-1', 2], [9, 'S9-2', 3]]);
-    expect(cart['1'].gList[0]).toMatchObject({ fromId: 1, goodsId: 1, skudes: 'nosku', price: 24, img: '/img/goods/1-1.png', goodsName: '清泉山天然矿泉水 550ml×24瓶', guige: '550ml×24瓶' });
+    expect(cart['1'].gList.map((l: { goodsId: number; sku: string; num: number }) => [l.goodsId, l.sku, l.num])).toEqual([
+      [1, 'nosku', 12],
+      [9, 'S9-1', 2],
+      [9, 'S9-2', 3],
+    ]);
+    expect(cart['1'].gList[0]).toMatchObject({
+      fromId: 1,
+      goodsId: 1,
+      skudes: 'nosku',
+      price: 24,
+      img: '/img/goods/1-1.png',
+      goodsName: '清泉山天然矿泉水 550ml×24瓶',
+      guige: '550ml×24瓶',
+    });
     expect(cart['1'].gList[1].skudes).toBe('原木');
   });
 
-  it('changes a line by its wholesaler, goods and SKU within the goods\' bounds', async () => {
+  it("changes a line by its wholesaler, goods and SKU within the goods' bounds", async () => {
     const c = await login(mall, 'demo3');
-    const change = (goodsid: number, num: number, sku = 'nosku', pfsId = 1) => c.call('/mall/cart/updatecartgoodsnum.htm', { pfsId, goodsid, num, sku });
+    const change = (goodsid: number, num: number, sku = 'nosku', pfsId = 1) =>
+      c.call('/mall/cart/updatecartgoodsnum.htm', { pfsId, goodsid, num, sku });
     expect(await change(1, 13)).toEqual({ code: 0, errmsg: '' });
     expect(await change(9, 4, 'S9-2')).toMatchObject({ code: 0 });
     expect(await change(1, 5)).toEqual({ code: 1, errmsg: '该商品起批量为6' });
@@ -102,7 +120,7 @@ describe('the cart page', () => {
     expect(await summary(c)).toEqual({ countVal: 13 + 2 + 4 + 7, sumVal: 13 * 24 + 6 * 69 + 7 * 158 });
   });
 
-  it('deletes a line by id, only the store\'s own', async () => {
+  it("deletes a line by id, only the store's own", async () => {
     const c = await login(mall, 'demo3');
     const ids = mall.db.prepare('SELECT id FROM cart_lines WHERE account_id = 3 ORDER BY id').pluck().all() as number[];
     expect(await demo.call('/mall/cart/batchdelcartgoods.htm', { id: ids[0]! })).toEqual({ code: 1, errmsg: '购物车中没有该商品' });

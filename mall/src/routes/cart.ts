@@ -23,7 +23,8 @@ function parseCartList(raw: unknown): Change[] {
   if (!Array.isArray(raw) || raw.length === 0 || raw.length > 50) throw new Refusal('参数cartList不正确', 400);
   const changes: Change[] = [];
   for (const entry of raw) {
-    if (!entry || typeof entry !== 'object' || !Array.isArray((entry as { list?: unknown }).list)) throw new Refusal('参数cartList不正确', 400);
+    if (!entry || typeof entry !== 'object' || !Array.isArray((entry as { list?: unknown }).list))
+      throw new Refusal('参数cartList不正确', 400);
     const e = entry as { pfsId?: unknown; list: unknown[] };
     const wholesalerId = idOf(e.pfsId, 'pfsId');
     for (const line of e.list) {
@@ -42,7 +43,9 @@ function parseCartList(raw: unknown): Change[] {
 export function registerCartRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db, catalogue } = ctx;
 
-  endpoint(app, ctx, { path: '/goods/spyx/searchCartCount.htm', ...store }, ({ account }) => cartSummary(shownCartLines(db, catalogue, account.id)));
+  endpoint(app, ctx, { path: '/goods/spyx/searchCartCount.htm', ...store }, ({ account }) =>
+    cartSummary(shownCartLines(db, catalogue, account.id)),
+  );
 
   const applyChanges = (accountId: number, changes: Change[]) => {
     for (const c of changes) {
@@ -67,7 +70,12 @@ export function registerCartRoutes(app: FastifyInstance, ctx: Ctx): void {
     const sku = text(body, 'sku', { max: 100 }) || NO_SKU;
     if (num < 1) throw new Refusal('数量不能小于1');
     db.transaction(() => {
-      const exists = stmt(db, 'SELECT 1 FROM cart_lines WHERE account_id = ? AND wholesaler_id = ? AND goods_id = ? AND sku = ?').get(account.id, wholesalerId, goodsId, sku);
+      const exists = stmt(db, 'SELECT 1 FROM cart_lines WHERE account_id = ? AND wholesaler_id = ? AND goods_id = ? AND sku = ?').get(
+        account.id,
+        wholesalerId,
+        goodsId,
+        sku,
+      );
       if (!exists) throw new Refusal('购物车中没有该商品');
       checkLine(db, catalogue, account.id, wholesalerId, goodsId, sku, num);
       setCartQuantity(db, account.id, wholesalerId, goodsId, sku, num, ctx.now());
@@ -76,7 +84,9 @@ export function registerCartRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   endpoint(app, ctx, { path: '/mall/cart/batchdelcartgoods.htm', writes: true, ...store }, ({ body, account, reply }) => {
-    const ids = text(body, 'id', { required: true, max: 2000 }).split(',').map((s) => idOf(s, 'id'));
+    const ids = text(body, 'id', { required: true, max: 2000 })
+      .split(',')
+      .map((s) => idOf(s, 'id'));
     if (ids.length > 200) throw new Refusal('参数id不正确', 400);
     let deleted = 0;
     db.transaction(() => {
@@ -100,10 +110,24 @@ export function registerCartRoutes(app: FastifyInstance, ctx: Ctx): void {
     const groups: Record<string, { fromId: number; fromName: string; startSendMoney: number; gList: unknown[] }> = {};
     for (const l of lines) {
       const key = String(l.wholesaler_id);
-      const group = (groups[key] ??= { fromId: l.wholesaler_id, fromName: l.goods.wholesalerName, startSendMoney: yuan(catalogue.startSendCents.get(l.wholesaler_id) ?? 0), gList: [] });
+      const group = (groups[key] ??= {
+        fromId: l.wholesaler_id,
+        fromName: l.goods.wholesalerName,
+        startSendMoney: yuan(catalogue.startSendCents.get(l.wholesaler_id) ?? 0),
+        gList: [],
+      });
       group.gList.push({
-        id: l.id, fromId: l.wholesaler_id, goodsId: l.goods_id, sku: l.sku, skudes: l.sku === NO_SKU ? NO_SKU : skuName(l.goods, l.sku),
-        num: l.num, price: yuan(linePriceCents(l)), img: l.goods.images[0] ?? '', goodsName: l.goods.name, guige: l.goods.guige, unit: l.goods.unit,
+        id: l.id,
+        fromId: l.wholesaler_id,
+        goodsId: l.goods_id,
+        sku: l.sku,
+        skudes: l.sku === NO_SKU ? NO_SKU : skuName(l.goods, l.sku),
+        num: l.num,
+        price: yuan(linePriceCents(l)),
+        img: l.goods.images[0] ?? '',
+        goodsName: l.goods.name,
+        guige: l.goods.guige,
+        unit: l.goods.unit,
       });
     }
     return groups;

@@ -16,11 +16,22 @@ beforeEach(async () => {
 describe('home page data', () => {
   it('answers a plain GET with carousel, four banners and five zones of goods', async () => {
     const r = await fetch(`${mall.url}/wxmall/home/appIndex.htm`);
-    const a = (await r.json()) as { lbts: { url: string }[]; ads: Record<string, { url: string }>; cgs: Record<string, Record<string, unknown>[]> };
+    const a = (await r.json()) as {
+      lbts: { url: string }[];
+      ads: Record<string, { url: string }>;
+      cgs: Record<string, Record<string, unknown>[]>;
+    };
     expect(a.lbts.length).toBeGreaterThan(1);
     expect(Object.keys(a.ads).toSorted()).toEqual(['lpzq', 'lqzq', 'tczq', 'yhzq']);
     expect(Object.keys(a.cgs)).toEqual(['xpzq', 'lpzq', 'tczq', 'yhzq', 'lqzq']);
-    expect(a.cgs.xpzq![0]).toEqual({ url: '/img/goods/1-1.png', pfsId: 1, id: 1, name: '清泉山天然矿泉水 550ml×24瓶', guige: '550ml×24瓶', minprice1: 24 });
+    expect(a.cgs.xpzq![0]).toEqual({
+      url: '/img/goods/1-1.png',
+      pfsId: 1,
+      id: 1,
+      name: '清泉山天然矿泉水 550ml×24瓶',
+      guige: '550ml×24瓶',
+      minprice1: 24,
+    });
     expect(a.cgs.lqzq).toHaveLength(3);
     const img = await fetch(mall.url + a.ads.lpzq!.url);
     expect(img.headers.get('content-type')).toContain('image/svg+xml');
@@ -32,12 +43,21 @@ describe('home page data', () => {
       expect((await fetch(mall.url + p)).status, p).toBe(200);
     }
     // Goods 8 has three views: no fourth, no view 0, in either form.
-    for (const p of ['/img/goods/999999-1.png', '/img/goods/1-1.jpg', '/img/goods/..%2F..%2Fetc.png', '/img/banner/zz.svg', '/img/goods/8-4.png', '/img/goods/8-0.png', '/img/goods/8-4.svg', '/img/goods/8-99.png']) {
+    for (const p of [
+      '/img/goods/999999-1.png',
+      '/img/goods/1-1.jpg',
+      '/img/goods/..%2F..%2Fetc.png',
+      '/img/banner/zz.svg',
+      '/img/goods/8-4.png',
+      '/img/goods/8-0.png',
+      '/img/goods/8-4.svg',
+      '/img/goods/8-99.png',
+    ]) {
       expect((await fetch(mall.url + p)).status, p).toBe(404);
     }
   });
 
-  it('draws the goods details\' long picture in the shape of its box, so that on a phone it fills the box\'s width and height', async () => {
+  it("draws the goods details' long picture in the shape of its box, so that on a phone it fills the box's width and height", async () => {
     const svg = await (await fetch(`${mall.url}/img/detail/8.svg`)).text();
     const [, w, h] = /<svg[^>]* width="(\d+)" height="(\d+)"/.exec(svg)!.map(Number);
     // The details page: the phone's width, 3623 points high, scaled to fit.
@@ -67,7 +87,18 @@ describe('goods lists', () => {
   it('finds goods by keyword with the fields the pickers read, ids as numbers', async () => {
     const a = await demo.call('/goods/spyx/searchAllPfsGoods.htm', { page: 0, pagesize: 0, name: '脆乐薯片' });
     expect(a.list).toHaveLength(1);
-    expect(a.list[0]).toMatchObject({ pfsId: 3, id: 8, skuCount: 3, startBatch: 0, stepLen: 1, xgNum: 5, usedNum: 3, numVal: 0, minprice: 55, unit: '箱' });
+    expect(a.list[0]).toMatchObject({
+      pfsId: 3,
+      id: 8,
+      skuCount: 3,
+      startBatch: 0,
+      stepLen: 1,
+      xgNum: 5,
+      usedNum: 3,
+      numVal: 0,
+      minprice: 55,
+      unit: '箱',
+    });
     expect(JSON.parse(a.list[0].imgs)).toEqual({ url: '/img/goods/8-1.png' });
   });
 
@@ -78,14 +109,20 @@ describe('goods lists', () => {
     expect(oil).toMatchObject({ xgNum: 10, usedNum: 3, startBatch: 4 });
   });
 
-  it.each([['', 0], ['   ', 0], ['没有这种商品xyz', 0]])('answers keyword %j with an empty list', async (name, n) => {
+  it.each([
+    ['', 0],
+    ['   ', 0],
+    ['没有这种商品xyz', 0],
+  ])('answers keyword %j with an empty list', async (name, n) => {
     expect((await demo.call('/goods/spyx/searchAllPfsGoods.htm', { page: 0, pagesize: 0, name })).list).toHaveLength(n);
   });
 
   it('caps an unpaged search and matches every word', async () => {
     const all = (await demo.call('/goods/spyx/searchAllPfsGoods.htm', { page: 0, pagesize: 0, name: '箱' })).list;
     expect(all.length).toBeLessThanOrEqual(100);
-    const two = (await demo.call('/goods/spyx/searchAllPfsGoods.htm', { page: 0, pagesize: 0, name: '红岭 啤酒' })).list as { name: string }[];
+    const two = (await demo.call('/goods/spyx/searchAllPfsGoods.htm', { page: 0, pagesize: 0, name: '红岭 啤酒' })).list as {
+      name: string;
+    }[];
     expect(two.length).toBeGreaterThan(0);
     for (const g of two) expect(g.name).toMatch(/红岭.*啤酒/);
   });
@@ -127,8 +164,13 @@ describe('goods lists', () => {
   });
 
   it('pages a category ten at a time and filters it by brand', async () => {
-    const p0 = (await demo.call('/goods/spyx/searchAllPfsGoods.htm', { page: 0, pagesize: 10, typeId: 1, brandId: 0 })).list as { id: number; typeId: number }[];
-    const p1 = (await demo.call('/goods/spyx/searchAllPfsGoods.htm', { page: 1, pagesize: 10, typeId: 1, brandId: 0 })).list as { id: number }[];
+    const p0 = (await demo.call('/goods/spyx/searchAllPfsGoods.htm', { page: 0, pagesize: 10, typeId: 1, brandId: 0 })).list as {
+      id: number;
+      typeId: number;
+    }[];
+    const p1 = (await demo.call('/goods/spyx/searchAllPfsGoods.htm', { page: 1, pagesize: 10, typeId: 1, brandId: 0 })).list as {
+      id: number;
+    }[];
     expect(p0).toHaveLength(10);
     expect(p1).toHaveLength(10);
     expect(p0.map((g) => g.id)).not.toContain(p1[0]!.id);
@@ -136,10 +178,13 @@ describe('goods lists', () => {
     const brands = (await demo.call('/goods/spyx/searchBrandByType.htm', { typeId: 1 })).brandList as { id: number; name: string }[];
     expect(brands.length).toBeGreaterThan(3);
     const brand = brands[0]!;
-    const filtered = (await demo.call('/goods/spyx/searchAllPfsGoods.htm', { page: 0, pagesize: 10, typeId: 1, brandId: brand.id })).list as { brandId: number }[];
+    const filtered = (await demo.call('/goods/spyx/searchAllPfsGoods.htm', { page: 0, pagesize: 10, typeId: 1, brandId: brand.id }))
+      .list as { brandId: number }[];
     expect(filtered.length).toBeGreaterThan(0);
     for (const g of filtered) expect(g.brandId).toBe(brand.id);
-    const sub = (await demo.call('/goods/spyx/searchAllPfsGoods.htm', { page: 0, pagesize: 10, typeId: 104, brandId: 0 })).list as { typeId: number }[];
+    const sub = (await demo.call('/goods/spyx/searchAllPfsGoods.htm', { page: 0, pagesize: 10, typeId: 104, brandId: 0 })).list as {
+      typeId: number;
+    }[];
     for (const g of sub) expect(g.typeId).toBe(104);
     const beyond = await demo.call('/goods/spyx/searchAllPfsGoods.htm', { page: 9999, pagesize: 10, typeId: 1, brandId: 0 });
     expect(beyond.list).toEqual([]);
@@ -147,7 +192,16 @@ describe('goods lists', () => {
 
   it('lists the eight categories with their sub-categories', async () => {
     const a = await demo.call('/bld/pchome/pcIndexType.htm');
-    expect(a.typeList.map((t: { name: string }) => t.name)).toEqual(['酒类', '休闲零食', '日用百货', '米面粮油', '调料干货', '水果生鲜', '方便速食', '洗化用品']);
+    expect(a.typeList.map((t: { name: string }) => t.name)).toEqual([
+      '酒类',
+      '休闲零食',
+      '日用百货',
+      '米面粮油',
+      '调料干货',
+      '水果生鲜',
+      '方便速食',
+      '洗化用品',
+    ]);
     for (const t of a.typeList) expect(t.cList.length).toBeGreaterThan(2);
   });
 
@@ -157,7 +211,14 @@ describe('goods lists', () => {
     expect(a.rList[0].id).toBe(1);
   });
 
-  it.each([['xpzq', 30], ['lpzq', 12], ['tczq', 8], ['yhzq', 20], ['lqzq', 3], ['nothing', 0]])('zone %s holds %i goods', async (zqCode, n) => {
+  it.each([
+    ['xpzq', 30],
+    ['lpzq', 12],
+    ['tczq', 8],
+    ['yhzq', 20],
+    ['lqzq', 3],
+    ['nothing', 0],
+  ])('zone %s holds %i goods', async (zqCode, n) => {
     expect((await demo.call('/wxmall/home/searchZqList.htm', { zqCode })).zqList).toHaveLength(n);
   });
 
@@ -176,17 +237,33 @@ describe('goods lists', () => {
 describe('one goods', () => {
   it('gives details, price tiers and SKUs with the cart quantities', async () => {
     const d = await demo.call('/mall/details/getgoodsdetails.htm', { id: 10, pfsId: 3 });
-    expect(d.goods).toMatchObject({ name: '青丝去屑洗发水 400ml×12瓶', tiaoma: '', ptPrice: 0, typeName: '洗发护发', brandName: '青丝', startBatch: 1 });
+    expect(d.goods).toMatchObject({
+      name: '青丝去屑洗发水 400ml×12瓶',
+      tiaoma: '',
+      ptPrice: 0,
+      typeName: '洗发护发',
+      brandName: '青丝',
+      startBatch: 1,
+    });
     expect(d.goodsvalue).toEqual([]);
     expect(d.goodsimage).toHaveLength(3);
     expect(d.goodscontent.content).toBe('<p><img src="/img/detail/10.svg" /></p>');
     const price = await demo.call('/mall/details/getshowprice.htm', { goodsid: 10, pfsId: 3 });
-    expect(price.scope).toEqual([{ minval: 1, maxval: 9, price: 198 }, { minval: 10, maxval: 9999, price: 188 }]);
+    expect(price.scope).toEqual([
+      { minval: 1, maxval: 9, price: 198 },
+      { minval: 10, maxval: 9999, price: 188 },
+    ]);
 
     const buyer = await login(mall, 'demo3');
     const sku = await buyer.call('/mall/details/getsku.htm', { goodsid: 9, shopId: 1 });
-    expect(sku).toEqual({ gxMap: [{ value: '原木', goodssxvalue: 'S9-1', numVal: 2 }, { value: '竹浆', goodssxvalue: 'S9-2', numVal: 3 }], totalNum: 5 });
-    expect((await buyer.call('/mall/details/getsku.htm', { goodsid: 1, shopId: 1 }))).toEqual({ gxMap: [], totalNum: 12 });
+    expect(sku).toEqual({
+      gxMap: [
+        { value: '原木', goodssxvalue: 'S9-1', numVal: 2 },
+        { value: '竹浆', goodssxvalue: 'S9-2', numVal: 3 },
+      ],
+      totalNum: 5,
+    });
+    expect(await buyer.call('/mall/details/getsku.htm', { goodsid: 1, shopId: 1 })).toEqual({ gxMap: [], totalNum: 12 });
   });
 
   it('refuses a goods asked for under another wholesaler', async () => {

@@ -32,13 +32,21 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
   publicEndpoint(app, ctx, { path: '/wxmall/home/appIndex.htm', allowGet: true }, () => {
     const lbts = stmt(db, 'SELECT url FROM carousel ORDER BY sort').all();
     const ads: Record<string, { url: string }> = {};
-    for (const z of stmt(db, 'SELECT code, banner_url FROM zones WHERE banner_url IS NOT NULL').all() as { code: string; banner_url: string }[]) {
+    for (const z of stmt(db, 'SELECT code, banner_url FROM zones WHERE banner_url IS NOT NULL').all() as {
+      code: string;
+      banner_url: string;
+    }[]) {
       ads[z.code] = { url: z.banner_url };
     }
     const cgs: Record<string, unknown[]> = {};
     for (const code of ZONES) {
       cgs[code] = (catalogue.zones.get(code) ?? []).slice(0, 6).map((g) => ({
-        url: g.images[0] ?? '', pfsId: g.wholesalerId, id: g.id, name: g.name, guige: g.guige, minprice1: yuan(g.minPriceCents),
+        url: g.images[0] ?? '',
+        pfsId: g.wholesalerId,
+        id: g.id,
+        name: g.name,
+        guige: g.guige,
+        minprice1: yuan(g.minPriceCents),
       }));
     }
     return { lbts, ads, cgs };
@@ -81,12 +89,18 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   endpoint(app, ctx, { path: '/bld/pchome/pcIndexType.htm', ...store }, () => {
-    const rows = stmt(db, 'SELECT id, parent_id, name FROM categories ORDER BY sort, id').all() as { id: number; parent_id: number | null; name: string }[];
-    const typeList = rows.filter((r) => r.parent_id === null).map((t) => ({
-      id: t.id,
-      name: t.name,
-      cList: rows.filter((r) => r.parent_id === t.id).map((s) => ({ id: s.id, name: s.name })),
-    }));
+    const rows = stmt(db, 'SELECT id, parent_id, name FROM categories ORDER BY sort, id').all() as {
+      id: number;
+      parent_id: number | null;
+      name: string;
+    }[];
+    const typeList = rows
+      .filter((r) => r.parent_id === null)
+      .map((t) => ({
+        id: t.id,
+        name: t.name,
+        cList: rows.filter((r) => r.parent_id === t.id).map((s) => ({ id: s.id, name: s.name })),
+      }));
     return { typeList };
   });
 
@@ -102,7 +116,10 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   endpoint(app, ctx, { path: '/mall/details/getsku.htm', ...store }, ({ body, account }) => {
     const g = goodsOf(ctx, body, 'goodsid', 'shopId');
-    const lines = stmt(db, 'SELECT sku, num FROM cart_lines WHERE account_id = ? AND goods_id = ?').all(account.id, g.id) as { sku: string; num: number }[];
+    const lines = stmt(db, 'SELECT sku, num FROM cart_lines WHERE account_id = ? AND goods_id = ?').all(account.id, g.id) as {
+      sku: string;
+      num: number;
+    }[];
     const inCart = new Map(lines.map((l) => [l.sku, l.num]));
     return {
       gxMap: g.skus.map((s) => ({ value: s.value, goodssxvalue: s.code, numVal: inCart.get(s.code) ?? 0 })),
@@ -113,10 +130,26 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
   endpoint(app, ctx, { path: '/mall/details/getgoodsdetails.htm', ...store }, ({ body, account }) => {
     const g = goodsOf(ctx, body, 'id', 'pfsId');
     const goods: Record<string, unknown> = {
-      id: g.id, pfsId: g.wholesalerId, pfsName: g.wholesalerName, name: g.name, brandName: g.brandName,
-      startBatch: g.startBatch, stepLen: g.stepLen, usedNum: usedOf(db, account.id, g.id), unit: g.unit, imgs: imgsText(g),
-      typeName: g.typeName, tiaoma: g.tiaoma, area: g.area, guige: g.guige, xianggui: g.xianggui, baozhiqi: g.baozhiqi,
-      price: yuan(g.retailCents), ptPrice: yuan(g.platformCents), skuCount: g.skus.length, minprice: yuan(g.minPriceCents),
+      id: g.id,
+      pfsId: g.wholesalerId,
+      pfsName: g.wholesalerName,
+      name: g.name,
+      brandName: g.brandName,
+      startBatch: g.startBatch,
+      stepLen: g.stepLen,
+      usedNum: usedOf(db, account.id, g.id),
+      unit: g.unit,
+      imgs: imgsText(g),
+      typeName: g.typeName,
+      tiaoma: g.tiaoma,
+      area: g.area,
+      guige: g.guige,
+      xianggui: g.xianggui,
+      baozhiqi: g.baozhiqi,
+      price: yuan(g.retailCents),
+      ptPrice: yuan(g.platformCents),
+      skuCount: g.skus.length,
+      minprice: yuan(g.minPriceCents),
     };
     if (g.xgNum !== null) goods.xgNum = g.xgNum;
     return {

@@ -9,13 +9,17 @@ const REPORTS_PER_MINUTE = 20;
 export function registerCspReportRoute(app: FastifyInstance, ctx: Ctx): void {
   const log = new CspReportLog(app.log, REPORTS_PER_MINUTE, ctx.now);
   app.register(async (scope) => {
-    scope.addContentTypeParser(['application/csp-report', 'application/reports+json'], { parseAs: 'string', bodyLimit: 16 * 1024 }, (_req, body, done) => {
-      try {
-        done(null, JSON.parse(body as string));
-      } catch {
-        done(null, null);
-      }
-    });
+    scope.addContentTypeParser(
+      ['application/csp-report', 'application/reports+json'],
+      { parseAs: 'string', bodyLimit: 16 * 1024 },
+      (_req, body, done) => {
+        try {
+          done(null, JSON.parse(body as string));
+        } catch {
+          done(null, null);
+        }
+      },
+    );
     scope.post(CSP_REPORT_PATH, { bodyLimit: 16 * 1024 }, (req, reply) => {
       log.add(reportsOf(req.body));
       return reply.code(204).send();

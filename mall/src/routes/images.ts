@@ -32,7 +32,19 @@ export function registerImageRoutes(app: FastifyInstance, ctx: Ctx, drawer: Pict
     const m = /^(\d{1,9})\.svg$/.exec(req.params.file);
     const g = m ? ctx.catalogue.goods.get(Number(m[1])) : undefined;
     if (!m || !g) return notFound(reply);
-    return svg(reply, detailSvg(g.name, [g.brandName, g.guige, `产地 ${g.area}`, `保质期 ${g.baozhiqi}`, '正品保障', '批发价 货到付款', '整箱发货', '售后无忧']));
+    return svg(
+      reply,
+      detailSvg(g.name, [
+        g.brandName,
+        g.guige,
+        `产地 ${g.area}`,
+        `保质期 ${g.baozhiqi}`,
+        '正品保障',
+        '批发价 货到付款',
+        '整箱发货',
+        '售后无忧',
+      ]),
+    );
   });
 
   app.get<{ Params: { file: string } }>('/img/banner/:file', (req, reply) => {

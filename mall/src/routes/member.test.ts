@@ -14,7 +14,7 @@ beforeEach(async () => {
 });
 
 describe('member centre', () => {
-  it('answers the store\'s name, points and balance', async () => {
+  it("answers the store's name, points and balance", async () => {
     expect((await demo.call('/app/member/searchCc.htm')).cc).toMatchObject({ name: '阳光便利店', jifen: 1280, dianquan: 256.8 });
   });
 
@@ -81,7 +81,7 @@ describe('password', () => {
     expect(await demo.call('/pjy/admin/leaguer/updatePassword.htm', { password: 'y' })).toEqual({ flag: false, errmsg: '请先验证旧密码' });
   });
 
-  it('signs out the account\'s other sessions after a change', async () => {
+  it("signs out the account's other sessions after a change", async () => {
     const other = await login(mall);
     await demo.call('/pjy/admin/leaguer/comparePassword.htm', { password: 'demo123' });
     await demo.call('/pjy/admin/leaguer/updatePassword.htm', { password: 'x' });
@@ -104,7 +104,11 @@ describe('onboarding', () => {
   it('stores an application with its wholesalers in the order chosen', async () => {
     const a = await store.call('/app/member/insertBld.htm', { name: ' 新开便利店 ', tel: '13912345678', site: '幸福路8号', whids: '5,2' });
     expect(a).toMatchObject({ code: 0 });
-    expect(mall.db.prepare('SELECT name, tel, site FROM admissions').get()).toEqual({ name: ' 新开便利店 ', tel: '13912345678', site: '幸福路8号' });
+    expect(mall.db.prepare('SELECT name, tel, site FROM admissions').get()).toEqual({
+      name: ' 新开便利店 ',
+      tel: '13912345678',
+      site: '幸福路8号',
+    });
     expect(mall.db.prepare('SELECT wholesaler_id FROM admission_wholesalers ORDER BY sort').pluck().all()).toEqual([5, 2]);
   });
 

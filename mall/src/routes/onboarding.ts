@@ -27,8 +27,16 @@ export function registerOnboardingRoutes(app: FastifyInstance, ctx: Ctx): void {
     const known = new Set(stmt(db, 'SELECT id FROM wholesalers').pluck().all() as number[]);
     if (ids.some((id) => !known.has(id))) throw new Refusal('批发商不存在');
     const id = db.transaction(() => {
-      const r = stmt(db, 'INSERT INTO admissions (account_id, name, tel, site, created_at) VALUES (?, ?, ?, ?, ?)').run(account.id, name, tel, site, ctx.now());
-      ids.forEach((w, i) => stmt(db, 'INSERT INTO admission_wholesalers (admission_id, sort, wholesaler_id) VALUES (?, ?, ?)').run(r.lastInsertRowid, i, w));
+      const r = stmt(db, 'INSERT INTO admissions (account_id, name, tel, site, created_at) VALUES (?, ?, ?, ?, ?)').run(
+        account.id,
+        name,
+        tel,
+        site,
+        ctx.now(),
+      );
+      ids.forEach((w, i) =>
+        stmt(db, 'INSERT INTO admission_wholesalers (admission_id, sort, wholesaler_id) VALUES (?, ?, ?)').run(r.lastInsertRowid, i, w),
+      );
       return Number(r.lastInsertRowid);
     })();
     return { code: 0, errmsg: '便利店入驻申请已提交', id };

@@ -31,10 +31,12 @@ async function entries(c: Client, extra: Record<number, Extra> = {}): Promise<Lo
   }));
 }
 
-const submit = async (c: Client, list: Loose[], headers: Record<string, string> = {}) => c.call('/mall/order/neworder.htm', { orderList: JSON.stringify(list) }, headers);
+const submit = async (c: Client, list: Loose[], headers: Record<string, string> = {}) =>
+  c.call('/mall/order/neworder.htm', { orderList: JSON.stringify(list) }, headers);
 const balance = (accountId: number) => mall.db.prepare('SELECT balance_cents FROM accounts WHERE id = ?').pluck().get(accountId);
 const orderCount = (accountId: number) => mall.db.prepare('SELECT COUNT(*) FROM orders WHERE account_id = ?').pluck().get(accountId);
-const addToCart = (c: Client, pfsId: number, id: number, num: number) => c.call('/mall/cart/addcartgoodsitem.htm', { cartList: cartList(pfsId, id, num) });
+const addToCart = (c: Client, pfsId: number, id: number, num: number) =>
+  c.call('/mall/cart/addcartgoodsitem.htm', { cartList: cartList(pfsId, id, num) });
 
 describe('order check', () => {
   it('groups the cart by wholesaler with counts and amounts', async () => {
@@ -43,7 +45,13 @@ describe('order check', () => {
     expect(Object.keys(a.orderMap.gMap)).toEqual(['1', '2']);
     expect(a.orderMap.gMap['1']).toMatchObject({ fromId: 1, fromName: '鑫源副食批发部', totalCount: 17, totalMoney: 633 });
     expect(a.orderMap.gMap['2']).toMatchObject({ fromId: 2, totalCount: 7, totalMoney: 1106 });
-    expect(a.orderMap.gMap['1'].gList[1]).toMatchObject({ goodsId: 9, goodsName: '云柔抽纸 3层120抽×24包', sku: 'S9-1', num: 2, price: 69 });
+    expect(a.orderMap.gMap['1'].gList[1]).toMatchObject({
+      goodsId: 9,
+      goodsName: '云柔抽纸 3层120抽×24包',
+      sku: 'S9-1',
+      num: 2,
+      price: 69,
+    });
   });
 });
 
@@ -52,7 +60,11 @@ describe('placing orders', () => {
     const a = await submit(demo3, await entries(demo3, { 1: { yueParam: 6, note: '早上送' }, 2: { yueParam: '11' } }));
     expect(a.code).toBe(0);
     expect(a.orderNos).toHaveLength(2);
-    const rows = mall.db.prepare('SELECT wholesaler_id, status, cargo, financial, goods_cents, balance_cents, amount_cents, note FROM orders WHERE account_id = 3 ORDER BY id').all();
+    const rows = mall.db
+      .prepare(
+        'SELECT wholesaler_id, status, cargo, financial, goods_cents, balance_cents, amount_cents, note FROM orders WHERE account_id = 3 ORDER BY id',
+      )
+      .all();
     expect(rows).toEqual([
       { wholesaler_id: 1, status: 1, cargo: 1, financial: 1, goods_cents: 63300, balance_cents: 600, amount_cents: 62700, note: '早上送' },
       { wholesaler_id: 2, status: 1, cargo: 1, financial: 1, goods_cents: 110600, balance_cents: 1100, amount_cents: 109500, note: '' },
@@ -125,10 +137,20 @@ describe('placing orders', () => {
     it('uses a coupon once: it is marked used and lowers the order', async () => {
       const a = await submit(demo, await entries(demo, { 4: { code: 'YH20240004' }, 1: { code: 'YH20240002' } }));
       expect(a.code).toBe(0);
-      const used = mall.db.prepare("SELECT code, order_id IS NOT NULL AS used FROM coupons WHERE code IN ('YH20240002', 'YH20240004') ORDER BY code").all();
-      expect(used).toEqual([{ code: 'YH20240002', used: 1 }, { code: 'YH20240004', used: 1 }]);
-      const amounts = mall.db.prepare('SELECT wholesaler_id, coupon_cents, amount_cents FROM orders WHERE account_id = 1 AND id > 10 ORDER BY wholesaler_id').all();
-      expect(amounts).toEqual([{ wholesaler_id: 1, coupon_cents: 500, amount_cents: 13900 }, { wholesaler_id: 4, coupon_cents: 2000, amount_cents: 56800 }]);
+      const used = mall.db
+        .prepare("SELECT code, order_id IS NOT NULL AS used FROM coupons WHERE code IN ('YH20240002', 'YH20240004') ORDER BY code")
+        .all();
+      expect(used).toEqual([
+        { code: 'YH20240002', used: 1 },
+        { code: 'YH20240004', used: 1 },
+      ]);
+      const amounts = mall.db
+        .prepare('SELECT wholesaler_id, coupon_cents, amount_cents FROM orders WHERE account_id = 1 AND id > 10 ORDER BY wholesaler_id')
+        .all();
+      expect(amounts).toEqual([
+        { wholesaler_id: 1, coupon_cents: 500, amount_cents: 13900 },
+        { wholesaler_id: 4, coupon_cents: 2000, amount_cents: 56800 },
+      ]);
       const usable = (await demo.call('/goods/searchCList.htm', { typeIdVal: 2 })).cList.map((c: Loose) => c.code);
       expect(usable).not.toContain('YH20240002');
       await addToCart(demo, 1, 2, 3);
@@ -161,7 +183,11 @@ describe('placing orders', () => {
     expect(balance(3)).toBe(3900);
     const other = await submit(demo3, [{ ...list[0], note: 'x' }], { 'idempotency-key': 'order-1' });
     expect(other).toEqual({ code: 1, errmsg: '该 Idempotency-Key 已用于另一次提交' });
-    const bad = await demo3.post('/mall/order/neworder.htm', { orderList: JSON.stringify(list) }, { 'idempotency-key': 'spaces are not allowed' });
+    const bad = await demo3.post(
+      '/mall/order/neworder.htm',
+      { orderList: JSON.stringify(list) },
+      { 'idempotency-key': 'spaces are not allowed' },
+    );
     expect(bad.status).toBe(400);
   });
 });
@@ -192,7 +218,7 @@ describe('after the order', () => {
     expect(await demo.call('/mall/order/cancleorder.htm', { orderno: orderNo(id) })).toEqual({ code: 1, errmsg });
   });
 
-  it('cancels the seeded order placed ten minutes ago, but not another store\'s', async () => {
+  it("cancels the seeded order placed ten minutes ago, but not another store's", async () => {
     expect(await demo3.call('/mall/order/cancleorder.htm', { orderno: orderNo(9) })).toEqual({ code: 1, errmsg: '订单不存在' });
     expect(await demo.call('/mall/order/cancleorder.htm', { orderno: orderNo(9) })).toMatchObject({ code: 0 });
   });
@@ -208,15 +234,29 @@ describe('after the order', () => {
     expect(() => mall.admin.shipOrder(orderNo(4))).toThrow();
   });
 
-  it.each([[0, 10], [7, 3], [-1, 6], [2, 1], [1, 3]])('lists the orders for filter %i', async (cargo, n) => {
+  it.each([
+    [0, 10],
+    [7, 3],
+    [-1, 6],
+    [2, 1],
+    [1, 3],
+  ])('lists the orders for filter %i', async (cargo, n) => {
     const a = await demo.call('/order/showCCOrderList.htm', { page: 0, pagesize: 0, cargo });
     expect(a.orderList).toHaveLength(n);
   });
 
   it('lists the seeded orders newest first by the time they were placed, as by their ids', async () => {
-    const list = (await demo.call('/order/showCCOrderList.htm', { page: 0, pagesize: 0, cargo: 0 })).orderList as { id: number; paodate: string }[];
+    const list = (await demo.call('/order/showCCOrderList.htm', { page: 0, pagesize: 0, cargo: 0 })).orderList as {
+      id: number;
+      paodate: string;
+    }[];
     expect(list.map((o) => o.id)).toEqual([10, 9, 8, 7, 6, 5, 4, 3, 2, 1]);
-    expect(list.map((o) => o.paodate)).toEqual(list.map((o) => o.paodate).toSorted().toReversed());
+    expect(list.map((o) => o.paodate)).toEqual(
+      list
+        .map((o) => o.paodate)
+        .toSorted()
+        .toReversed(),
+    );
   });
 
   it('shows order lines only to the store that ordered', async () => {

@@ -29,7 +29,16 @@ describe('balance bound', () => {
   });
 
   it.each<[unknown, number | 'error']>([
-    [undefined, 0], ['', 0], [0, 0], [5, 500], ['2.5', 200], [' 3 ', 300], ['abc', 'error'], [-1, 'error'], ['-2', 'error'], ['1e3', 'error'],
+    [undefined, 0],
+    ['', 0],
+    [0, 0],
+    [5, 500],
+    ['2.5', 200],
+    [' 3 ', 300],
+    ['abc', 'error'],
+    [-1, 'error'],
+    ['-2', 'error'],
+    ['1e3', 'error'],
   ])('balance amount %j', (raw, expected) => {
     const r = parseBalanceAmount(raw);
     expect('cents' in r ? r.cents : 'error').toBe(expected);
@@ -37,7 +46,16 @@ describe('balance bound', () => {
 });
 
 describe('coupon check', () => {
-  const coupon: CouponRow = { id: 1, code: 'A', account_id: 7, value_cents: 500, min_consume_cents: 10000, ctime: '2024-01-01 00:00:00', etime: '2024-12-31 23:59:59', order_id: null };
+  const coupon: CouponRow = {
+    id: 1,
+    code: 'A',
+    account_id: 7,
+    value_cents: 500,
+    min_consume_cents: 10000,
+    ctime: '2024-01-01 00:00:00',
+    etime: '2024-12-31 23:59:59',
+    order_id: null,
+  };
   const now = '2024-06-01 12:00:00';
   it.each<[string, Partial<CouponRow>, number, string | null, Set<string>]>([
     ['usable at exactly the threshold', {}, 10000, null, new Set()],
@@ -66,7 +84,10 @@ describe('order states', () => {
     expect(cancelRefusal({ status, cargo, financial, created_at: placed }, now)).toBe(refusal);
   });
   it.each<[number, number, string | null]>([
-    [1, 2, null], [1, 1, '只有已发货的订单才能确认收货'], [1, 3, '只有已发货的订单才能确认收货'], [0, 2, '该订单已取消'],
+    [1, 2, null],
+    [1, 1, '只有已发货的订单才能确认收货'],
+    [1, 3, '只有已发货的订单才能确认收货'],
+    [0, 2, '该订单已取消'],
   ])('receipt status %i cargo %i', (status, cargo, refusal) => expect(receiptRefusal({ status, cargo })).toBe(refusal));
   it('maps the list filters', () => {
     expect(orderFilterSql(0).where).toBe('');
@@ -95,14 +116,31 @@ describe('cart quantity bounds', () => {
 });
 
 describe('price tiers', () => {
-  const tiers = [{ minval: 4, maxval: 9, price_cents: 1000 }, { minval: 10, maxval: 9999, price_cents: 900 }];
-  it.each([[1, 1000], [4, 1000], [9, 1000], [10, 900], [20000, 900]])('quantity %i costs %i', (q, p) => expect(unitPriceCents(tiers, q)).toBe(p));
+  const tiers = [
+    { minval: 4, maxval: 9, price_cents: 1000 },
+    { minval: 10, maxval: 9999, price_cents: 900 },
+  ];
+  it.each([
+    [1, 1000],
+    [4, 1000],
+    [9, 1000],
+    [10, 900],
+    [20000, 900],
+  ])('quantity %i costs %i', (q, p) => expect(unitPriceCents(tiers, q)).toBe(p));
   it('has no price without tiers', () => expect(unitPriceCents([], 3)).toBe(0));
 });
 
 describe('mobile number', () => {
   it.each([
-    ['13912345678', true], ['15000000000', true], ['18999999999', true], ['13013012345678', true],
-    ['17012345678', false], ['14012345678', false], ['1391234567', false], [' 13912345678', false], ['13912345678 ', false], ['139-1234-5678', false],
+    ['13912345678', true],
+    ['15000000000', true],
+    ['18999999999', true],
+    ['13013012345678', true],
+    ['17012345678', false],
+    ['14012345678', false],
+    ['1391234567', false],
+    [' 13912345678', false],
+    ['13912345678 ', false],
+    ['139-1234-5678', false],
   ])('%s', (tel, ok) => expect(isMobileNumber(tel)).toBe(ok));
 });

@@ -38,7 +38,11 @@ const subId = (t: number, s: number) => (t + 1) * 100 + s + 1;
 
 export function generateCatalogue(goodsCount: number): SeedCatalogue {
   const rnd = prng(20240601);
-  const wholesalers = wholesalerNames.map((name, i) => ({ id: i + 1, name, startSendCents: [20000, 30000, 50000, 10000, 80000, 15000, 0][i % 7]! }));
+  const wholesalers = wholesalerNames.map((name, i) => ({
+    id: i + 1,
+    name,
+    startSendCents: [20000, 30000, 50000, 10000, 80000, 15000, 0][i % 7]!,
+  }));
   const categories: SeedCatalogue['categories'] = [];
   const brands: SeedCatalogue['brands'] = [];
   const brandIdsByTop = new Map<number, number[]>();
@@ -101,9 +105,13 @@ export function generateCatalogue(goodsCount: number): SeedCatalogue {
     const xgNum = limited ? Math.max(pick(rnd, limits), startBatch) : null;
     const base = Math.round((sub.price[0] + rnd() * (sub.price[1] - sub.price[0])) * 10) * 10;
     const lowMin = Math.max(1, startBatch);
-    const tiers = rnd() < 0.4
-      ? [{ minval: lowMin, maxval: lowMin + 49, priceCents: base }, { minval: lowMin + 50, maxval: 9999, priceCents: Math.round(base * 0.096) * 10 }]
-      : [{ minval: lowMin, maxval: 9999, priceCents: base }];
+    const tiers =
+      rnd() < 0.4
+        ? [
+            { minval: lowMin, maxval: lowMin + 49, priceCents: base },
+            { minval: lowMin + 50, maxval: 9999, priceCents: Math.round(base * 0.096) * 10 },
+          ]
+        : [{ minval: lowMin, maxval: 9999, priceCents: base }];
     const id = goods.length + 1;
     goods.push({
       id,
@@ -122,7 +130,7 @@ export function generateCatalogue(goodsCount: number): SeedCatalogue {
       area: pick(rnd, areas),
       xianggui: pack,
       baozhiqi: sub.shelf,
-      retailCents: Math.round(base * 1.3 / 10) * 10,
+      retailCents: Math.round((base * 1.3) / 10) * 10,
       platformCents: rnd() < 0.1 ? 0 : base,
       recommended: rnd() < 0.05,
       tiers,

@@ -18,7 +18,16 @@ describe('generated catalogue', () => {
     expect(c.wholesalers.length).toBeGreaterThanOrEqual(6);
     expect(c.goods).toHaveLength(2000);
     expect(c.brands.length).toBeGreaterThanOrEqual(40);
-    expect(c.categories.filter((x) => x.parentId === null).map((x) => x.name)).toEqual(['酒类', '休闲零食', '日用百货', '米面粮油', '调料干货', '水果生鲜', '方便速食', '洗化用品']);
+    expect(c.categories.filter((x) => x.parentId === null).map((x) => x.name)).toEqual([
+      '酒类',
+      '休闲零食',
+      '日用百货',
+      '米面粮油',
+      '调料干货',
+      '水果生鲜',
+      '方便速食',
+      '洗化用品',
+    ]);
     const withSkus = c.goods.filter((g) => g.skus.length > 0).length;
     const limited = c.goods.filter((g) => g.xgNum !== null).length;
     expect(withSkus).toBeGreaterThan(100);
@@ -50,7 +59,9 @@ describe('barcodes', () => {
   it.each(['69012345678', '6901234567890', '69012345678a', ''])('refuses %j', (bad) => expect(() => ean13(bad)).toThrow());
 
   it('are valid EAN-13 codes wherever goods have one, so a scanner reads them', () => {
-    const codes = generateCatalogue(2000).goods.map((g) => g.tiaoma).filter((t) => t !== '');
+    const codes = generateCatalogue(2000)
+      .goods.map((g) => g.tiaoma)
+      .filter((t) => t !== '');
     expect(codes.length).toBeGreaterThan(1500);
     for (const code of codes) expect(ean13(code.slice(0, 12))).toBe(code);
   });

@@ -12,7 +12,9 @@ export const NO_SKU = 'nosku';
 export type CartLine = { id: number; wholesaler_id: number; goods_id: number; sku: string; num: number; goods: GoodsBase };
 
 export function cartLines(db: Database.Database, catalogue: Catalogue, accountId: number): CartLine[] {
-  const rows = stmt(db, 'SELECT id, wholesaler_id, goods_id, sku, num FROM cart_lines WHERE account_id = ? ORDER BY wholesaler_id, id').all(accountId) as Omit<CartLine, 'goods'>[];
+  const rows = stmt(db, 'SELECT id, wholesaler_id, goods_id, sku, num FROM cart_lines WHERE account_id = ? ORDER BY wholesaler_id, id').all(
+    accountId,
+  ) as Omit<CartLine, 'goods'>[];
   const lines: CartLine[] = [];
   for (const r of rows) {
     const goods = catalogue.goods.get(r.goods_id);
@@ -34,24 +36,52 @@ export function skuName(goods: GoodsBase, sku: string): string {
 
 // Checks one line's goods, SKU and quantity; refusals carry the text the store sees. What a
 // store has bought counts only against a purchase limit, so goods without one skip reading it.
-export function checkLine(db: Database.Database, catalogue: Catalogue, accountId: number, wholesalerId: number, goodsId: number, sku: string, num: number): GoodsBase {
+export function checkLine(
+  db: Database.Database,
+  catalogue: Catalogue,
+  accountId: number,
+  wholesalerId: number,
+  goodsId: number,
+  sku: string,
+  num: number,
+): GoodsBase {
   const goods = catalogue.goods.get(goodsId);
   if (!goods || goods.wholesalerId !== wholesalerId) throw new Refusal('商品不存在或已下架');
   const skuOk = goods.skus.length === 0 ? sku === NO_SKU : goods.skus.some((s) => s.code === sku);
   if (!skuOk) throw new Refusal('商品规格不存在');
-  const refusal = quantityRefusal(num, { startBatch: goods.startBatch, xgNum: goods.xgNum, usedNum: goods.xgNum === null ? 0 : usedOf(db, accountId, goodsId) });
+  const refusal = quantityRefusal(num, {
+    startBatch: goods.startBatch,
+    xgNum: goods.xgNum,
+    usedNum: goods.xgNum === null ? 0 : usedOf(db, accountId, goodsId),
+  });
   if (refusal) throw new Refusal(refusal);
   return goods;
 }
 
 // The quantity replaces the old one; 0 removes the line.
-export function setCartQuantity(db: Database.Database, accountId: number, wholesalerId: number, goodsId: number, sku: string, num: number, now: number): void {
+export function setCartQuantity(
+  db: Database.Database,
+  accountId: number,
+  wholesalerId: number,
+  goodsId: number,
+  sku: string,
+  num: number,
+  now: number,
+): void {
   if (num === 0) {
-    stmt(db, 'DELETE FROM cart_lines WHERE account_id = ? AND wholesaler_id = ? AND goods_id = ? AND sku = ?').run(accountId, wholesalerId, goodsId, sku);
+    stmt(db, 'DELETE FROM cart_lines WHERE account_id = ? AND wholesaler_id = ? AND goods_id = ? AND sku = ?').run(
+      accountId,
+      wholesalerId,
+      goodsId,
+      sku,
+    );
     return;
   }
-  stmt(db, `INSERT INTO cart_lines (account_id, wholesaler_id, goods_id, sku, num, added_at) VALUES (?, ?, ?, ?, ?, ?)
-    ON CONFLICT (account_id, wholesaler_id, goods_id, sku) DO UPDATE SET num = excluded.num`).run(accountId, wholesalerId, goodsId, sku, num, now);
+  stmt(
+    db,
+    `INSERT INTO cart_lines (account_id, wholesaler_id, goods_id, sku, num, added_at) VALUES (?, ?, ?, ?, ?, ?)
+    ON CONFLICT (account_id, wholesaler_id, goods_id, sku) DO UPDATE SET num = excluded.num`,
+  ).run(accountId, wholesalerId, goodsId, sku, num, now);
 }
 
 export function cartSummary(lines: readonly CartLine[]): { countVal: number; sumVal: number } {

@@ -64,28 +64,44 @@ export class Catalogue {
     this.pairIndex.clear();
     this.zones.clear();
     this.brandsOf.clear();
-    this.startSendCents = new Map((db.prepare('SELECT id, start_send_cents FROM wholesalers').all() as { id: number; start_send_cents: number }[]).map((w) => [w.id, w.start_send_cents]));
+    this.startSendCents = new Map(
+      (db.prepare('SELECT id, start_send_cents FROM wholesalers').all() as { id: number; start_send_cents: number }[]).map((w) => [
+        w.id,
+        w.start_send_cents,
+      ]),
+    );
     const tiers = new Map<number, Tier[]>();
-    for (const t of db.prepare('SELECT goods_id, minval, maxval, price_cents FROM price_tiers ORDER BY goods_id, minval').all() as (Tier & { goods_id: number })[]) {
+    for (const t of db.prepare('SELECT goods_id, minval, maxval, price_cents FROM price_tiers ORDER BY goods_id, minval').all() as (Tier & {
+      goods_id: number;
+    })[]) {
       let list = tiers.get(t.goods_id);
       if (!list) tiers.set(t.goods_id, (list = []));
       list.push({ minval: t.minval, maxval: t.maxval, price_cents: t.price_cents });
     }
     const skus = new Map<number, { code: string; value: string }[]>();
-    for (const s of db.prepare('SELECT goods_id, code, value FROM skus ORDER BY goods_id, sort').all() as { goods_id: number; code: string; value: string }[]) {
+    for (const s of db.prepare('SELECT goods_id, code, value FROM skus ORDER BY goods_id, sort').all() as {
+      goods_id: number;
+      code: string;
+      value: string;
+    }[]) {
       let list = skus.get(s.goods_id);
       if (!list) skus.set(s.goods_id, (list = []));
       list.push({ code: s.code, value: s.value });
     }
     const images = new Map<number, string[]>();
-    for (const i of db.prepare('SELECT goods_id, url FROM goods_images ORDER BY goods_id, sort').all() as { goods_id: number; url: string }[]) {
+    for (const i of db.prepare('SELECT goods_id, url FROM goods_images ORDER BY goods_id, sort').all() as {
+      goods_id: number;
+      url: string;
+    }[]) {
       let list = images.get(i.goods_id);
       if (!list) images.set(i.goods_id, (list = []));
       list.push(i.url);
     }
-    const rows = db.prepare(`SELECT g.*, w.name AS wholesaler_name, c.name AS type_name, b.name AS brand_name
+    const rows = db
+      .prepare(`SELECT g.*, w.name AS wholesaler_name, c.name AS type_name, b.name AS brand_name
       FROM goods g JOIN wholesalers w ON w.id = g.wholesaler_id JOIN categories c ON c.id = g.category_id
-      JOIN brands b ON b.id = g.brand_id WHERE g.on_sale = 1 ORDER BY g.id`).all() as Record<string, unknown>[];
+      JOIN brands b ON b.id = g.brand_id WHERE g.on_sale = 1 ORDER BY g.id`)
+      .all() as Record<string, unknown>[];
     this.ordered = [];
     for (const r of rows) {
       const id = r.id as number;
@@ -127,7 +143,10 @@ export class Catalogue {
       for (const pair of pairsOf(g.search)) push(this.pairIndex, pair, at);
     }
     this.recommended = this.ordered.filter((g) => g.recommended);
-    for (const z of db.prepare('SELECT zone_code, goods_id FROM zone_goods ORDER BY zone_code, sort').all() as { zone_code: string; goods_id: number }[]) {
+    for (const z of db.prepare('SELECT zone_code, goods_id FROM zone_goods ORDER BY zone_code, sort').all() as {
+      zone_code: string;
+      goods_id: number;
+    }[]) {
       const g = this.goods.get(z.goods_id);
       if (g) push(this.zones, z.zone_code, g);
     }
@@ -161,7 +180,10 @@ export class Catalogue {
     // Every match holds each character and each pair of the words: the goods in all those lists,
     // shortest first, are the candidates. Narrowing stops once few are left to check.
     const lists: number[][] = [];
-    const keys: [Map<string, number[]>, Iterable<string>][] = [[this.charIndex, new Set(words.join(''))], [this.pairIndex, new Set(words.flatMap((w) => [...pairsOf(w)]))]];
+    const keys: [Map<string, number[]>, Iterable<string>][] = [
+      [this.charIndex, new Set(words.join(''))],
+      [this.pairIndex, new Set(words.flatMap((w) => [...pairsOf(w)]))],
+    ];
     for (const [index, parts] of keys) {
       for (const part of parts) {
         const list = index.get(part);

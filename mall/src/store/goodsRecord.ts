@@ -12,11 +12,17 @@ export function storeQuantities(db: Database.Database, accountId: number): Store
 
 function readStoreQuantities(db: Database.Database, accountId: number): StoreQuantities {
   const inCart = new Map<number, number>();
-  for (const r of stmt(db, 'SELECT goods_id AS g, SUM(num) AS n FROM cart_lines WHERE account_id = ? GROUP BY goods_id').all(accountId) as { g: number; n: number }[]) {
+  for (const r of stmt(db, 'SELECT goods_id AS g, SUM(num) AS n FROM cart_lines WHERE account_id = ? GROUP BY goods_id').all(accountId) as {
+    g: number;
+    n: number;
+  }[]) {
     inCart.set(r.g, r.n);
   }
   const used = new Map<number, number>();
-  for (const r of stmt(db, 'SELECT goods_id AS g, used AS n FROM goods_usage WHERE account_id = ?').all(accountId) as { g: number; n: number }[]) {
+  for (const r of stmt(db, 'SELECT goods_id AS g, used AS n FROM goods_usage WHERE account_id = ?').all(accountId) as {
+    g: number;
+    n: number;
+  }[]) {
     used.set(r.g, r.n);
   }
   return { inCart, used };

@@ -12,7 +12,14 @@ import { stmt } from './stmt.ts';
 
 export const PAYMENT = '货到付款';
 
-type Entry = { wholesalerId: number; lines: { goodsId: number; sku: string; number: number }[]; coupon: string; balanceRaw: unknown; note: string; buyaddress: string };
+type Entry = {
+  wholesalerId: number;
+  lines: { goodsId: number; sku: string; number: number }[];
+  coupon: string;
+  balanceRaw: unknown;
+  note: string;
+  buyaddress: string;
+};
 
 const bad = () => new Refusal('参数orderList不正确', 400);
 
@@ -34,11 +41,19 @@ export function parseOrderList(raw: unknown): Entry[] {
     if (o.ptype !== undefined && o.ptype !== PAYMENT) throw new Refusal('仅支持货到付款');
     // Text or nothing: an object would be stored as "[object Object]".
     if (o.note !== undefined && o.note !== null && typeof o.note !== 'string') throw new Refusal('参数note不是文字', 400);
-    if (o.buyaddress !== undefined && o.buyaddress !== null && typeof o.buyaddress !== 'string') throw new Refusal('参数buyaddress不是文字', 400);
+    if (o.buyaddress !== undefined && o.buyaddress !== null && typeof o.buyaddress !== 'string')
+      throw new Refusal('参数buyaddress不是文字', 400);
     const note = typeof o.note === 'string' ? o.note : '';
     if (note.length > 200) throw new Refusal('备注信息不能超过200字');
     const coupon = o.code === undefined || o.code === null ? '' : String(o.code).trim();
-    return { wholesalerId, lines, coupon, balanceRaw: o.yueParam, note, buyaddress: (typeof o.buyaddress === 'string' ? o.buyaddress : '').slice(0, 50) };
+    return {
+      wholesalerId,
+      lines,
+      coupon,
+      balanceRaw: o.yueParam,
+      note,
+      buyaddress: (typeof o.buyaddress === 'string' ? o.buyaddress : '').slice(0, 50),
+    };
   });
 }
 
@@ -85,16 +100,37 @@ export function placeOrders(db: Database.Database, catalogue: Catalogue, account
 
   const orderNos: string[] = [];
   for (const p of planned) {
-    const id = ((stmt(db, 'SELECT COALESCE(MAX(id), 0) FROM orders').pluck().get() as number) + 1);
+    const id = (stmt(db, 'SELECT COALESCE(MAX(id), 0) FROM orders').pluck().get() as number) + 1;
     const orderNo = orderNumber(id, now);
-    stmt(db, `INSERT INTO orders (id, order_no, account_id, wholesaler_id, status, cargo, financial, goods_cents, coupon_code, coupon_cents,
-      balance_cents, amount_cents, note, ptype, buyaddress, created_at) VALUES (?, ?, ?, ?, 1, 1, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
-      .run(id, orderNo, accountId, p.e.wholesalerId, p.goodsCents, p.coupon?.code ?? null, p.couponCents, p.balanceCents, p.amount, p.e.note, PAYMENT, p.e.buyaddress, now);
+    stmt(
+      db,
+      `INSERT INTO orders (id, order_no, account_id, wholesaler_id, status, cargo, financial, goods_cents, coupon_code, coupon_cents,
+      balance_cents, amount_cents, note, ptype, buyaddress, created_at) VALUES (?, ?, ?, ?, 1, 1, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      id,
+      orderNo,
+      accountId,
+      p.e.wholesalerId,
+      p.goodsCents,
+      p.coupon?.code ?? null,
+      p.couponCents,
+      p.balanceCents,
+      p.amount,
+      p.e.note,
+      PAYMENT,
+      p.e.buyaddress,
+      now,
+    );
     for (const { cart: l, price } of p.lines) {
-      stmt(db, 'INSERT INTO order_lines (order_id, goods_id, sku, skudes, name, guige, price_cents, number) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
-        .run(id, l.goods_id, l.sku, l.sku === NO_SKU ? '' : skuName(l.goods, l.sku), l.goods.name, l.goods.guige, price, l.num);
-      stmt(db, `INSERT INTO goods_usage (account_id, goods_id, used) VALUES (?, ?, ?)
-        ON CONFLICT (account_id, goods_id) DO UPDATE SET used = used + excluded.used`).run(accountId, l.goods_id, l.num);
+      stmt(
+        db,
+        'INSERT INTO order_lines (order_id, goods_id, sku, skudes, name, guige, price_cents, number) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+      ).run(id, l.goods_id, l.sku, l.sku === NO_SKU ? '' : skuName(l.goods, l.sku), l.goods.name, l.goods.guige, price, l.num);
+      stmt(
+        db,
+        `INSERT INTO goods_usage (account_id, goods_id, used) VALUES (?, ?, ?)
+        ON CONFLICT (account_id, goods_id) DO UPDATE SET used = used + excluded.used`,
+      ).run(accountId, l.goods_id, l.num);
       stmt(db, 'DELETE FROM cart_lines WHERE id = ?').run(l.id);
     }
     if (p.coupon) stmt(db, 'UPDATE coupons SET order_id = ? WHERE id = ? AND order_id IS NULL').run(id, p.coupon.id);
@@ -106,11 +142,17 @@ export function placeOrders(db: Database.Database, catalogue: Catalogue, account
 
 // Cancelling gives back the coupon, the balance and the purchase-limit allowance.
 export function cancelOrder(db: Database.Database, orderId: number): void {
-  const o = stmt(db, 'SELECT account_id, balance_cents FROM orders WHERE id = ?').get(orderId) as { account_id: number; balance_cents: number };
+  const o = stmt(db, 'SELECT account_id, balance_cents FROM orders WHERE id = ?').get(orderId) as {
+    account_id: number;
+    balance_cents: number;
+  };
   stmt(db, 'UPDATE orders SET status = 0 WHERE id = ?').run(orderId);
   stmt(db, 'UPDATE coupons SET order_id = NULL WHERE order_id = ?').run(orderId);
   stmt(db, 'UPDATE accounts SET balance_cents = balance_cents + ? WHERE id = ?').run(o.balance_cents, o.account_id);
-  for (const l of stmt(db, 'SELECT goods_id, SUM(number) AS n FROM order_lines WHERE order_id = ? GROUP BY goods_id').all(orderId) as { goods_id: number; n: number }[]) {
+  for (const l of stmt(db, 'SELECT goods_id, SUM(number) AS n FROM order_lines WHERE order_id = ? GROUP BY goods_id').all(orderId) as {
+    goods_id: number;
+    n: number;
+  }[]) {
     stmt(db, 'UPDATE goods_usage SET used = MAX(0, used - ?) WHERE account_id = ? AND goods_id = ?').run(l.n, o.account_id, l.goods_id);
   }
 }

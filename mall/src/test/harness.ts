@@ -28,18 +28,30 @@ export async function startTestMall(opts: Partial<MallOptions> = {}): Promise<Ma
 // A clock the test moves on by hand.
 export function testClock(start = Date.now()): { now: () => number; advance(ms: number): void } {
   let t = start;
-  return { now: () => t, advance: (ms) => { t += ms; } };
+  return {
+    now: () => t,
+    advance: (ms) => {
+      t += ms;
+    },
+  };
 }
 
 export function form(params: Record<string, string | number>): string {
-  return Object.entries(params).map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`).join('&');
+  return Object.entries(params)
+    .map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`)
+    .join('&');
 }
 
 export function client(mall: Mall, cookie = ''): Client {
   const post = async (p: string, params: Record<string, string | number> = {}, headers: Record<string, string> = {}): Promise<Answer> => {
     const r = await fetch(mall.url + p, {
       method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded', accept: 'application/json', ...(cookie ? { cookie } : {}), ...headers },
+      headers: {
+        'content-type': 'application/x-www-form-urlencoded',
+        accept: 'application/json',
+        ...(cookie ? { cookie } : {}),
+        ...headers,
+      },
       body: form(params),
     });
     const textBody = await r.text();
@@ -69,14 +81,29 @@ export const cartList = (pfsId: number, id: number, num: number, sku = 'nosku') 
 export type RawAnswer = { status: number; headers: http.IncomingHttpHeaders; cookies: string[]; body: string };
 
 // A request by node:http, whose headers (Host included) go out exactly as given.
-export function rawRequest(mall: Mall, method: string, p: string, headers: Record<string, string> = {}, params?: Record<string, string | number>): Promise<RawAnswer> {
+export function rawRequest(
+  mall: Mall,
+  method: string,
+  p: string,
+  headers: Record<string, string> = {},
+  params?: Record<string, string | number>,
+): Promise<RawAnswer> {
   const body = params ? form(params) : '';
-  const all = params ? { 'content-type': 'application/x-www-form-urlencoded', 'content-length': String(Buffer.byteLength(body)), ...headers } : headers;
+  const all = params
+    ? { 'content-type': 'application/x-www-form-urlencoded', 'content-length': String(Buffer.byteLength(body)), ...headers }
+    : headers;
   return new Promise((resolve, reject) => {
     const req = http.request(mall.url + p, { method, headers: all }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, cookies: res.headers['set-cookie'] ?? [], body: Buffer.concat(chunks).toString() }));
+      res.on('end', () =>
+        resolve({
+          status: res.statusCode ?? 0,
+          headers: res.headers,
+          cookies: res.headers['set-cookie'] ?? [],
+          body: Buffer.concat(chunks).toString(),
+        }),
+      );
     });
     req.on('error', reject);
     req.end(body);

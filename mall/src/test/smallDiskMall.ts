@@ -11,7 +11,10 @@ const dir = process.argv[2]!;
 const filler = path.join(dir, 'filler');
 const mall = await startMall({ dbFile: path.join(dir, 'mall.db'), quiet: true, diskReserveBytes: 2 * 1024 * 1024, diskCheckMs: 100 });
 const say = (o: object) => process.stdout.write(`${JSON.stringify(o)}\n`);
-const free = () => { const s = fs.statfsSync(dir); return s.bavail * s.bsize; };
+const free = () => {
+  const s = fs.statfsSync(dir);
+  return s.bavail * s.bsize;
+};
 
 function fill(): void {
   const fd = fs.openSync(filler, 'a');

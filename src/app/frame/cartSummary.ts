@@ -10,10 +10,7 @@ export function isRecordableWholesaler(pfsid: Id | undefined | null): pfsid is I
 }
 
 /** Sets the quantity of the goods' entry, or appends one; ids compared by value. */
-export function recordChosenQuantity(
-  list: readonly ChosenQuantity[],
-  entry: ChosenQuantity,
-): ChosenQuantity[] {
+export function recordChosenQuantity(list: readonly ChosenQuantity[], entry: ChosenQuantity): ChosenQuantity[] {
   const i = list.findIndex((e) => sameId(e.pfsid, entry.pfsid) && sameId(e.goodsid, entry.goodsid));
   if (i < 0) return [...list, entry];
   const next = list.slice();

@@ -31,7 +31,7 @@ const cartOf = (...lines: [number, number, number][]) => ({
 });
 
 describe('kept cart sends after a sign-in', () => {
-  it('reads the mall\'s cart first and sends only what still differs and was not changed since, each as it was made', async () => {
+  it("reads the mall's cart first and sends only what still differs and was not changed since, each as it was made", async () => {
     const mall = fakeMall({ [ADD]: { code: 0 }, [CHANGE]: { code: 0 }, [LIST]: cartOf([30, 5, 0], [31, 6, 0], [32, 9, 0]) });
     await writeOwed('other', { pfsId: 4, goodsId: 40, sku: 'nosku', num: 1, kind: 'add', base: 0, sent: [] });
     const kept = { pfsId: 3, sku: 'nosku', kind: 'add' as const, base: 5, sent: [6] };

@@ -22,7 +22,16 @@ interface LoginFormProps {
   unreachable?: boolean;
 }
 
-export function LoginForm({ username, password, errmsg, onUsername, onPassword, onSubmit, busy = false, unreachable = false }: LoginFormProps) {
+export function LoginForm({
+  username,
+  password,
+  errmsg,
+  onUsername,
+  onPassword,
+  onSubmit,
+  busy = false,
+  unreachable = false,
+}: LoginFormProps) {
   return (
     <main className={styles.form}>
       <SvgIcon markup={logo} label="便利订货" className={styles.logo} />

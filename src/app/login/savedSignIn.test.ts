@@ -62,7 +62,7 @@ describe('automatic sign-in with the saved account', () => {
   });
 
   it.each([
-    ['an admitted store: the frame\'s first requests go out with the answer', { code: 0, typeId: 1 }, [SUMMARY, HOME, NEWS]],
+    ["an admitted store: the frame's first requests go out with the answer", { code: 0, typeId: 1 }, [SUMMARY, HOME, NEWS]],
     ['a store to be admitted', { code: 0, typeId: 3 }, []],
     ['a refusal', { code: 1, errmsg: '密码错误', typeId: 1 }, []],
   ])('%s', async (_name, given, after) => {

@@ -42,7 +42,7 @@ const renew = (s: SignIn) => renewSignIn(s, new AbortController().signal);
 describe('renewal with the account and password of the sign-in in force', () => {
   it.each<[string, FakeAnswer, string, string[]]>([
     ['accepted: a new session of the same sign-in', { code: 0, typeId: 1 }, 'renewed', []],
-    ['refused: the form with the mall\'s text', { code: 1, errmsg: '账号或密码错误' }, 'refused', ['账号或密码错误']],
+    ["refused: the form with the mall's text", { code: 1, errmsg: '账号或密码错误' }, 'refused', ['账号或密码错误']],
     ['no answer: nothing shown, the sign-in stays', LOST, 'failed', []],
   ])('%s', async (_, answer, outcome, shown) => {
     const first = await signedIn(answer);

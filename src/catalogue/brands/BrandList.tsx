@@ -105,11 +105,7 @@ export function BrandList({ inputs }: { inputs: BrandListInputs }) {
 
   if (isZero(s.typeid)) return null;
   return (
-    <div
-      className={s.animate ? `${styles.panel} ${styles.animated}` : styles.panel}
-      style={{ height: s.height }}
-      data-testid="brand-panel"
-    >
+    <div className={s.animate ? `${styles.panel} ${styles.animated}` : styles.panel} style={{ height: s.height }} data-testid="brand-panel">
       <button type="button" className={styles.head} aria-expanded={s.expanded} onClick={toggle}>
         <span className={s.expanded ? `${styles.arrow} ${styles.arrowOpen}` : styles.arrow} aria-hidden="true" />
         <span className={s.expanded ? `${styles.headText} ${styles.headOpen}` : styles.headText}>{s.brandName}</span>

@@ -19,6 +19,9 @@ describe('brandAreaHeight', () => {
   });
 
   it('puts "全部商品" with id 0 in front of the brands', () => {
-    expect(withAllBrands([{ id: 5, name: '甲' }])).toEqual([{ id: 0, name: '全部商品' }, { id: 5, name: '甲' }]);
+    expect(withAllBrands([{ id: 5, name: '甲' }])).toEqual([
+      { id: 0, name: '全部商品' },
+      { id: 5, name: '甲' },
+    ]);
   });
 });

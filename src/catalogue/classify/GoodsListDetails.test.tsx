@@ -12,7 +12,14 @@ import type { Category, ClassifyStackInputs, GoodsRecord } from './types';
 
 // A small mall: three categories, 25 recommended goods, category lists of 9, 10 and 0 goods.
 const CATEGORIES: Category[] = [
-  { id: 1, name: '休闲食品', cList: [{ id: 11, name: '饼干' }, { id: 12, name: '糖果' }] },
+  {
+    id: 1,
+    name: '休闲食品',
+    cList: [
+      { id: 11, name: '饼干' },
+      { id: 12, name: '糖果' },
+    ],
+  },
   { id: '2', name: '酒类', cList: [{ id: 21, name: '啤酒' }] },
   { id: 3, name: '日用百货' },
 ];
@@ -71,9 +78,7 @@ beforeEach(() => {
   mall.holdRecommended = null;
   mall.categories.mockReset().mockImplementation(() => ok({ typeList: CATEGORIES }));
   mall.recommended.mockReset().mockImplementation((page: number) => ok({ rList: pageOf(RECOMMENDED, page) }));
-  mall.category
-    .mockReset()
-    .mockImplementation((page: number, typeId: Id) => ok({ list: pageOf(BY_TYPE[String(typeId)] ?? [], page) }));
+  mall.category.mockReset().mockImplementation((page: number, typeId: Id) => ok({ list: pageOf(BY_TYPE[String(typeId)] ?? [], page) }));
   mall.brands.mockReset().mockImplementation(() => ok({ brandList: [{ id: 5, name: '甲牌' }] }));
 });
 afterEach(() => restoreLayout());
@@ -146,9 +151,7 @@ describe('GoodsListDetails', () => {
 
   it('asks for the first recommended page once the categories answered, and shows the goods then', async () => {
     let release = () => {};
-    mall.categories.mockImplementation(
-      () => new Promise((resolve) => (release = () => resolve(ok({ typeList: CATEGORIES })))),
-    );
+    mall.categories.mockImplementation(() => new Promise((resolve) => (release = () => resolve(ok({ typeList: CATEGORIES })))));
     open();
     await settle();
     expect(mall.recommended).not.toHaveBeenCalled();
@@ -218,7 +221,10 @@ describe('GoodsListDetails', () => {
     fireEvent.click(entry('酒类'));
     await settle();
     await endOfList();
-    expect(mall.category.mock.calls.slice(1)).toEqual([[0, '2', 0], [1, '2', 0]]);
+    expect(mall.category.mock.calls.slice(1)).toEqual([
+      [0, '2', 0],
+      [1, '2', 0],
+    ]);
   });
 
   it('a category opens and loads its goods; a sub-category loads its own; another category closes it', async () => {
@@ -438,7 +444,12 @@ describe('GoodsListDetails', () => {
     const quantityOf = (name: string) =>
       within(screen.getAllByRole('button', { name })[0]!.closest('[role="listitem"]') as HTMLElement).getByTestId('quantity');
     expect(quantityOf('荐商品1')).toHaveTextContent('0');
-    await hand({ backShowNum: [{ pfsid: '1', goodsid: '荐1', num: 7 }, { pfsid: 2, goodsid: '荐2', num: 5 }] });
+    await hand({
+      backShowNum: [
+        { pfsid: '1', goodsid: '荐1', num: 7 },
+        { pfsid: 2, goodsid: '荐2', num: 5 },
+      ],
+    });
     expect(quantityOf('荐商品1')).toHaveTextContent('7');
     // Another wholesaler's goods with the same id is not this row's.
     expect(quantityOf('荐商品2')).toHaveTextContent('0');

@@ -4,7 +4,7 @@ import { askFirstAnswers, forgetFirstAnswers, takeFirstAnswers, whenAskedAnswers
 
 const calls: string[] = [];
 let failCategories = false;
-const answer = <T,>(data: T): Promise<Answer<T>> => Promise.resolve({ status: 'ok', data });
+const answer = <T>(data: T): Promise<Answer<T>> => Promise.resolve({ status: 'ok', data });
 vi.mock('./endpoints/fetchCategories', () => ({
   fetchCategories: () => {
     calls.push('categories');
@@ -34,7 +34,12 @@ describe('the category page first answers', () => {
     { name: 'a named category, then the page there', ahead: [false], withRecommended: false, sent: ['categories'] },
     { name: 'a named category, then a plain press', ahead: [false, true], withRecommended: true, sent: ['categories', 'recommended 0'] },
     { name: 'a press, then a named category', ahead: [true, false], withRecommended: false, sent: ['categories', 'recommended 0'] },
-    { name: 'a named category, then a page that needs the goods', ahead: [false], withRecommended: true, sent: ['categories', 'recommended 0'] },
+    {
+      name: 'a named category, then a page that needs the goods',
+      ahead: [false],
+      withRecommended: true,
+      sent: ['categories', 'recommended 0'],
+    },
   ];
   it.each(cases)('$name: each request once, the goods only after the categories answered', async ({ ahead, withRecommended, sent }) => {
     for (const plain of ahead) askFirstAnswers(plain);

@@ -15,7 +15,6 @@ import { mergeGoodsPage, nextPageQuery } from './goodsPaging';
 import { RECOMMEND_SELECTED, requestedEntry, selectEntry, toggleEntry, type LeftNavSelection } from './leftNavSelection';
 import type { Category, ClassifyStackInputs, GoodsRecord } from './types';
 
-
 export interface GoodsListState {
   leftNavAllData: Category[];
   goodsAllData: GoodsRecord[];

@@ -33,8 +33,14 @@ describe('goods details', () => {
     const { stack, showCartMsg } = setup();
     await flush(10);
     expect(mall.sent.map((r) => r.path)).toEqual([DETAILS, PRICE, SKU]);
-    expect(mall.to(DETAILS)[0]!.params).toEqual([['id', '5'], ['pfsId', '2']]);
-    expect(mall.to(SKU)[0]!.params).toEqual([['goodsid', '5'], ['shopId', '2']]);
+    expect(mall.to(DETAILS)[0]!.params).toEqual([
+      ['id', '5'],
+      ['pfsId', '2'],
+    ]);
+    expect(mall.to(SKU)[0]!.params).toEqual([
+      ['goodsid', '5'],
+      ['shopId', '2'],
+    ]);
     expect(screen.getByRole('contentinfo')).toHaveTextContent('合计：8 件 188.80 元');
     expect(screen.queryByRole('img', { name: '商品详情图' })).toBeNull();
     expect(screen.getByText('限购量：0')).toBeInTheDocument();

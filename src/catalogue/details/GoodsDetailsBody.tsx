@@ -95,9 +95,7 @@ export function GoodsDetailsBody(props: GoodsDetailsBodyProps) {
         <span>继续拖动 查看商品详情页</span>
         <span aria-hidden="true">——————</span>
       </p>
-      {detailPicture ? (
-        <Picture src={serverImage(detailPicture)} alt="商品详情图" width="100%" height={3623} fit="contain" />
-      ) : null}
+      {detailPicture ? <Picture src={serverImage(detailPicture)} alt="商品详情图" width="100%" height={3623} fit="contain" /> : null}
     </>
   );
 }

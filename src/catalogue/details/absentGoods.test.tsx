@@ -40,7 +40,7 @@ describe('details of a goods the mall does not have', () => {
     ['the goods', { goods: { name: '菜籽油' } }, 'ok'],
     ['404 with a refusal and no goods', NO_SUCH, 'absent'],
     ['404 with an empty object', textAnswer('{}', 404), 'absent'],
-    ['404 that is no JSON (a proxy\'s page)', textAnswer('Not Found', 404), 'failed'],
+    ["404 that is no JSON (a proxy's page)", textAnswer('Not Found', 404), 'failed'],
     ['404 with a list', textAnswer('[]', 404), 'failed'],
     ['404 that still names the goods', textAnswer(JSON.stringify({ goods: { name: 'x' } }), 404), 'ok'],
     ['a server fault', textAnswer(JSON.stringify({ code: 1, errmsg: '服务器繁忙，请稍后再试' }), 500), 'failed'],
@@ -60,7 +60,14 @@ describe('details of a goods the mall does not have', () => {
 
   beforeEach(async () => {
     const line = { pfsId: 2, sku: 'nosku', name: '货', img: '', guige: '', num: 1 };
-    await usualGoodsStore.record('demo', [{ ...line, goodsId: 5 }, { ...line, goodsId: 6 }], Date.now() - 1000);
+    await usualGoodsStore.record(
+      'demo',
+      [
+        { ...line, goodsId: 5 },
+        { ...line, goodsId: 6 },
+      ],
+      Date.now() - 1000,
+    );
     await usualGoodsStore.record('demo2', [{ ...line, goodsId: 5 }], Date.now() - 1000);
   });
 

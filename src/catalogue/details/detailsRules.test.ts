@@ -40,10 +40,15 @@ describe('information rows', () => {
     ]);
   });
 
-  it.each<[unknown, boolean]>([[0, false], ['0', false], ['0.00', false], [' ', false], [null, false], ['0元', true], [2, true]])(
-    '%j shown: %s',
-    (v, shown) => expect(isShown(v)).toBe(shown),
-  );
+  it.each<[unknown, boolean]>([
+    [0, false],
+    ['0', false],
+    ['0.00', false],
+    [' ', false],
+    [null, false],
+    ['0元', true],
+    [2, true],
+  ])('%j shown: %s', (v, shown) => expect(isShown(v)).toBe(shown));
 
   it('shows the brand when the mall names it', () => {
     expect(infoRows({ brandName: '怡宝' } as never)).toEqual([{ label: '品牌', value: '怡宝' }]);

@@ -7,9 +7,7 @@ export interface GoodsListAnswer {
 }
 
 /** A keyword search asks for everything at once; a category asks page by page. */
-export type GoodsListQuery =
-  | { name: string }
-  | { page: number; pagesize: number; typeId: Id; brandId: Id };
+export type GoodsListQuery = { name: string } | { page: number; pagesize: number; typeId: Id; brandId: Id };
 
 /** Goods that match a keyword, or a category and brand. */
 export function fetchGoodsList(query: GoodsListQuery): Promise<Answer<GoodsListAnswer>> {

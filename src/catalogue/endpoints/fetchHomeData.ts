@@ -18,5 +18,10 @@ export interface HomeDataAnswer {
 
 /** The home page's carousel, zone banners and zone goods; a plain GET. */
 export function fetchHomeData(): Promise<Answer<HomeDataAnswer>> {
-  return requestJson<HomeDataAnswer>('/wxmall/home/appIndex.htm', [], { method: 'GET', logAsError: true, requires: [], expects: ['lbts', 'cgs'] });
+  return requestJson<HomeDataAnswer>('/wxmall/home/appIndex.htm', [], {
+    method: 'GET',
+    logAsError: true,
+    requires: [],
+    expects: ['lbts', 'cgs'],
+  });
 }

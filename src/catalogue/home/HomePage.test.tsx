@@ -38,10 +38,21 @@ describe('home page', () => {
         lbts: [{ url: '/b1.png' }],
         ads: { lpzq: { url: '/lp.png' } },
         cgs: {
-          xpzq: [{ id: '7', pfsId: '3', name: '新品甲', guige: '1箱', minprice1: 9.9 }, null, { id: 8, pfsId: 3, name: '新品乙' }, { id: 9, pfsId: 3, name: '新品丙' }],
+          xpzq: [
+            { id: '7', pfsId: '3', name: '新品甲', guige: '1箱', minprice1: 9.9 },
+            null,
+            { id: 8, pfsId: 3, name: '新品乙' },
+            { id: 9, pfsId: 3, name: '新品丙' },
+          ],
         },
       },
-      [NEWS]: { items: [[41, '公告一'], [42, '公告二'], [43, '公告三']] },
+      [NEWS]: {
+        items: [
+          [41, '公告一'],
+          [42, '公告二'],
+          [43, '公告三'],
+        ],
+      },
     });
     const { inputs, stack } = setup();
     await flush();
@@ -50,10 +61,17 @@ describe('home page', () => {
     // Position 1 is empty and position 3 is never used.
     expect([...zone.querySelectorAll('button[aria-label]')].map((b) => b.getAttribute('aria-label'))).toEqual(['新品甲', '新品乙']);
     expect(zone).toHaveTextContent('￥9.9');
-    expect(screen.getByRole('region', { name: '礼品专区' }).querySelector('img')).toHaveAttribute('src', expect.stringMatching(/\/lp\.png$/));
+    expect(screen.getByRole('region', { name: '礼品专区' }).querySelector('img')).toHaveAttribute(
+      'src',
+      expect.stringMatching(/\/lp\.png$/),
+    );
 
     fireEvent.click(screen.getByRole('button', { name: '新品甲' }));
-    expect(inputs.jumpPage).toHaveBeenCalledWith({ name: 'goodsDetails', page: expect.anything(), params: { pfsid: '3', goodsid: '7', newsId: '' } });
+    expect(inputs.jumpPage).toHaveBeenCalledWith({
+      name: 'goodsDetails',
+      page: expect.anything(),
+      params: { pfsid: '3', goodsid: '7', newsId: '' },
+    });
     fireEvent.click(screen.getByRole('button', { name: '公告二' }));
     expect(inputs.jumpPage).toHaveBeenLastCalledWith({
       name: 'messageDetails',
@@ -94,7 +112,10 @@ describe('home page', () => {
     setup();
     await flush();
     expect(document.querySelector('img[src$="/b1.png"]')).not.toBeNull();
-    expect(screen.getByRole('region', { name: '套餐专区' }).querySelector('img')).toHaveAttribute('src', expect.stringMatching(/\/tc\.png$/));
+    expect(screen.getByRole('region', { name: '套餐专区' }).querySelector('img')).toHaveAttribute(
+      'src',
+      expect.stringMatching(/\/tc\.png$/),
+    );
     expect(screen.getByRole('region', { name: '新品上市' }).querySelectorAll('button[aria-label]')).toHaveLength(0);
   });
 
@@ -116,7 +137,17 @@ describe('home page', () => {
 
   it('runs the ticker every 3 s and stops it when the page goes', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
-    fakeMall({ [HOME]: {}, [NEWS]: { items: [[1, 'a'], [2, 'b'], [3, 'c'], [4, 'd']] } });
+    fakeMall({
+      [HOME]: {},
+      [NEWS]: {
+        items: [
+          [1, 'a'],
+          [2, 'b'],
+          [3, 'c'],
+          [4, 'd'],
+        ],
+      },
+    });
     const { view } = setup();
     await act(async () => {
       await vi.advanceTimersByTimeAsync(10);

@@ -62,7 +62,14 @@ export function HomePage({ stack, inputs }: HomeStackPageProps) {
       <div className={styles.scroll} onScroll={_onScrollFc} data-testid="home-scroll">
         <Carousel height={180} label="轮播">
           {content.slides.map((url, i) => (
-            <Picture key={`${url}|${i}`} src={serverImage(url)} width={screenWidth} height={screenWidth * 0.4666666666666667} fit="cover" loading="eager" />
+            <Picture
+              key={`${url}|${i}`}
+              src={serverImage(url)}
+              width={screenWidth}
+              height={screenWidth * 0.4666666666666667}
+              fit="cover"
+              loading="eager"
+            />
           ))}
         </Carousel>
         <Shortcuts posision={inputs.posision} />

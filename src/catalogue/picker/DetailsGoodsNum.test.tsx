@@ -58,7 +58,12 @@ describe('details pickers', () => {
       <>
         <DetailsSKUNum
           sendGoodsData={send}
-          goodsSKUData={{ gxMap: [{ value: '红', goodssxvalue: 'r', numVal: 1 }, { value: '蓝', goodssxvalue: 'b', numVal: '4' }] }}
+          goodsSKUData={{
+            gxMap: [
+              { value: '红', goodssxvalue: 'r', numVal: 1 },
+              { value: '蓝', goodssxvalue: 'b', numVal: '4' },
+            ],
+          }}
           goodsData={{ xgNum: 4 }}
           pfsid={3}
           goodsid={8}

@@ -52,7 +52,13 @@ function useDetailsPicker(props: DetailsPickerProps, skuCode: Id, cartNum: unkno
 export function DetailsGoodsNum(props: DetailsPickerProps) {
   const { line, _onPressGoodsNum } = useDetailsPicker(props, NO_SKU, props.goodsSKUData.totalNum);
   return (
-    <QuantityBox num={line.chosen} unsent={line.unsent} boxWidth={25} onReduce={() => _onPressGoodsNum('reduce')} onAdd={() => _onPressGoodsNum('add')} />
+    <QuantityBox
+      num={line.chosen}
+      unsent={line.unsent}
+      boxWidth={25}
+      onReduce={() => _onPressGoodsNum('reduce')}
+      onAdd={() => _onPressGoodsNum('add')}
+    />
   );
 }
 
@@ -76,6 +82,12 @@ export function DetailsSKUNum(props: DetailsSKUNumProps) {
   const row = skuRowFor(props.goodsSKUData, props.sku.value);
   const { line, _onPressGoodsNum } = useDetailsPicker(props, skuCodeFor(props.goodsSKUData, props.sku), row?.numVal);
   return (
-    <QuantityBox num={line.chosen} unsent={line.unsent} boxWidth={25} onReduce={() => _onPressGoodsNum('reduce')} onAdd={() => _onPressGoodsNum('add')} />
+    <QuantityBox
+      num={line.chosen}
+      unsent={line.unsent}
+      boxWidth={25}
+      onReduce={() => _onPressGoodsNum('reduce')}
+      onAdd={() => _onPressGoodsNum('add')}
+    />
   );
 }

@@ -53,7 +53,10 @@ describe('list picker without SKUs', () => {
     // A refusal reports nothing and leaves the tapped quantity.
     expect(showCartMsg).toHaveBeenCalledTimes(1);
     expect(quantity()).toBe('7');
-    expect(sentNums(mall).map((l) => [l.num, l.sku])).toEqual([[6, 'nosku'], [7, 'nosku']]);
+    expect(sentNums(mall).map((l) => [l.num, l.sku])).toEqual([
+      [6, 'nosku'],
+      [7, 'nosku'],
+    ]);
   });
 
   it('on the category browser changes the quantity only when the mall accepts it', async () => {
@@ -80,7 +83,11 @@ describe('list picker without SKUs', () => {
     plus();
     const dialog = await screen.findByRole('dialog', { name: '温馨提示' });
     expect(dialog).toHaveTextContent('已达到限购量！');
-    expect(within(dialog).getAllByRole('button').map((b) => b.textContent)).toEqual(['确定']);
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['确定']);
     expect(onPressHandler).not.toHaveBeenCalled();
     await flush();
     expect(sentNums(mall).map((l) => l.num)).toEqual([7]);
@@ -171,7 +178,10 @@ describe('list picker with SKUs', () => {
     expect(sheet).toHaveTextContent('已选择：1');
     expect(sheet).toHaveTextContent('1-99箱');
     expect(sheet).toHaveTextContent('3.5 元');
-    expect(mall.to('/mall/details/getsku.htm')[0]!.params).toEqual([['goodsid', '20'], ['shopId', '1']]);
+    expect(mall.to('/mall/details/getsku.htm')[0]!.params).toEqual([
+      ['goodsid', '20'],
+      ['shopId', '1'],
+    ]);
 
     const rows = within(sheet).getAllByRole('listitem');
     const plusOf = (i: number) => within(rows[i]!).getByRole('button', { name: '增加' });
@@ -180,7 +190,14 @@ describe('list picker with SKUs', () => {
     fireEvent.click(plusOf(0)); // 1 -> 2
     await flush(10);
     // The two quick taps of a2 collapse into one send of its newest quantity; a1 goes alongside.
-    expect(sentNums(mall).map((l) => [l.sku, l.num]).toSorted()).toEqual([['a1', 2], ['a2', 3]]);
+    expect(
+      sentNums(mall)
+        .map((l) => [l.sku, l.num])
+        .toSorted(),
+    ).toEqual([
+      ['a1', 2],
+      ['a2', 3],
+    ]);
     expect(sheet).toHaveTextContent('已选择：5');
     expect(quantity()).toBe('5');
     expect(showCartMsg).toHaveBeenLastCalledWith(1, 20, 5);

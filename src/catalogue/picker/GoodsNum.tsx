@@ -112,12 +112,7 @@ export function GoodsNum({ goodsData, rowID }: GoodsNumProps) {
 
   return (
     <>
-      <QuantityBox
-        num={num}
-        unsent={unsent}
-        onReduce={(e) => _onPressGoodsNum('reduce', e)}
-        onAdd={(e) => _onPressGoodsNum('add', e)}
-      />
+      <QuantityBox num={num} unsent={unsent} onReduce={(e) => _onPressGoodsNum('reduce', e)} onAdd={(e) => _onPressGoodsNum('add', e)} />
       {sku ? (
         <SkuSheet
           goodsData={goodsData}

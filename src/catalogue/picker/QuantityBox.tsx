@@ -31,7 +31,14 @@ export function QuantityBox({ num, onReduce, onAdd, boxWidth = 28, buttonSize = 
         {num}
       </span>
       {unsent ? <span className={styles.unsent} role="img" aria-label={UNSENT_LABEL} title={UNSENT_LABEL} data-testid="unsent" /> : null}
-      <button type="button" className={`${styles.button} ${styles.plus}`} style={btn} aria-label="增加" aria-describedby={numId} onClick={onAdd} />
+      <button
+        type="button"
+        className={`${styles.button} ${styles.plus}`}
+        style={btn}
+        aria-label="增加"
+        aria-describedby={numId}
+        onClick={onAdd}
+      />
     </div>
   );
 }

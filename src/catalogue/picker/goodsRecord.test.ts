@@ -33,8 +33,14 @@ describe('remembered quantities over rows', () => {
   });
 
   it('on a new search shows only the quantities of the new rows own goods', () => {
-    const second: GoodsListRecord[] = [{ pfsId: 3, id: 30 }, { pfsId: 1, id: 11 }];
-    const out = layChosenQuantities(second, [{ pfsid: 1, goodsid: 10, num: 6 }, { pfsid: 1, goodsid: 11, num: 2 }]);
+    const second: GoodsListRecord[] = [
+      { pfsId: 3, id: 30 },
+      { pfsId: 1, id: 11 },
+    ];
+    const out = layChosenQuantities(second, [
+      { pfsid: 1, goodsid: 10, num: 6 },
+      { pfsid: 1, goodsid: 11, num: 2 },
+    ]);
     expect(out.map((r) => r.numVal)).toEqual([undefined, 2]);
   });
 });
@@ -52,10 +58,13 @@ describe('goods record fields', () => {
     expect(imagePathOf(imgs)).toBe(path);
   });
 
-  it.each<[unknown, boolean]>([[3, true], ['2', true], [0, false], [undefined, false], ['x', false]])(
-    'skuCount %j orders per SKU: %s',
-    (skuCount, yes) => expect(hasSkus({ skuCount })).toBe(yes),
-  );
+  it.each<[unknown, boolean]>([
+    [3, true],
+    ['2', true],
+    [0, false],
+    [undefined, false],
+    ['x', false],
+  ])('skuCount %j orders per SKU: %s', (skuCount, yes) => expect(hasSkus({ skuCount })).toBe(yes));
 
   it('needs both ids to be a goods', () => {
     expect(isGoodsRecord({ pfsId: 1, id: '2' })).toBe(true);
@@ -70,15 +79,24 @@ describe('figures of list rows', () => {
     const entryAt = stamp();
     const older = stampFigures([{ pfsId: 1, id: 10, numVal: 2 }], stamp() - 2)[0]!;
     const newer = stampFigures([{ pfsId: 1, id: 11, numVal: 0 }], stamp())[0]!;
-    const out = layChosenQuantities([older, newer], [
-      { pfsid: 1, goodsid: 10, num: 6, at: entryAt },
-      { pfsid: 1, goodsid: 11, num: 6, at: entryAt },
-    ]);
+    const out = layChosenQuantities(
+      [older, newer],
+      [
+        { pfsid: 1, goodsid: 10, num: 6, at: entryAt },
+        { pfsid: 1, goodsid: 11, num: 6, at: entryAt },
+      ],
+    );
     expect(out.map((r) => r.numVal)).toEqual([6, 0]);
     expect(figureStampOf(out[0]!)).toBe(entryAt);
   });
 
   it('keys rows by goods; a goods listed twice gets its occurrence', () => {
-    expect(goodsRowKeys([{ pfsId: 1, id: 2 }, { pfsId: '1', id: '3' }, { pfsId: 1, id: '2' }])).toEqual(['1|2', '1|3', '1|2#1']);
+    expect(
+      goodsRowKeys([
+        { pfsId: 1, id: 2 },
+        { pfsId: '1', id: '3' },
+        { pfsId: 1, id: '2' },
+      ]),
+    ).toEqual(['1|2', '1|3', '1|2#1']);
   });
 });

@@ -52,10 +52,7 @@ export function isGoodsRecord(row: unknown): row is GoodsListRecord {
  * earlier one. An entry recorded before the row's list was asked for is older
  * than the row and is not laid.
  */
-export function layChosenQuantities<R extends GoodsListRecord>(
-  rows: readonly R[],
-  chosen: readonly ChosenQuantity[],
-): R[] {
+export function layChosenQuantities<R extends GoodsListRecord>(rows: readonly R[], chosen: readonly ChosenQuantity[]): R[] {
   return rows.map((row) => {
     const rowAt = figureStampOf(row);
     let at = rowAt;

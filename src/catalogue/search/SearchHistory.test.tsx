@@ -28,7 +28,11 @@ beforeEach(async () => {
   sql.failStatements(null);
   await searchHistory.forget();
   setSignedInAccount('demo');
-  fakeMall({ [SEARCH]: ({ form }: SentRequest) => ({ list: form.get('name') === '无' ? [] : [{ pfsId: 1, id: 1, name: `${form.get('name')}商品` }] }) });
+  fakeMall({
+    [SEARCH]: ({ form }: SentRequest) => ({
+      list: form.get('name') === '无' ? [] : [{ pfsId: 1, id: 1, name: `${form.get('name')}商品` }],
+    }),
+  });
   clearLog();
 });
 
@@ -48,7 +52,10 @@ function show() {
 
 const field = () => screen.getByPlaceholderText('商品名称，关键词');
 const region = () => screen.queryByRole('region', { name: '历史搜索' });
-const chips = () => within(screen.getByRole('region', { name: '历史搜索' })).getAllByRole('listitem').map((c) => c.textContent);
+const chips = () =>
+  within(screen.getByRole('region', { name: '历史搜索' }))
+    .getAllByRole('listitem')
+    .map((c) => c.textContent);
 async function search(text?: string) {
   if (text !== undefined) fireEvent.change(field(), { target: { value: text } });
   fireEvent.click(screen.getByRole('button', { name: '搜索' }));
@@ -75,7 +82,13 @@ describe('search history on the search page', () => {
     fireEvent.click(screen.getByRole('button', { name: '面' }));
     await flush();
     expect(field()).toHaveValue('面');
-    expect(mall.to(SEARCH).map((r) => r.params)).toEqual([[['page', '0'], ['pagesize', '0'], ['name', '面']]]);
+    expect(mall.to(SEARCH).map((r) => r.params)).toEqual([
+      [
+        ['page', '0'],
+        ['pagesize', '0'],
+        ['name', '面'],
+      ],
+    ]);
     expect(screen.getByRole('button', { name: '面条' })).toBeInTheDocument();
     expect(region()).toBeNull();
     await emptyField();

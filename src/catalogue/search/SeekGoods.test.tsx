@@ -41,7 +41,10 @@ function setup() {
 }
 
 const field = () => screen.getByPlaceholderText('商品名称，关键词');
-const quantities = () => within(screen.getByRole('list', { name: '搜索结果' })).getAllByTestId('quantity').map((q) => q.textContent);
+const quantities = () =>
+  within(screen.getByRole('list', { name: '搜索结果' }))
+    .getAllByTestId('quantity')
+    .map((q) => q.textContent);
 async function search(text?: string) {
   if (text !== undefined) fireEvent.change(field(), { target: { value: text } });
   fireEvent.click(screen.getByRole('button', { name: '搜索' }));
@@ -80,7 +83,11 @@ describe('goods search', () => {
     const mall = fakeMall({ [SEARCH]: () => answer });
     const { make, give } = setup();
     await search('水');
-    expect(mall.to(SEARCH)[0]!.params).toEqual([['page', '0'], ['pagesize', '0'], ['name', '水']]);
+    expect(mall.to(SEARCH)[0]!.params).toEqual([
+      ['page', '0'],
+      ['pagesize', '0'],
+      ['name', '水'],
+    ]);
     expect(quantities()).toEqual(['0', '0']);
 
     act(() => give(make([{ pfsid: '1', goodsid: '10', num: 6 }])));
@@ -190,7 +197,13 @@ describe('scanning a barcode', () => {
     expect(cam.isOff()).toBe(true);
     expect(field()).toHaveValue('6910000000006');
     await screen.findByRole('button', { name: '清泉山天然矿泉水' });
-    expect(mall.to(SEARCH).map((r) => r.params)).toEqual([[['page', '0'], ['pagesize', '0'], ['name', '6910000000006']]]);
+    expect(mall.to(SEARCH).map((r) => r.params)).toEqual([
+      [
+        ['page', '0'],
+        ['pagesize', '0'],
+        ['name', '6910000000006'],
+      ],
+    ]);
     // The keyword is the code now: the search button sends it again.
     await search();
     expect(mall.to(SEARCH)[1]!.params.at(-1)).toEqual(['name', '6910000000006']);

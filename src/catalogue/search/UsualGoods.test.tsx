@@ -37,19 +37,30 @@ beforeEach(async () => {
 afterEach(() => vi.unstubAllGlobals());
 
 const line = (goodsId: number, num: number, more: Partial<OrderedLine> = {}): OrderedLine => ({
-  pfsId: 3, goodsId, sku: 'nosku', name: `商品${goodsId}`, img: `/img/${goodsId}.png`, guige: `规格${goodsId}`, num, ...more,
+  pfsId: 3,
+  goodsId,
+  sku: 'nosku',
+  name: `商品${goodsId}`,
+  img: `/img/${goodsId}.png`,
+  guige: `规格${goodsId}`,
+  num,
+  ...more,
 });
 
 function show() {
   const inputs: GoodsStackInputs = { showCartMsg: vi.fn(), jumpPage: vi.fn(), popToTop: false, backShowNum: [] };
   const view = render(<SeekGoods stack={fakeStack() as unknown as Stack<GoodsStackInputs>} inputs={inputs} params={{}} />);
   // New inputs, as when the page comes back on top.
-  const again = () => view.rerender(<SeekGoods stack={fakeStack() as unknown as Stack<GoodsStackInputs>} inputs={{ ...inputs }} params={{}} />);
+  const again = () =>
+    view.rerender(<SeekGoods stack={fakeStack() as unknown as Stack<GoodsStackInputs>} inputs={{ ...inputs }} params={{}} />);
   return { jumpPage: inputs.jumpPage as ReturnType<typeof vi.fn>, again };
 }
 
 const list = () => screen.queryByRole('list', { name: '常购商品' });
-const rows = () => within(list()!).getAllByRole('button').map((b) => [b.getAttribute('aria-label'), b.textContent]);
+const rows = () =>
+  within(list()!)
+    .getAllByRole('button')
+    .map((b) => [b.getAttribute('aria-label'), b.textContent]);
 const field = () => screen.getByPlaceholderText('商品名称，关键词');
 
 describe('usual goods on the search page', () => {

@@ -67,7 +67,13 @@ export function UsualGoods({ onOpen, inputs }: UsualGoodsProps) {
       <ul className={styles.rows} aria-labelledby={`${id}title`}>
         {goods.map((g, i) => (
           <li key={`${String(g.pfsId)}_${String(g.goodsId)}`}>
-            <button type="button" className={styles.row} aria-label={g.name} aria-describedby={`${id}${i}g ${id}${i}n`} onClick={() => onOpen(g.pfsId, g.goodsId)}>
+            <button
+              type="button"
+              className={styles.row}
+              aria-label={g.name}
+              aria-describedby={`${id}${i}g ${id}${i}n`}
+              onClick={() => onOpen(g.pfsId, g.goodsId)}
+            >
               <Picture src={serverImage(g.img)} width={50} height={50} />
               <span className={styles.text}>
                 <span className={styles.name}>{g.name}</span>

@@ -71,10 +71,13 @@ export function createSearchHistoryStore(open: (fileName: string) => Promise<Sql
     clear: (account) =>
       serial(async () => {
         if (!account) return true;
-        return orLogged(() => run([{ sql: CREATE_HISTORY }, { sql: DELETE_HISTORY, params: [account] }]).then(() => true), false, 'search history delete Error: ');
+        return orLogged(
+          () => run([{ sql: CREATE_HISTORY }, { sql: DELETE_HISTORY, params: [account] }]).then(() => true),
+          false,
+          'search history delete Error: ',
+        );
       }),
-    forget: () =>
-      serial(() => orLogged(() => run([{ sql: DROP_HISTORY }]).then(() => true), false, 'search history delete Error: ')),
+    forget: () => serial(() => orLogged(() => run([{ sql: DROP_HISTORY }]).then(() => true), false, 'search history delete Error: ')),
   };
 }
 

@@ -68,7 +68,9 @@ export const CartRow = memo(function CartRow({ line, rowKey, rows, onPlus, onMin
               <span className={styles.num} role="status" aria-label={`${name} 数量`}>
                 {num}
               </span>
-              {state.unsent ? <span className={styles.unsent} role="img" aria-label="尚未加入购物车" title="尚未加入购物车" data-testid="unsent" /> : null}
+              {state.unsent ? (
+                <span className={styles.unsent} role="img" aria-label="尚未加入购物车" title="尚未加入购物车" data-testid="unsent" />
+              ) : null}
               <button type="button" className={styles.step} aria-label="增加" onClick={() => onPlus(line)}>
                 <SvgIcon markup={plusIcon} width={24} height={24} />
               </button>

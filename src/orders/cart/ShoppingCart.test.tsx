@@ -6,7 +6,6 @@ import { DialogHost } from '../../platform/dialog';
 import { fakeMall, textAnswer } from '../../test/fakeMall';
 import { ShoppingCart } from './ShoppingCart';
 
-
 const line = (over: Record<string, unknown>) => ({
   id: 1,
   fromId: 5,
@@ -23,14 +22,15 @@ const line = (over: Record<string, unknown>) => ({
 
 // Two wholesalers under keys that JSON would not keep in this order; one goods with two SKUs.
 const CART = {
-  '12': { fromName: '乙批发', startSendMoney: 300, gList: [line({ id: 7, fromId: 12, goodsId: 30, goodsName: '饼干', skudes: '', guige: '1箱' })] },
+  '12': {
+    fromName: '乙批发',
+    startSendMoney: 300,
+    gList: [line({ id: 7, fromId: 12, goodsId: 30, goodsName: '饼干', skudes: '', guige: '1箱' })],
+  },
   '3': {
     fromName: '甲批发',
     startSendMoney: 100,
-    gList: [
-      line({ id: 1, sku: 'red', skudes: '红色', num: 2 }),
-      line({ id: 2, sku: 'blue', skudes: '蓝色', num: 3 }),
-    ],
+    gList: [line({ id: 1, sku: 'red', skudes: '红色', num: 2 }), line({ id: 2, sku: 'blue', skudes: '蓝色', num: 3 })],
   },
 };
 
@@ -99,8 +99,18 @@ describe('shopping cart', () => {
 
     const updates = mall.sent.filter((r) => r.path === '/mall/cart/updatecartgoodsnum.htm');
     expect(updates.map((r) => r.params)).toEqual([
-      [['pfsId', '5'], ['goodsid', '9'], ['num', '3'], ['sku', 'red']],
-      [['pfsId', '5'], ['goodsid', '9'], ['num', '4'], ['sku', 'red']],
+      [
+        ['pfsId', '5'],
+        ['goodsid', '9'],
+        ['num', '3'],
+        ['sku', 'red'],
+      ],
+      [
+        ['pfsId', '5'],
+        ['goodsid', '9'],
+        ['num', '4'],
+        ['sku', 'red'],
+      ],
     ]);
     expect(inp.showCartMsg.mock.calls).toEqual([
       [5, 9, 3],
@@ -215,7 +225,11 @@ describe('shopping cart', () => {
     unmount();
 
     fakeMall({
-      '/app/cart/getcartgoodslist.htm': { code: 0, msg: 'ok', 2: { fromName: '丙', gList: [null, { fromId: '2', goodsId: '4', num: '3', goodsName: '糖' }] } },
+      '/app/cart/getcartgoodslist.htm': {
+        code: 0,
+        msg: 'ok',
+        2: { fromName: '丙', gList: [null, { fromId: '2', goodsId: '4', num: '3', goodsName: '糖' }] },
+      },
       '/goods/spyx/searchCartCount.htm': { sumVal: '3' },
     });
     render(<ShoppingCart inputs={inputs()} />);

@@ -1,13 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  changeReports,
-  deleteReports,
-  lineKey,
-  lineSubtitle,
-  shownTotal,
-  type CartGroup,
-  type CartLine,
-} from './cartRules';
+import { changeReports, deleteReports, lineKey, lineSubtitle, shownTotal, type CartGroup, type CartLine } from './cartRules';
 
 const line = (over: Partial<CartLine>): CartLine => ({ id: 1, fromId: 5, goodsId: 9, sku: 'nosku', num: 1, price: 2, ...over });
 
@@ -17,7 +9,10 @@ const a1 = line({ id: 1, sku: 's1', num: 2 });
 const a2 = line({ id: 2, sku: 's2', num: 3 });
 const other = line({ id: 3, goodsId: 10, num: 4 });
 const elsewhere = line({ id: 4, fromId: 6, num: 7 });
-const groups: CartGroup[] = [{ fromName: 'x', gList: [a1, other, a2] }, { fromName: 'y', gList: [elsewhere] }];
+const groups: CartGroup[] = [
+  { fromName: 'x', gList: [a1, other, a2] },
+  { fromName: 'y', gList: [elsewhere] },
+];
 
 describe('cart rules', () => {
   it('keys a line by wholesaler, goods and SKU; ids as texts give the same key', () => {
@@ -61,7 +56,7 @@ describe('cart rules', () => {
     expect(changeReports(mixed, {}, a1, 3)).toEqual([{ pfsid: '5', goodsid: '9', num: 3 }]);
   });
 
-  it('the total follows what the rows show, by each line\'s price, rounded to two decimals', () => {
+  it("the total follows what the rows show, by each line's price, rounded to two decimals", () => {
     const g: CartGroup[] = [{ gList: [line({ sku: 'a', price: 0.2, num: 1 }), line({ sku: 'b', price: '2.35', num: 4 })] }];
     const shown = (nums: Record<string, number>) => (l: CartLine) => nums[String(l.sku)] ?? Number(l.num);
     expect(shownTotal(0.1, g, shown({}))).toBe(0.1);

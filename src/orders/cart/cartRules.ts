@@ -56,12 +56,7 @@ const sameSku = (a: CartLine, b: CartLine) => toText(a.sku) === toText(b.sku);
  * goods (its other SKUs too), the running sum of the goods' quantities in its
  * group, the changed line counting `newNum`. The last report carries the total.
  */
-export function changeReports(
-  groups: readonly CartGroup[],
-  numArr: NumArr,
-  changed: CartLine,
-  newNum: number,
-): QuantityReport[] {
+export function changeReports(groups: readonly CartGroup[], numArr: NumArr, changed: CartLine, newNum: number): QuantityReport[] {
   return sumReports(groups, changed, (line) => (sameSku(line, changed) ? newNum : shownNum(numArr, line)));
 }
 
@@ -70,11 +65,7 @@ export function deleteReports(groups: readonly CartGroup[], numArr: NumArr, dele
   return sumReports(groups, deleted, (line) => (sameSku(line, deleted) ? 0 : shownNum(numArr, line)));
 }
 
-function sumReports(
-  groups: readonly CartGroup[],
-  target: CartLine,
-  quantity: (line: CartLine) => number,
-): QuantityReport[] {
+function sumReports(groups: readonly CartGroup[], target: CartLine, quantity: (line: CartLine) => number): QuantityReport[] {
   const reports: QuantityReport[] = [];
   for (const group of groups) {
     let sum = 0;

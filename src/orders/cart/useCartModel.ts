@@ -27,7 +27,6 @@ export interface CartModel {
 
 const EMPTY: CartModel = { dataArr: [], loadedTotal: 0, loaded: false };
 
-
 /**
  * The cart page's state and operations. The lines' quantities live in the
  * cart-line model; the page keeps which lines the cart holds and its total.
@@ -95,7 +94,8 @@ export function useCartModel(inputs: CartTabInputs, onDeleted: (key: string) => 
       void tapLine(refOf(line), target, changeSend(refOf(line), target), 'change').then((accepted) => {
         if (!accepted || !isAlive()) return;
         const m = current.current;
-        for (const r of changeReports(m.dataArr, modelNumArr(m.dataArr), line, target)) latest.current.showCartMsg(r.pfsid, r.goodsid, r.num);
+        for (const r of changeReports(m.dataArr, modelNumArr(m.dataArr), line, target))
+          latest.current.showCartMsg(r.pfsid, r.goodsid, r.num);
       });
     },
     [isAlive],

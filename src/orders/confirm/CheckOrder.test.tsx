@@ -14,7 +14,13 @@ const CHECK = {
   orderMap: {
     allMoney: 860,
     gMap: {
-      b: { fromId: 9, fromName: '乙批发', totalCount: 2, totalMoney: 300, gList: [{ goodsId: 31, goodsName: '饼干', sku: 'nosku', num: 2, price: 150 }] },
+      b: {
+        fromId: 9,
+        fromName: '乙批发',
+        totalCount: 2,
+        totalMoney: 300,
+        gList: [{ goodsId: 31, goodsName: '饼干', sku: 'nosku', num: 2, price: 150 }],
+      },
       '4': {
         fromId: 4,
         fromName: '甲批发',

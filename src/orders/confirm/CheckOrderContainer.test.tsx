@@ -9,7 +9,10 @@ import { CheckOrderContainer } from './CheckOrderContainer';
 import { fakeMainInputs } from '../../test/mainInputs';
 
 const CHECK = {
-  orderMap: { allMoney: 50, gMap: { 1: { fromId: 1, fromName: '甲批发', totalCount: 1, totalMoney: 50, gList: [{ goodsId: 2, sku: 'nosku', num: 1, price: 50 }] } } },
+  orderMap: {
+    allMoney: 50,
+    gMap: { 1: { fromId: 1, fromName: '甲批发', totalCount: 1, totalMoney: 50, gList: [{ goodsId: 2, sku: 'nosku', num: 1, price: 50 }] } },
+  },
 };
 
 function Tabs() {

@@ -14,11 +14,7 @@ import {
 } from './deductions';
 import type { Coupon } from '../../contract/coupon';
 
-type Step =
-  | ['type', string, string]
-  | ['box', string]
-  | ['show' | 'hide', string]
-  | ['coupon', string];
+type Step = ['type', string, string] | ['box', string] | ['show' | 'hide', string] | ['coupon', string];
 
 function run(state: DeductionState, steps: Step[]): { state: DeductionState; refusals: string[] } {
   const refusals: string[] = [];
@@ -172,7 +168,10 @@ describe('typed balance', () => {
     ['4.5', '余额不足，您当前余额为：￥4'],
     ['1e3', '请以数字的形式输入余额！'],
   ])('%j is refused with %s', (text, message) => {
-    const { state, refusals } = run(start(), [['type', '1', text], ['box', '1']]);
+    const { state, refusals } = run(start(), [
+      ['type', '1', text],
+      ['box', '1'],
+    ]);
     expect(refusals).toEqual([message]);
     expect(state.byFromId['1']!.applied).toBe(0);
   });
@@ -180,22 +179,37 @@ describe('typed balance', () => {
   it('refuses more than the group allows, naming its maximum', () => {
     const s = initDeductions([g('1', 560)], [], 50, 560);
     // 5 was applied automatically; release it, then type 6.
-    const { refusals } = run(s, [['box', '1'], ['type', '1', '6'], ['box', '1']]);
+    const { refusals } = run(s, [
+      ['box', '1'],
+      ['type', '1', '6'],
+      ['box', '1'],
+    ]);
     expect(refusals).toEqual(['您在该订单最多可使用的余额为：￥5']);
   });
 
   it('refuses any amount on a group below 100 with the maximum 0', () => {
-    const { refusals } = run(start(), [['type', '2', '1'], ['box', '2']]);
+    const { refusals } = run(start(), [
+      ['type', '2', '1'],
+      ['box', '2'],
+    ]);
     expect(refusals).toEqual(['您在该订单最多可使用的余额为：￥0']);
   });
 
   it('names the balance in the server form until it first changes', () => {
     const s = initDeductions([g('1', 560)], [], '3.5', 560);
-    expect(run(s, [['type', '1', '4'], ['box', '1']]).refusals).toEqual(['余额不足，您当前余额为：￥3.5']);
+    expect(
+      run(s, [
+        ['type', '1', '4'],
+        ['box', '1'],
+      ]).refusals,
+    ).toEqual(['余额不足，您当前余额为：￥3.5']);
   });
 
   it('applies 2.5: the balance falls by 2.5, the total by 2, the text is kept', () => {
-    const { state } = run(start(), [['type', '1', '2.5'], ['box', '1']]);
+    const { state } = run(start(), [
+      ['type', '1', '2.5'],
+      ['box', '1'],
+    ]);
     const w = state.byFromId['1']!;
     expect(w.applied).toBe('2.5');
     expect(w).toMatchObject({ checked: true, editable: false, fieldText: '2.5' });
@@ -205,7 +219,11 @@ describe('typed balance', () => {
   });
 
   it('releasing a typed 3 gives 3 back to the balance and the total', () => {
-    const { state } = run(start(), [['type', '1', '3'], ['box', '1'], ['box', '1']]);
+    const { state } = run(start(), [
+      ['type', '1', '3'],
+      ['box', '1'],
+      ['box', '1'],
+    ]);
     const w = state.byFromId['1']!;
     expect(w).toMatchObject({ applied: 0, checked: false, editable: true, fieldText: '' });
     expect(state.totalYue).toBe('4.00');
@@ -223,7 +241,10 @@ describe('typed balance', () => {
 
   it('text typed on one wholesaler is applied by the box of another', () => {
     const s = initDeductions([g('1', 300), g('2', 400)], [], 2, 700);
-    const { state } = run(s, [['type', '1', '2'], ['box', '2']]);
+    const { state } = run(s, [
+      ['type', '1', '2'],
+      ['box', '2'],
+    ]);
     expect(state.byFromId['2']!.applied).toBe('2');
     expect(state.byFromId['1']!.applied).toBe(0);
     expect(state.byFromId['1']!.fieldText).toBe('2');
@@ -237,7 +258,10 @@ describe('coupons', () => {
   const offered = (s: DeductionState, id: string) => s.byFromId[id]!.offered.map((x) => x.code);
 
   it('choosing A lowers the total by its whole part and records it', () => {
-    const { state } = run(start(), [['show', '1'], ['coupon', 'A']]);
+    const { state } = run(start(), [
+      ['show', '1'],
+      ['coupon', 'A'],
+    ]);
     const w = state.byFromId['1']!;
     expect(w.couponCode).toBe('A');
     expect(state.ticked).toEqual({ A: true, B: false, C: false });
@@ -248,7 +272,11 @@ describe('coupons', () => {
   });
 
   it('choosing B over A unticks A and moves the total by 5 less 8', () => {
-    const { state } = run(start(), [['show', '1'], ['coupon', 'A'], ['coupon', 'B']]);
+    const { state } = run(start(), [
+      ['show', '1'],
+      ['coupon', 'A'],
+      ['coupon', 'B'],
+    ]);
     expect(state.ticked).toMatchObject({ A: false, B: true });
     expect(state.chosenList.map((x) => x.code)).toEqual(['B']);
     expect(state.allMoney).toBe('792.00');
@@ -256,7 +284,11 @@ describe('coupons', () => {
   });
 
   it('releasing sends empty text and 0 and gives the whole part back', () => {
-    const { state } = run(start(), [['show', '1'], ['coupon', 'B'], ['coupon', 'B']]);
+    const { state } = run(start(), [
+      ['show', '1'],
+      ['coupon', 'B'],
+      ['coupon', 'B'],
+    ]);
     const w = state.byFromId['1']!;
     expect(w).toMatchObject({ couponCode: '', couponMoney: 0, chosen: null });
     expect(state.ticked.B).toBe(false);
@@ -265,13 +297,21 @@ describe('coupons', () => {
   });
 
   it('a coupon chosen for one wholesaler leaves the others at the next opening and never returns', () => {
-    let { state } = run(start(), [['show', '1'], ['coupon', 'A']]);
+    let { state } = run(start(), [
+      ['show', '1'],
+      ['coupon', 'A'],
+    ]);
     // Not yet withdrawn: no sheet was opened or closed since the choice.
     expect(offered(state, '2')).toEqual(['A', 'B']);
     ({ state } = run(state, [['hide', '1']]));
     expect(offered(state, '2')).toEqual(['B']);
     expect(offered(state, '1')).toEqual(['A', 'B', 'C']);
-    ({ state } = run(state, [['show', '1'], ['coupon', 'A'], ['hide', '1'], ['show', '2']]));
+    ({ state } = run(state, [
+      ['show', '1'],
+      ['coupon', 'A'],
+      ['hide', '1'],
+      ['show', '2'],
+    ]));
     expect(offered(state, '2')).toEqual(['B']);
   });
 
@@ -283,7 +323,10 @@ describe('coupons', () => {
   });
 
   it('only one sheet shows at a time', () => {
-    const { state } = run(start(), [['show', '1'], ['show', '2']]);
+    const { state } = run(start(), [
+      ['show', '1'],
+      ['show', '2'],
+    ]);
     expect(state.byFromId['1']!.showModal).toBe(false);
     expect(state.byFromId['2']!.showModal).toBe(true);
   });

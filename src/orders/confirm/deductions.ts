@@ -118,11 +118,7 @@ export function initDeductions(
   return { byFromId, chosenList: [], ticked, nowYue: '', totalYue: yue, allMoney: money };
 }
 
-function update(
-  state: DeductionState,
-  key: string,
-  fn: (w: WholesalerDeduction) => WholesalerDeduction,
-): DeductionState {
+function update(state: DeductionState, key: string, fn: (w: WholesalerDeduction) => WholesalerDeduction): DeductionState {
   const w = state.byFromId[key];
   if (!w) return state;
   return { ...state, byFromId: { ...state.byFromId, [key]: fn(w) } };

@@ -43,7 +43,17 @@ describe('the lines an order puts on record', () => {
     [
       'lines that name no goods, no wholesaler or no quantity are left out',
       [
-        { fromId: 4, gList: [{ ...water, goodsId: undefined }, { ...water, num: 0 }, { ...water, num: 'x' }, null as never, { ...water, goodsId: ' ' }, water] },
+        {
+          fromId: 4,
+          gList: [
+            { ...water, goodsId: undefined },
+            { ...water, num: 0 },
+            { ...water, num: 'x' },
+            null as never,
+            { ...water, goodsId: ' ' },
+            water,
+          ],
+        },
         { gList: [water] },
         { fromId: 5 },
       ],
@@ -63,7 +73,11 @@ const CHECK = {
         fromName: '甲批发',
         totalCount: 5,
         totalMoney: 11,
-        gList: [water, { goodsId: 12, goodsName: '可乐', sku: 'c1', num: 1, price: 2, img: '/img/12.png', guige: '330ml' }, { goodsId: 12, goodsName: '可乐', sku: 'c2', num: 1, price: 2, img: '/img/12.png', guige: '330ml' }],
+        gList: [
+          water,
+          { goodsId: 12, goodsName: '可乐', sku: 'c1', num: 1, price: 2, img: '/img/12.png', guige: '330ml' },
+          { goodsId: 12, goodsName: '可乐', sku: 'c2', num: 1, price: 2, img: '/img/12.png', guige: '330ml' },
+        ],
       },
     },
   },
@@ -137,7 +151,9 @@ describe('an order placed at "提交"', () => {
     expect(inputs.showCartMsg).toHaveBeenCalledWith();
     expect(screen.getByRole('button', { name: '提交中...' })).toBeInTheDocument();
     expect(screen.queryByRole('dialog')).toBeNull();
-    await waitFor(() => expect(readLog().map((l) => [l.level, l.text.split(':')[0]])).toContainEqual(['error', 'usual goods insert Error']));
+    await waitFor(() =>
+      expect(readLog().map((l) => [l.level, l.text.split(':')[0]])).toContainEqual(['error', 'usual goods insert Error']),
+    );
     sql.failStatements(null);
     expect(await usual()).toEqual([]);
   });

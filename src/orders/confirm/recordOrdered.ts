@@ -7,7 +7,8 @@ import type { OrderGroup, OrderLine } from './orderEntries';
 /** The order check also names each line's picture and guige. */
 type CheckedLine = OrderLine & { img?: unknown; guige?: unknown };
 
-const isId = (id: unknown): id is string | number => (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim() !== '');
+const isId = (id: unknown): id is string | number =>
+  (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim() !== '');
 
 /** The lines an order of these groups puts on record: those with a wholesaler, a goods and a quantity. */
 export function orderedLines(groups: readonly OrderGroup[]): OrderedLine[] {
@@ -16,7 +17,17 @@ export function orderedLines(groups: readonly OrderGroup[]): OrderedLine[] {
       if (!line || typeof line !== 'object') return [];
       const num = toNumber(line.num, Number.NaN);
       if (!isId(group.fromId) || !isId(line.goodsId) || !(num > 0)) return [];
-      return [{ pfsId: group.fromId, goodsId: line.goodsId, sku: toText(line.sku), name: toText(line.goodsName), img: toText(line.img), guige: toText(line.guige), num }];
+      return [
+        {
+          pfsId: group.fromId,
+          goodsId: line.goodsId,
+          sku: toText(line.sku),
+          name: toText(line.goodsName),
+          img: toText(line.img),
+          guige: toText(line.guige),
+          num,
+        },
+      ];
     }),
   );
 }

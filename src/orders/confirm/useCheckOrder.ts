@@ -11,15 +11,7 @@ import { fetchOrderCheck } from '../endpoints/fetchOrderCheck';
 import { fetchOrderCoupons } from '../endpoints/fetchOrderCoupons';
 import { submitOrders } from '../endpoints/submitOrders';
 import { groupValues } from '../memberOrder';
-import {
-  initDeductions,
-  keyOf,
-  showCouponSheet,
-  tapBalanceBox,
-  tapCoupon,
-  typeBalance,
-  type DeductionState,
-} from './deductions';
+import { initDeductions, keyOf, showCouponSheet, tapBalanceBox, tapCoupon, typeBalance, type DeductionState } from './deductions';
 import type { Coupon } from '../../contract/coupon';
 import { newIdempotencyKey } from './idempotencyKey';
 import { recordOrdered } from './recordOrdered';

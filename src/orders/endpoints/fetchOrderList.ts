@@ -18,9 +18,13 @@ export interface OrderListAnswer {
 
 /** All orders for the filter, in one page (page 0, size 0). */
 export function fetchOrderList(cargo: number): Promise<Answer<OrderListAnswer>> {
-  return requestJson<OrderListAnswer>('/order/showCCOrderList.htm', [
-    ['page', 0],
-    ['pagesize', 0],
-    ['cargo', cargo],
-  ], { requires: ['orderList'] });
+  return requestJson<OrderListAnswer>(
+    '/order/showCCOrderList.htm',
+    [
+      ['page', 0],
+      ['pagesize', 0],
+      ['cargo', cargo],
+    ],
+    { requires: ['orderList'] },
+  );
 }

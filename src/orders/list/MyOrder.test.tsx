@@ -44,7 +44,11 @@ describe('order list', () => {
     setup();
     expect(screen.getByText('正在加载...')).toBeInTheDocument();
     await screen.findByText('DD1');
-    expect(mall.sent[0]!.params).toEqual([['page', '0'], ['pagesize', '0'], ['cargo', '0']]);
+    expect(mall.sent[0]!.params).toEqual([
+      ['page', '0'],
+      ['pagesize', '0'],
+      ['cargo', '0'],
+    ]);
     expect(states()).toEqual([
       ['待发货', 'var(--color-order-waiting)'],
       ['已发货', 'var(--color-order-shipped)'],

@@ -85,7 +85,12 @@ export function OrderDetails({ stack, params }: PageProps<unknown, OrderDetailsP
             type="button"
             className={`${styles.action} ${styles.cancel}`}
             aria-busy={pending || undefined}
-            onClick={() => void act(() => cancelOrder(params.orderNo), (a) => a.errmsg)}
+            onClick={() =>
+              void act(
+                () => cancelOrder(params.orderNo),
+                (a) => a.errmsg,
+              )
+            }
           >
             取消订单
           </button>
@@ -95,7 +100,12 @@ export function OrderDetails({ stack, params }: PageProps<unknown, OrderDetailsP
             type="button"
             className={`${styles.action} ${styles.receipt}`}
             aria-busy={pending || undefined}
-            onClick={() => void act(() => confirmReceipt(params.orderNo), (a) => a.hint)}
+            onClick={() =>
+              void act(
+                () => confirmReceipt(params.orderNo),
+                (a) => a.hint,
+              )
+            }
           >
             确认收货
           </button>

@@ -14,7 +14,7 @@ export const OrderRowView = memo(function OrderRowView({ row, onOpen }: { row: O
       <button type="button" className={styles.row} onClick={() => onOpen(row)} data-testid="order-row">
         <span className={styles.fields}>
           <span className={styles.field}>
-            <span className={styles.label}>订  单  号：</span>
+            <span className={styles.label}>订 单 号：</span>
             <span className={styles.value}>{toText(row.orderno)}</span>
           </span>
           <span className={styles.field}>
@@ -22,7 +22,7 @@ export const OrderRowView = memo(function OrderRowView({ row, onOpen }: { row: O
             <span className={styles.value}>{toText(row.paodate)}</span>
           </span>
           <span className={styles.field}>
-            <span className={styles.label}>共        计：</span>
+            <span className={styles.label}>共 计：</span>
             <span className={styles.value}>{toText(row.returncount)} 元</span>
           </span>
           <span className={styles.field}>

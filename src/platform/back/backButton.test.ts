@@ -24,7 +24,11 @@ describe('back button', () => {
 describe('back button priority', () => {
   it('a handler marked first runs before newer ones', () => {
     const calls: string[] = [];
-    const offDialog = addBackHandler(() => (calls.push('dialog'), true), () => true, { first: true });
+    const offDialog = addBackHandler(
+      () => (calls.push('dialog'), true),
+      () => true,
+      { first: true },
+    );
     const offPage = addBackHandler(() => (calls.push('page'), true));
     expect(dispatchBackPress()).toBe(true);
     expect(calls).toEqual(['dialog']);

@@ -20,11 +20,7 @@ let installed = false;
 
 const GUARD = { appBackGuard: true };
 
-export function addBackHandler(
-  handler: BackHandler,
-  isActive: () => boolean = () => true,
-  opts: { first?: boolean } = {},
-): () => void {
+export function addBackHandler(handler: BackHandler, isActive: () => boolean = () => true, opts: { first?: boolean } = {}): () => void {
   const reg: Registration = { handler, isActive, first: opts.first === true };
   handlers.push(reg);
   return () => {

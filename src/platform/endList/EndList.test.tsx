@@ -52,9 +52,7 @@ describe('EndList', () => {
 
   it('signals the end once when it comes within the distance, and again on each new arrival', () => {
     const onEnd = vi.fn();
-    render(
-      <EndList items={rows(10)} rowHeight={100} rowKey={(r) => r} renderRow={(r) => r} onEndReached={onEnd} endDistance={5} />,
-    );
+    render(<EndList items={rows(10)} rowHeight={100} rowKey={(r) => r} renderRow={(r) => r} onEndReached={onEnd} endDistance={5} />);
     expect(onEnd).not.toHaveBeenCalled();
     act(() => scrollTo(594));
     expect(onEnd).not.toHaveBeenCalled();
@@ -88,7 +86,7 @@ describe('EndList with a new list', () => {
     expect(screen.getAllByRole('listitem').map((li) => li.textContent)).toEqual(['new goods 0', 'new goods 1', 'new goods 2']);
   });
 
-  it('goes back to its top and does not signal from the old list\'s offset', () => {
+  it("goes back to its top and does not signal from the old list's offset", () => {
     const onEnd = vi.fn();
     const props = { rowHeight: 100, rowKey: (r: string) => r, renderRow: (r: string) => r, onEndReached: onEnd, endDistance: 5 };
     const { rerender } = render(<EndList items={rows(10)} listKey={1} bottomGap={40} {...props} />);

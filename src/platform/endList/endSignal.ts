@@ -15,11 +15,7 @@ export interface ScrollMetrics {
  * content length while the view stays near the end; leaving the end zone
  * re-arms it, so each new arrival at the end signals again.
  */
-export function checkEnd(
-  watch: EndWatch,
-  m: ScrollMetrics,
-  distance: number,
-): { fire: boolean; watch: EndWatch } {
+export function checkEnd(watch: EndWatch, m: ScrollMetrics, distance: number): { fire: boolean; watch: EndWatch } {
   const fromEnd = m.content - (m.scrollTop + m.viewport);
   if (fromEnd > distance) return { fire: false, watch: watch.sentFor === null ? watch : { sentFor: null } };
   if (watch.sentFor === m.content) return { fire: false, watch };

@@ -47,7 +47,9 @@ describe('fly-to-cart', () => {
     root.getBoundingClientRect = () => DOMRect.fromRect({ x: 400, y: 0, width: 480, height: 800 });
     document.body.append(root);
     const fly = createRef<FlyToCartHandle>();
-    const { container } = render(<FlyToCartLayer ref={fly} offset={{ right: 2, top: 70 }} />, { container: root.appendChild(document.createElement('div')) });
+    const { container } = render(<FlyToCartLayer ref={fly} offset={{ right: 2, top: 70 }} />, {
+      container: root.appendChild(document.createElement('div')),
+    });
     // The layer lies 58 below the column's top, like the results under the search bar.
     (container.firstChild as HTMLElement).getBoundingClientRect = () => DOMRect.fromRect({ x: 400, y: 58, width: 480, height: 692 });
     act(() => fly.current!.launch({ x: 300, y: 300 }, { x: 298, y: 800 }));

@@ -30,15 +30,7 @@ export interface FlyToCartLayerProps {
  * A layer over a list from which balls fly to a target. Balls are drawn above
  * everything; several can be in flight; each is removed when it arrives.
  */
-export function FlyToCartLayer({
-  ref,
-  offset,
-  rate = 0.9,
-  duration = 500,
-  top = 0,
-  ballClassName,
-  ballSize = 20,
-}: FlyToCartLayerProps) {
+export function FlyToCartLayer({ ref, offset, rate = 0.9, duration = 500, top = 0, ballClassName, ballSize = 20 }: FlyToCartLayerProps) {
   const layer = useRef<HTMLDivElement>(null);
   const settings = useRef({ offset, rate, duration, top, ballClassName, ballSize });
   settings.current = { offset, rate, duration, top, ballClassName, ballSize };

@@ -33,7 +33,11 @@ describe('links in a message', () => {
   it.each([
     ['a web link opens a new tab', '<a href="https://example.com/a?b=1">看</a>', `<a href="https://example.com/a?b=1" ${OUTSIDE}>看</a>`],
     ['plain http too', '<a href="http://127.0.0.1:9/x">看</a>', `<a href="http://127.0.0.1:9/x" ${OUTSIDE}>看</a>`],
-    ['a target of its own is replaced', '<a href="https://e.com" target="_self" rel="opener">看</a>', `<a href="https://e.com" target="_blank" rel="noopener noreferrer">看</a>`],
+    [
+      'a target of its own is replaced',
+      '<a href="https://e.com" target="_self" rel="opener">看</a>',
+      `<a href="https://e.com" target="_blank" rel="noopener noreferrer">看</a>`,
+    ],
     ['a script address loses its address', '<a href="javascript:alert(1)">看</a>', '<a>看</a>'],
     ['a script address in capitals and spaces too', '<a href=" JaVaScRiPt:alert(1)">看</a>', '<a>看</a>'],
     ['a data address', '<a href="data:text/html,<p>x</p>">看</a>', '<a>看</a>'],
@@ -42,7 +46,11 @@ describe('links in a message', () => {
     ['an image map area', '<map><area href="https://e.com" alt="区"></map>', `<map><area href="https://e.com" alt="区" ${OUTSIDE}></map>`],
     ['an SVG link by xlink', '<svg><a xlink:href="javascript:alert(1)"><text>看</text></a></svg>', '<svg><a><text>看</text></a></svg>'],
     ['an anchor without address stays', '<a name="x">看</a>', '<a name="x">看</a>'],
-    ['what is not a link is left alone', '<p class="c">文<img src="https://e.com/1.png"></p>', '<p class="c">文<img src="https://e.com/1.png"></p>'],
+    [
+      'what is not a link is left alone',
+      '<p class="c">文<img src="https://e.com/1.png"></p>',
+      '<p class="c">文<img src="https://e.com/1.png"></p>',
+    ],
   ])('%s', (_, content, expected) => {
     expect(linksOpenOutside(content)).toBe(expected);
   });

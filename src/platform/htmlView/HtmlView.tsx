@@ -13,13 +13,5 @@ const SANDBOX = 'allow-popups allow-popups-to-escape-sandbox';
 
 /** Renders untrusted HTML as its own document, unable to run code or reach the app. */
 export function HtmlView({ html, title }: HtmlViewProps) {
-  return (
-    <iframe
-      className={styles.view}
-      title={title}
-      sandbox={SANDBOX}
-      referrerPolicy="no-referrer"
-      srcDoc={htmlDocument(html)}
-    />
-  );
+  return <iframe className={styles.view} title={title} sandbox={SANDBOX} referrerPolicy="no-referrer" srcDoc={htmlDocument(html)} />;
 }

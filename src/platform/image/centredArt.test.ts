@@ -8,11 +8,16 @@ import { describe, expect, it } from 'vitest';
  */
 function artSpan(svg: string): { left: number; right: number; width: number } {
   const width = Number(/viewBox="0 0 ([\d.]+) /.exec(svg)![1]);
-  const rects = [...svg.matchAll(/<rect x="([\d.]+)" y="[\d.]+" width="([\d.]+)"/g)].map((m) => [Number(m[1]), Number(m[1]) + Number(m[2])]);
+  const rects = [...svg.matchAll(/<rect x="([\d.]+)" y="[\d.]+" width="([\d.]+)"/g)].map((m) => [
+    Number(m[1]),
+    Number(m[1]) + Number(m[2]),
+  ]);
   const texts = [...svg.matchAll(/(<text\b[^>]*>)(.*?)<\/text>/g)].map(([, tag, body]) => {
     if (/text-anchor/.test(tag!)) throw new Error(`words placed by their anchor: ${tag}`);
     const x = Number(/\bx="([\d.]+)"/.exec(tag!)![1]);
-    const length = /\btextLength="([\d.]+)"/.exec(tag!)?.[1] ?? Number(/font-size="([\d.]+)"/.exec(tag!)![1]) * [...body!.replace(/<[^>]+>/g, '')].length;
+    const length =
+      /\btextLength="([\d.]+)"/.exec(tag!)?.[1] ??
+      Number(/font-size="([\d.]+)"/.exec(tag!)![1]) * [...body!.replace(/<[^>]+>/g, '')].length;
     return [x, x + Number(length)];
   });
   const edges = [...rects, ...texts];

@@ -36,11 +36,17 @@ describe('the installed start page', () => {
   </body>
 </html>`);
     // A page written on one line loses the links alone.
-    expect(withoutModulePreloads('<head><link rel="modulepreload" href="./a.js"><link rel="icon" href="./i.svg"></head>')).toBe('<head><link rel="icon" href="./i.svg"></head>');
+    expect(withoutModulePreloads('<head><link rel="modulepreload" href="./a.js"><link rel="icon" href="./i.svg"></head>')).toBe(
+      '<head><link rel="icon" href="./i.svg"></head>',
+    );
   });
 
   it('answers a navigation with the page without its preloads, its other headers kept', async () => {
-    const headers = { 'content-type': 'text/html; charset=utf-8', 'content-length': String(PAGE.length), 'content-security-policy': "script-src 'self'" };
+    const headers = {
+      'content-type': 'text/html; charset=utf-8',
+      'content-length': String(PAGE.length),
+      'content-security-policy': "script-src 'self'",
+    };
     const answer = await call(navigation, new Response(PAGE, { headers }));
     expect(await answer.text()).toBe(withoutModulePreloads(PAGE));
     expect(answer.headers.get('content-security-policy')).toBe("script-src 'self'");

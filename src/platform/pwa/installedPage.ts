@@ -23,6 +23,10 @@ export const installedPage: WorkboxPlugin = {
     // The body is new (and not encoded): the stored length and encoding no longer hold.
     headers.delete('content-length');
     headers.delete('content-encoding');
-    return new Response(withoutModulePreloads(await response.text()), { status: response.status, statusText: response.statusText, headers });
+    return new Response(withoutModulePreloads(await response.text()), {
+      status: response.status,
+      statusText: response.statusText,
+      headers,
+    });
   },
 };

@@ -98,7 +98,12 @@ export async function reloadForNewVersion(
 }
 
 /** After the old shell started: a switch that comes now reloads the page only when nothing can be lost. */
-function followLateSwitch(container: ServiceWorkerContainer, switched: Promise<unknown>, userActed: () => boolean, reload: () => void): void {
+function followLateSwitch(
+  container: ServiceWorkerContainer,
+  switched: Promise<unknown>,
+  userActed: () => boolean,
+  reload: () => void,
+): void {
   void switched.then(async () => {
     try {
       const others = await otherWindows(container);

@@ -67,9 +67,19 @@ describe.each([
     const { store } = makePlace();
     expect(await store.isStored()).toBe(false);
     expect(await store.read()).toEqual(new Map());
-    await store.write(new Map([['/molvari.db', bytes(1, 2, 3)], ['/other.db', bytes(9)]]));
+    await store.write(
+      new Map([
+        ['/molvari.db', bytes(1, 2, 3)],
+        ['/other.db', bytes(9)],
+      ]),
+    );
     expect(await store.isStored()).toBe(true);
-    expect(await store.read()).toEqual(new Map([['/molvari.db', bytes(1, 2, 3)], ['/other.db', bytes(9)]]));
+    expect(await store.read()).toEqual(
+      new Map([
+        ['/molvari.db', bytes(1, 2, 3)],
+        ['/other.db', bytes(9)],
+      ]),
+    );
   });
 
   it('keep only the newest generation after each write', async () => {

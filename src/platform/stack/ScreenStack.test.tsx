@@ -31,12 +31,7 @@ function Owner() {
   const [n, setN] = useState(0);
   setOwner = setN;
   const inputs = { n };
-  return (
-    <ScreenStack<Inputs>
-      initialRoute={{ name: 'a', page: Probe, params: { id: 'a' } }}
-      inputs={useMemoInputs(inputs)}
-    />
-  );
+  return <ScreenStack<Inputs> initialRoute={{ name: 'a', page: Probe, params: { id: 'a' } }} inputs={useMemoInputs(inputs)} />;
 }
 // The owner makes a new inputs object only when its state changes.
 const cache = new Map<number, Inputs>();
@@ -112,13 +107,7 @@ describe('a page that fails on the stack', () => {
     const { dispatchBackPress } = await import('../back/backButton');
     const { PAGE_FAILED_TEXT } = await import('./PageErrorBoundary');
     let stack: Stack<null> | null = null;
-    render(
-      <ScreenStack<null>
-        initialRoute={{ name: 'a', page: () => <p>first page</p> }}
-        inputs={null}
-        onStack={(s) => (stack = s)}
-      />,
-    );
+    render(<ScreenStack<null> initialRoute={{ name: 'a', page: () => <p>first page</p> }} inputs={null} onStack={(s) => (stack = s)} />);
     // React reports the caught error on the console.
     const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
     act(() => stack!.push({ name: 'b', page: Broken }));

@@ -100,15 +100,11 @@ export function ScreenStack<I>({ initialRoute, inputs, fallback = null, onStack 
       },
       pop: () => {
         if (dropWaitingPush()) return;
-        change((s) =>
-          s.entries.length > 1 ? { entries: s.entries.slice(0, -1), returns: s.returns + 1 } : s,
-        );
+        change((s) => (s.entries.length > 1 ? { entries: s.entries.slice(0, -1), returns: s.returns + 1 } : s));
       },
       popToTop: () => {
         dropWaitingPush();
-        change((s) =>
-          s.entries.length > 1 ? { entries: s.entries.slice(0, 1), returns: s.returns + 1 } : s,
-        );
+        change((s) => (s.entries.length > 1 ? { entries: s.entries.slice(0, 1), returns: s.returns + 1 } : s));
       },
       reset: (route) => {
         dropWaitingPush();

@@ -9,10 +9,14 @@ export interface CategoryGoodsAnswer {
 
 /** One page (from 0) of a category's or sub-category's goods; brand 0 is every brand. */
 export function fetchCategoryGoods(page: number, typeId: Id, brandId: Id) {
-  return requestJson<CategoryGoodsAnswer>('/goods/spyx/searchAllPfsGoods.htm', [
-    ['page', page],
-    ['pagesize', GOODS_PAGE_SIZE],
-    ['typeId', typeId],
-    ['brandId', brandId],
-  ], { requires: ['list'] });
+  return requestJson<CategoryGoodsAnswer>(
+    '/goods/spyx/searchAllPfsGoods.htm',
+    [
+      ['page', page],
+      ['pagesize', GOODS_PAGE_SIZE],
+      ['typeId', typeId],
+      ['brandId', brandId],
+    ],
+    { requires: ['list'] },
+  );
 }

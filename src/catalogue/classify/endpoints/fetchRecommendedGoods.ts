@@ -8,9 +8,13 @@ export interface RecommendedGoodsAnswer {
 
 /** One page (from 0) of the recommended goods. */
 export function fetchRecommendedGoods(page: number) {
-  return requestJson<RecommendedGoodsAnswer>('/goods/spyx/searchSgList.htm', [
-    ['page', page],
-    ['pagesize', GOODS_PAGE_SIZE],
-    ['typeId', 1],
-  ], { requires: ['rList'] });
+  return requestJson<RecommendedGoodsAnswer>(
+    '/goods/spyx/searchSgList.htm',
+    [
+      ['page', page],
+      ['pagesize', GOODS_PAGE_SIZE],
+      ['typeId', 1],
+    ],
+    { requires: ['rList'] },
+  );
 }

@@ -13,8 +13,12 @@ export interface PriceTiersAnswer {
 
 /** The price tiers of one goods; only the first is ever used. */
 export function fetchPriceTiers(goodsid: Id, pfsId: Id): Promise<Answer<PriceTiersAnswer>> {
-  return requestJson<PriceTiersAnswer>('/mall/details/getshowprice.htm', [
-    ['goodsid', goodsid],
-    ['pfsId', pfsId],
-  ], { requires: ['scope'] });
+  return requestJson<PriceTiersAnswer>(
+    '/mall/details/getshowprice.htm',
+    [
+      ['goodsid', goodsid],
+      ['pfsId', pfsId],
+    ],
+    { requires: ['scope'] },
+  );
 }

@@ -18,8 +18,12 @@ export interface SkusAnswer {
 
 /** The SKUs of one goods with their cart quantities. */
 export function fetchSkus(goodsid: Id, shopId: Id): Promise<Answer<SkusAnswer>> {
-  return requestJson<SkusAnswer>('/mall/details/getsku.htm', [
-    ['goodsid', goodsid],
-    ['shopId', shopId],
-  ], { requires: [], expects: ['gxMap|totalNum'] });
+  return requestJson<SkusAnswer>(
+    '/mall/details/getsku.htm',
+    [
+      ['goodsid', goodsid],
+      ['shopId', shopId],
+    ],
+    { requires: [], expects: ['gxMap|totalNum'] },
+  );
 }

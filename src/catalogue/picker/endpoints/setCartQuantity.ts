@@ -16,7 +16,10 @@ export function cartLineList(pfsId: Id, id: Id, sku: Id, num: number): string {
 
 /** Sets the cart quantity of one goods (and SKU) of one wholesaler. */
 export function setCartQuantity(cartList: string): Promise<Answer<SetCartQuantityAnswer>> {
-  return requestJson<SetCartQuantityAnswer>('/mall/cart/addcartgoodsitem.htm', [['cartList', cartList]], { requires: [], expects: ['code'] });
+  return requestJson<SetCartQuantityAnswer>('/mall/cart/addcartgoodsitem.htm', [['cartList', cartList]], {
+    requires: [],
+    expects: ['code'],
+  });
 }
 
 /** `code` 0, as a number or a numeric text, is the only acceptance. */
