@@ -2,8 +2,8 @@
 // a table of its own, per account, never sent to the mall. Every operation
 // resolves (never rejects) and writes its own failures to the debug log.
 import { logError, orLogged } from '../platform/debugLog';
-import { LOCAL_DATABASE_FILE, openSqlDatabase, type SqlDatabase, type SqlStatement } from '../platform/sqlDatabase';
-import { lazyHandle } from '../platform/lazyHandle';
+import { openSqlDatabase, type SqlDatabase, type SqlStatement } from '../platform/sqlDatabase';
+import { serialSqlStore } from '../platform/serialSqlStore';
 import type { Id } from '../server/values';
 import { isRecorded, prunedOf, usualGoodsOf, type OrderedLine, type OrderedRecord, type UsualGoods } from './usualGoodsRules';
 
@@ -32,20 +32,8 @@ export interface UsualGoodsStore {
 const idText = (id: Id): string => String(id).trim();
 
 export function createUsualGoodsStore(open: (fileName: string) => Promise<SqlDatabase>): UsualGoodsStore {
-  // The next operation after a failed open tries to open it again.
-  const handle = lazyHandle(() => open(LOCAL_DATABASE_FILE));
   // One operation at a time: a record writes, then prunes from what it reads.
-  let tail: Promise<unknown> = Promise.resolve();
-
-  function serial<T>(job: () => Promise<T>): Promise<T> {
-    const next = tail.then(job);
-    tail = next.catch(() => undefined);
-    return next;
-  }
-
-  async function run(statements: SqlStatement[]) {
-    return (await handle.get()).transaction(statements);
-  }
+  const { serial, run } = serialSqlStore(open);
 
   async function linesOf(account: string, first: SqlStatement[] = []): Promise<OrderedRecord[]> {
     const results = await run([{ sql: CREATE_LINES }, ...first, { sql: READ_LINES, params: [account] }]);

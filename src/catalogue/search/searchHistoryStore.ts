@@ -2,8 +2,8 @@
 // own, per account, never sent to the mall. Every operation resolves (never
 // rejects) and writes its own failures to the debug log.
 import { orLogged } from '../../platform/debugLog';
-import { LOCAL_DATABASE_FILE, openSqlDatabase, type SqlDatabase, type SqlStatement } from '../../platform/sqlDatabase';
-import { lazyHandle } from '../../platform/lazyHandle';
+import { openSqlDatabase, type SqlDatabase, type SqlStatement } from '../../platform/sqlDatabase';
+import { serialSqlStore } from '../../platform/serialSqlStore';
 import { isKept, withSearchedWord } from './searchHistoryRules';
 
 /** The app's one local database, which also holds the saved account. */
@@ -28,20 +28,8 @@ export interface SearchHistoryStore {
 }
 
 export function createSearchHistoryStore(open: (fileName: string) => Promise<SqlDatabase>): SearchHistoryStore {
-  // The next operation after a failed open tries to open it again.
-  const handle = lazyHandle(() => open(LOCAL_DATABASE_FILE));
   // One operation at a time: a record reads, then writes, and nothing may come between.
-  let tail: Promise<unknown> = Promise.resolve();
-
-  function serial<T>(job: () => Promise<T>): Promise<T> {
-    const next = tail.then(job);
-    tail = next.catch(() => undefined);
-    return next;
-  }
-
-  async function run(statements: SqlStatement[]) {
-    return (await handle.get()).transaction(statements);
-  }
+  const { serial, run } = serialSqlStore(open);
 
   async function wordsOf(account: string): Promise<string[]> {
     const [, result] = await run([{ sql: CREATE_HISTORY }, { sql: READ_HISTORY, params: [account] }]);
