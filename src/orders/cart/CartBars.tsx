@@ -1,5 +1,10 @@
 import { TitleBar } from '../../platform/chrome';
 import { fixed2 } from '../../server/money';
+import { lineState } from '../../cart/cartLines';
+import { useAnyLineChange } from '../../cart/useCartLine';
+import { shownTotal } from './cartRules';
+import { lineShown, modelKey } from './cartLineView';
+import type { CartModel } from './useCartModel';
 import styles from './ShoppingCart.module.css';
 
 export function CartTitleBar({ onClear }: { onClear: () => void }) {
@@ -15,7 +20,13 @@ export function CartTitleBar({ onClear }: { onClear: () => void }) {
   );
 }
 
-export function CartTotalsBar({ totalPrice, onSettle }: { totalPrice: number; onSettle: () => void }) {
+/**
+ * The totals bar. "总计" agrees with the rows: it is worked out again whenever a
+ * line changes, here alone, so the cart page itself does not redraw for it.
+ */
+export function CartTotalsBar({ model, onSettle }: { model: CartModel; onSettle: () => void }) {
+  useAnyLineChange();
+  const totalPrice = shownTotal(model.loadedTotal, model.dataArr, (l) => lineShown(lineState(modelKey(l)), l));
   return (
     <div className={styles.totals}>
       <span className={styles.totalText}>

@@ -18,7 +18,7 @@ import { SvgIcon } from '../../platform/image';
 export function ShoppingCart({ inputs }: TabPageProps<CartTabInputs>) {
   const rows = useMemo(() => createSwipeRows(), []);
   const onDeleted = useCallback((key: string) => rows.close(key), [rows]);
-  const { model, totalPrice, mall, fetchData, _jiaFuc, _jianFuc, _delRowData, _clearCart, current } = useCartModel(inputs, onDeleted);
+  const { model, mall, fetchData, _jiaFuc, _jianFuc, _delRowData, _clearCart, current } = useCartModel(inputs, onDeleted);
   const latest = useRef(inputs);
   latest.current = inputs;
 
@@ -78,7 +78,7 @@ export function ShoppingCart({ inputs }: TabPageProps<CartTabInputs>) {
           ))}
         </div>
       )}
-      <CartTotalsBar totalPrice={totalPrice} onSettle={_jsFu} />
+      <CartTotalsBar model={model} onSettle={_jsFu} />
     </PageFrame>
   );
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { onCartEvent } from '../../cart/cartEvents';
 import { useMallRetry } from '../../server/mallRetry';
 import { fetchCartSummary } from '../../contract/endpoints/fetchCartSummary';
@@ -12,9 +12,8 @@ import { emptyCart } from '../endpoints/emptyCart';
 import { fetchCartList } from '../endpoints/fetchCartList';
 import { groupValues } from '../memberOrder';
 import { emptyGoods, figureCart, forgetLineRefusal, holdCartSends, lineRemoved, lineState, stamp, tapLine } from '../../cart/cartLines';
-import { useAnyLineChange } from '../../cart/useCartLine';
-import { changeReports, deleteReports, lineKey, shownTotal, type CartGroup, type CartLine, type NumArr } from './cartRules';
-import { lineChosen, lineShown, modelKey, modelNumArr, refOf } from './cartLineView';
+import { changeReports, deleteReports, lineKey, type CartGroup, type CartLine, type NumArr } from './cartRules';
+import { lineChosen, modelKey, modelNumArr, refOf } from './cartLineView';
 import { cartListLines } from './cartListLines';
 import { changeSend } from './changeSend';
 
@@ -142,13 +141,5 @@ export function useCartModel(inputs: CartTabInputs, onDeleted: (key: string) => 
     if ((await showDialog('确定清空购物车吗？', ['取消', '确定'])) === 1) await _clearCartData();
   }, [_clearCartData]);
 
-  // "总计" agrees with the rows: recomputed whenever a line changes.
-  const linesChanged = useAnyLineChange();
-  const totalPrice = useMemo(
-    () => shownTotal(model.loadedTotal, model.dataArr, (l) => lineShown(lineState(modelKey(l)), l)),
-    // oxlint-disable-next-line react-hooks/exhaustive-deps -- the lines' version stands for every line's state
-    [model, linesChanged],
-  );
-
-  return { model, totalPrice, mall, fetchData, _jiaFuc, _jianFuc, _delRowData, _clearCart, current };
+  return { model, mall, fetchData, _jiaFuc, _jianFuc, _delRowData, _clearCart, current };
 }
