@@ -211,22 +211,20 @@ function settleWritten(e: Entry, num: number | null): void {
 export function tapLine(ref: LineRef, num: number, send: LineSend, kind: SendKind = 'add'): Promise<boolean> {
   const e = entryOf(ref);
   const who = currentSignIn()?.account ?? '';
-  if (e.owed && e.account !== who) e.owed = null;
-  e.account = who;
-  e.owed = owedAfterTap(e.owed, num, kind, e.state.confirmed);
-  writeDown(e);
-  setState(e, tapped(e.state, num));
-  return new Promise<boolean>((settle) => {
-    e.queue.push({ num, kind, send, settle });
-    void pump(e);
-  });
+  const owed = owedAfterTap(e.owed && e.account === who ? e.owed : null, num, kind, e.state.confirmed);
+  return queueSend(e, owed, send, true);
 }
 
 /** A send kept from an earlier start goes out again, with where its taps began. */
 export function resumeKeptSend(ref: LineRef, owed: OwedSend, send: LineSend): Promise<boolean> {
-  const e = entryOf(ref);
+  return queueSend(entryOf(ref), owed, send, false);
+}
+
+/** The line owes `owed` to the signed-in store: shown at once, written down unless it already is, and sent. */
+function queueSend(e: Entry, owed: OwedSend, send: LineSend, write: boolean): Promise<boolean> {
   e.account = currentSignIn()?.account ?? '';
   e.owed = owed;
+  if (write) writeDown(e);
   setState(e, tapped(e.state, owed.num));
   return new Promise<boolean>((settle) => {
     e.queue.push({ num: owed.num, kind: owed.kind, send, settle });
