@@ -23,7 +23,6 @@ export { onCartEvent, stamp, type CartEvent } from './cartEvents';
 
 interface Op {
   num: number;
-  kind: SendKind;
   send: LineSend;
   settle: (accepted: boolean) => void;
 }
@@ -227,7 +226,7 @@ function queueSend(e: Entry, owed: OwedSend, send: LineSend, write: boolean): Pr
   if (write) writeDown(e);
   setState(e, tapped(e.state, owed.num));
   return new Promise<boolean>((settle) => {
-    e.queue.push({ num: owed.num, kind: owed.kind, send, settle });
+    e.queue.push({ num: owed.num, send, settle });
     void pump(e);
   });
 }
