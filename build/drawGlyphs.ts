@@ -23,6 +23,24 @@ const faces: Face[] = [
   { name: 'pack', css: '400 26px "Noto Sans CJK SC"', size: 30, chars: unique([...catalogue.goods.map((g) => g.guige), '0123456789']) },
 ];
 
+// A long string goes out as pieces of at most CHUNK_BYTES joined at load, so no line
+// of the file runs over 140 bytes; a string that fits in one piece stays plain.
+const CHUNK_BYTES = 120;
+function chunks(text: string): string[] {
+  const pieces = [''];
+  for (const ch of text) {
+    if (Buffer.byteLength(pieces.at(-1)! + ch) > CHUNK_BYTES) pieces.push('');
+    pieces[pieces.length - 1] += ch;
+  }
+  return pieces;
+}
+const quoted = (text: string) => `'${text.replaceAll('\\', '\\\\').replaceAll("'", "\\'")}'`;
+function field(name: string, text: string): string[] {
+  const pieces = chunks(text);
+  if (pieces.length === 1) return [`    ${name}: ${quoted(text)},`];
+  return [`    ${name}: [`, ...pieces.map((p) => `      ${quoted(p)},`), `    ].join(''),`];
+}
+
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 const page = await browser.newPage();
 const out: string[] = [];
@@ -48,9 +66,8 @@ for (const face of faces) {
     });
   }, face);
   const bytes = Buffer.from(glyphs.flatMap((x) => [x.w, ...x.alpha]));
-  out.push(
-    `  ${face.name}: { size: ${face.size}, chars: ${JSON.stringify(face.chars)}, data: '${deflateSync(bytes, { level: 9 }).toString('base64')}' },`,
-  );
+  const data = deflateSync(bytes, { level: 9 }).toString('base64');
+  out.push(`  ${face.name}: {`, `    size: ${face.size},`, ...field('chars', face.chars), ...field('data', data), '  },');
 }
 await browser.close();
 
