@@ -11,10 +11,12 @@ const text = (x: number, y: number, size: number, fill: string, body: string, we
 const motifs = {
   gift:
     '<rect x="14" y="40" width="72" height="52" rx="4" fill="#fff"/><rect x="8" y="28" width="84" height="16" rx="3" fill="#ffe08a"/>' +
-    '<rect x="44" y="28" width="12" height="64" fill="#e8453c"/><path d="M50 28 C30 4 14 18 30 28 Z M50 28 C70 4 86 18 70 28 Z" fill="#e8453c"/>',
+    '<rect x="44" y="28" width="12" height="64" fill="#e8453c"/>' +
+    '<path d="M50 28 C30 4 14 18 30 28 Z M50 28 C70 4 86 18 70 28 Z" fill="#e8453c"/>',
   bundle:
     '<rect x="6" y="46" width="46" height="46" rx="4" fill="#fff"/><rect x="48" y="46" width="46" height="46" rx="4" fill="#ffe08a"/>' +
-    '<rect x="27" y="6" width="46" height="42" rx="4" fill="#fff" opacity="0.85"/><text x="50" y="36" font-size="24" text-anchor="middle" fill="#1e7d74" font-family="sans-serif">+</text>',
+    '<rect x="27" y="6" width="46" height="42" rx="4" fill="#fff" opacity="0.85"/>' +
+    '<text x="50" y="36" font-size="24" text-anchor="middle" fill="#1e7d74" font-family="sans-serif">+</text>',
   tag:
     '<path d="M8 50 L40 10 H92 V90 H40 Z" fill="#fff"/><circle cx="30" cy="50" r="7" fill="#d23a4a"/>' +
     '<text x="66" y="64" font-size="38" font-weight="700" text-anchor="middle" fill="#d23a4a" font-family="sans-serif">%</text>',
@@ -26,7 +28,8 @@ const motifs = {
     '<circle cx="38" cy="84" r="8" fill="#fff"/><circle cx="76" cy="84" r="8" fill="#fff"/>',
   coins:
     '<ellipse cx="40" cy="70" rx="32" ry="12" fill="#ffe08a"/><ellipse cx="40" cy="58" rx="32" ry="12" fill="#ffd24d"/>' +
-    '<circle cx="66" cy="38" r="28" fill="#ffe08a"/><text x="66" y="50" font-size="32" font-weight="700" text-anchor="middle" fill="#b7791f" font-family="sans-serif">¥</text>',
+    '<circle cx="66" cy="38" r="28" fill="#ffe08a"/>' +
+    '<text x="66" y="50" font-size="32" font-weight="700" text-anchor="middle" fill="#b7791f" font-family="sans-serif">¥</text>',
   star: '<path d="M50 4 L62 36 L96 38 L69 58 L79 92 L50 72 L21 92 L31 58 L4 38 L38 36 Z" fill="#fff"/>',
   truck:
     '<rect x="4" y="26" width="58" height="46" rx="4" fill="#fff"/><path d="M62 40 H82 L96 56 V72 H62 Z" fill="#ffe08a"/>' +
@@ -37,7 +40,9 @@ type Motif = keyof typeof motifs;
 type Look = { title: string; line: string; from: string; to: string; motif: Motif };
 
 const gradient = (look: Look) =>
-  `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${look.from}"/><stop offset="1" stop-color="${look.to}"/></linearGradient></defs>`;
+  `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">` +
+  `<stop offset="0" stop-color="${look.from}"/><stop offset="1" stop-color="${look.to}"/>` +
+  `</linearGradient></defs>`;
 
 /** A zone banner: a gradient, the motif on the right, the title and its line on the left, each fitted to the room left of the motif. */
 function picture(width: number, height: number, look: Look): string {

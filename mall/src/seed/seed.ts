@@ -28,8 +28,10 @@ const DAY = 24 * 60 * 60 * 1000;
 
 function newsHtml(title: string, i: number): string {
   return (
-    `<h3>${title}</h3><p>尊敬的各位便利店老板：</p><p>${title}。详情请咨询您的业务员或拨打平台服务热线。</p>` +
-    `<ul><li>适用范围：全部入驻便利店</li><li>生效时间：发布之日起</li></ul><p style="color:#999">平台运营中心 第${i + 1}号公告</p>`
+    `<h3>${title}</h3><p>尊敬的各位便利店老板：</p>` +
+    `<p>${title}。详情请咨询您的业务员或拨打平台服务热线。</p>` +
+    `<ul><li>适用范围：全部入驻便利店</li><li>生效时间：发布之日起</li></ul>` +
+    `<p style="color:#999">平台运营中心 第${i + 1}号公告</p>`
   );
 }
 
@@ -57,7 +59,10 @@ export function seedDatabase(db: Database.Database, size: SeedSize, passwordHash
 
 function insertCatalogue(db: Database.Database, c: SeedCatalogue): void {
   const ws = db.prepare('INSERT INTO wholesalers (id, name, start_send_cents, tel, address) VALUES (?, ?, ?, ?, ?)');
-  for (const w of c.wholesalers) ws.run(w.id, w.name, w.startSendCents, `0532-8${String(w.id).padStart(6, '0')}`, `批发市场${w.id}号库`);
+  for (const w of c.wholesalers) {
+    const tel = `0532-8${String(w.id).padStart(6, '0')}`;
+    ws.run(w.id, w.name, w.startSendCents, tel, `批发市场${w.id}号库`);
+  }
   const cat = db.prepare('INSERT INTO categories (id, parent_id, name, sort) VALUES (?, ?, ?, ?)');
   for (const x of c.categories) cat.run(x.id, x.parentId, x.name, x.sort);
   const br = db.prepare('INSERT INTO brands (id, category_id, name) VALUES (?, ?, ?)');
@@ -140,8 +145,8 @@ function insertStoreData(db: Database.Database, c: SeedCatalogue, passwordHash: 
 }
 
 function seedOrders(db: Database.Database, goodsById: Map<number, SeedCatalogue['goods'][number]>, now: number): void {
-  const order =
-    db.prepare(`INSERT INTO orders (id, order_no, account_id, wholesaler_id, status, cargo, financial, goods_cents, amount_cents, note, buyaddress, created_at)
+  const order = db.prepare(`INSERT INTO orders (id, order_no, account_id, wholesaler_id, status, cargo, financial,
+      goods_cents, amount_cents, note, buyaddress, created_at)
     VALUES (?, ?, 1, ?, ?, ?, ?, ?, ?, ?, 'APP端', ?)`);
   const line = db.prepare(
     'INSERT INTO order_lines (order_id, goods_id, sku, skudes, name, guige, price_cents, number) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
