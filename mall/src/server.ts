@@ -110,7 +110,9 @@ export async function startMall(opts: MallOptions): Promise<Mall> {
     https,
     frameworkErrors: (_err, req, res) => {
       const reply = res as unknown as FastifyReply;
-      if (screened(req as unknown as FastifyRequest, reply)) reply.code(400).send({ code: 1, errmsg: '请求格式不正确', flag: false });
+      if (screened(req as unknown as FastifyRequest, reply)) {
+        reply.code(400).send({ code: 1, errmsg: '请求格式不正确', flag: false });
+      }
     },
   });
   await app.register(fastifyCookie);
@@ -147,7 +149,8 @@ export async function startMall(opts: MallOptions): Promise<Mall> {
   app.setErrorHandler((err: FastifyError, req, reply) => {
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
     if (status === 500) req.log.error(err);
-    reply.code(status).send({ code: 1, errmsg: status === 500 ? '服务器繁忙，请稍后再试' : '请求格式不正确', flag: false });
+    const errmsg = status === 500 ? '服务器繁忙，请稍后再试' : '请求格式不正确';
+    reply.code(status).send({ code: 1, errmsg, flag: false });
   });
 
   const pictures = new PictureDrawer();

@@ -100,7 +100,10 @@ export class LoginThrottle {
       if (t.length >= this.limitOf(buckets[i]!.kind))
         return { ok: false, text: LOCKED_TEXT, retryMs: t[0]! + this.limits.loginWindowMs - now };
       const nextAt = Math.max(rows[i]?.next_at ?? 0, kept[i]?.nextAt ?? 0);
-      if (nextAt > now) return { ok: false, text: `尝试过于频繁，请${Math.ceil((nextAt - now) / 1000)}秒后再试`, retryMs: nextAt - now };
+      if (nextAt > now) {
+        const text = `尝试过于频繁，请${Math.ceil((nextAt - now) / 1000)}秒后再试`;
+        return { ok: false, text, retryMs: nextAt - now };
+      }
     }
     buckets.forEach((b, i) => {
       const t = [...times[i]!, now];

@@ -74,7 +74,9 @@ export function placeOrders(db: Database.Database, catalogue: Catalogue, account
     const lines = e.lines.map((l) => {
       const key = `${e.wholesalerId}_${l.goodsId}_${l.sku}`;
       const inCart = cartByKey.get(key);
-      if (!inCart || inCart.num !== l.number || seenLines.has(key)) throw new Refusal('购物车已变化，请返回购物车重新结算');
+      if (!inCart || inCart.num !== l.number || seenLines.has(key)) {
+        throw new Refusal('购物车已变化，请返回购物车重新结算');
+      }
       seenLines.add(key);
       checkLine(db, catalogue, accountId, e.wholesalerId, l.goodsId, l.sku, l.number);
       const price = linePriceCents(inCart);
