@@ -101,7 +101,8 @@ describe("the mall's memory under a flood of distinct names", () => {
     const after = reading();
     const grew = { rss: (after.rss - before.rss) / MB, heap: (after.heap - before.heap) / MB };
     console.log(
-      `${n} requests in ${(performance.now() - t).toFixed(0)} ms (${JSON.stringify(statuses)}): RSS ${(before.rss / MB).toFixed(1)} -> ${(after.rss / MB).toFixed(1)} MB, ` +
+      `${n} requests in ${(performance.now() - t).toFixed(0)} ms (${JSON.stringify(statuses)}): ` +
+        `RSS ${(before.rss / MB).toFixed(1)} -> ${(after.rss / MB).toFixed(1)} MB, ` +
         `heap and buffers ${(before.heap / MB).toFixed(1)} -> ${(after.heap / MB).toFixed(1)} MB`,
     );
     expect(Object.keys(statuses).filter((s) => Number(s) >= 500)).toEqual([]);

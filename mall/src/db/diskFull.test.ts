@@ -120,7 +120,8 @@ it.skipIf(!canMount)(
     const wrong = await post(url, '/mall/pass/login.htm', { username: 'demo', password: 'nope' });
     const read = await post(url, '/goods/spyx/searchCartCount.htm', {}, store);
     console.log(
-      `disk full (${String(filled.free)} bytes free): ${accepted.length - 1} orders accepted after the fill, then refused with HTTP ${refusals[0]!.status}; ` +
+      `disk full (${String(filled.free)} bytes free): ${accepted.length - 1} orders accepted after the fill, ` +
+        `then refused with HTTP ${refusals[0]!.status}; ` +
         `sign-ins with the right password: ${signIns.filter((s) => s.json.code === 0).length} of 3`,
     );
     for (const s of signIns) expect(s.json).toEqual({ code: 0, errmsg: '', typeId: 1 });

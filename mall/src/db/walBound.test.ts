@@ -79,7 +79,8 @@ it('keeps the write-ahead log within its bound under back-to-back orders from th
   peak = Math.max(peak, walSize());
   const stored = mall.db.prepare('SELECT COUNT(*) FROM orders').pluck().get() as number;
   console.log(
-    `${placed} orders from 3 stores, back to back: write-ahead log peak ${(peak / MB).toFixed(1)} MB (bound ${WAL_SIZE_LIMIT / MB} MB), database ${(fs.statSync(dbFile).size / MB).toFixed(1)} MB`,
+    `${placed} orders from 3 stores, back to back: write-ahead log peak ${(peak / MB).toFixed(1)} MB (bound ${WAL_SIZE_LIMIT / MB} MB), ` +
+      `database ${(fs.statSync(dbFile).size / MB).toFixed(1)} MB`,
   );
   expect(stored).toBeGreaterThanOrEqual(placed);
   expect(peak).toBeLessThan(WAL_SIZE_LIMIT + 8 * MB);

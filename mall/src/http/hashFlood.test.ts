@@ -73,9 +73,11 @@ it('refuses the sign-ins of a 1,000-strong flood beyond the hashing queue at onc
   const refused = answers.filter((a) => a.errmsg === BUSY_TEXT);
   const hashed = answers.filter((a) => a.errmsg === '账号或密码错误');
   console.log(
-    `flood of 1000 sign-ins: ${hashed.length} hashed, ${refused.length} refused; single sign-ins sent during it: ${busyProbes.length} of ${probes.length} refused, ` +
+    `flood of 1000 sign-ins: ${hashed.length} hashed, ${refused.length} refused; ` +
+      `single sign-ins sent during it: ${busyProbes.length} of ${probes.length} refused, ` +
       `p99 ${p99(busyProbes).toFixed(1)} ms; ` +
-      `flood over in ${(performance.now() - started).toFixed(0)} ms; during it index.html p99 ${p99(shell).toFixed(1)} ms (${shell.length} requests), ` +
+      `flood over in ${(performance.now() - started).toFixed(0)} ms; ` +
+      `during it index.html p99 ${p99(shell).toFixed(1)} ms (${shell.length} requests), ` +
       `searchCartCount p99 ${p99(json).toFixed(1)} ms`,
   );
   expect(hashed.length + refused.length).toBe(1000);

@@ -74,7 +74,8 @@ it("signs the owner's phone in, by its device cookie, through a flood of unknown
   const busy = floodAnswers.filter((e) => e === BUSY_TEXT).length;
   const accepted = owner.filter((a) => a.code === 0).length;
   console.log(
-    `flood of ${floodAnswers.length} unknown names (${busy} refused for a full queue): the owner's phone signed in ${accepted} of ${owner.length} times, ` +
+    `flood of ${floodAnswers.length} unknown names (${busy} refused for a full queue): ` +
+      `the owner's phone signed in ${accepted} of ${owner.length} times, ` +
       `the same password from unknown phones ${stranger.filter((a) => a.code === 0).length} of ${stranger.length}`,
   );
   expect(busy).toBeGreaterThan(floodAnswers.length / 2);

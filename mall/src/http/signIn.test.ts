@@ -113,7 +113,8 @@ describe('guesses at one account', () => {
     expect(checked(flood)).toBe(150);
     const rows = (kind: string) => mall.db.prepare('SELECT COUNT(*) FROM login_buckets WHERE kind = ?').pluck().get(kind);
     console.log(
-      `after 150 unknown names: ${String(rows('name'))} name rows and ${String(rows('address'))} address rows kept (cap 50 each); account rows ${String(rows('account'))}`,
+      `after 150 unknown names: ${String(rows('name'))} name rows and ${String(rows('address'))} address rows kept (cap 50 each); ` +
+        `account rows ${String(rows('account'))}`,
     );
     expect(rows('name')).toBeLessThanOrEqual(50);
     expect(rows('address')).toBeLessThanOrEqual(50);
@@ -130,7 +131,8 @@ describe('guesses at one account', () => {
       expect(checked(flood)).toBe(150);
       const names = mall.db.prepare("SELECT COUNT(*) FROM login_buckets WHERE kind IN ('name', 'account')").pluck().get() as number;
       console.log(
-        `${name} after a flood of 150 other names: ${String((await signIn(mall, name, 'x', fromAddress(5000))).json.errmsg)}; ${names} name rows kept (cap 50)`,
+        `${name} after a flood of 150 other names: ${String((await signIn(mall, name, 'x', fromAddress(5000))).json.errmsg)}; ` +
+          `${names} name rows kept (cap 50)`,
       );
       expect((await signIn(mall, name, name === 'demo' ? 'demo123' : 'x', fromAddress(5001))).json.errmsg).toBe(LOCKED_TEXT);
       expect(names).toBeLessThanOrEqual(50);

@@ -43,7 +43,8 @@ describe('remembering a device on a full disk', () => {
     const db = openDatabase(':memory:');
     const devices = new Devices(db, 'secret', 60000, Date.now);
     db.prepare(
-      "INSERT INTO accounts (id, username, password_hash, type_id, name, tel, balance_cents, points) VALUES (1, 'demo', 'x', 1, '', '', 0, 0)",
+      `INSERT INTO accounts (id, username, password_hash, type_id, name, tel, balance_cents, points)
+       VALUES (1, 'demo', 'x', 1, '', '', 0, 0)`,
     ).run();
     db.pragma(`max_page_count = ${db.pragma('page_count', { simple: true }) as number}`);
     const put = db.prepare('INSERT INTO known_devices (device, account_id, last_at) VALUES (?, 1, 0)');

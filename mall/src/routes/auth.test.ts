@@ -51,7 +51,10 @@ describe('sign-in', () => {
       const a = await client(mall).post('/mall/pass/login.htm', { username, password: 'demo123' });
       expect(a.json).toEqual({ code: 0, errmsg: '', typeId });
       expect(a.setCookie).toMatch(
-        /^mall_sid=[\w-]{43}; Max-Age=604800; Path=\/; HttpOnly; SameSite=Lax, mall_dev=[\w-]{22}\.[\w-]{43}; Max-Age=31536000; Path=\/; HttpOnly; SameSite=Lax$/,
+        new RegExp(
+          /^mall_sid=[\w-]{43}; Max-Age=604800; Path=\/; HttpOnly; SameSite=Lax, /.source +
+            /mall_dev=[\w-]{22}\.[\w-]{43}; Max-Age=31536000; Path=\/; HttpOnly; SameSite=Lax$/.source,
+        ),
       );
     }
     expect(mall.admin.listAccounts()).toEqual([

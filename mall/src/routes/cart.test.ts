@@ -123,7 +123,10 @@ describe('the cart page', () => {
   it("deletes a line by id, only the store's own", async () => {
     const c = await login(mall, 'demo3');
     const ids = mall.db.prepare('SELECT id FROM cart_lines WHERE account_id = 3 ORDER BY id').pluck().all() as number[];
-    expect(await demo.call('/mall/cart/batchdelcartgoods.htm', { id: ids[0]! })).toEqual({ code: 1, errmsg: '购物车中没有该商品' });
+    expect(await demo.call('/mall/cart/batchdelcartgoods.htm', { id: ids[0]! })).toEqual({
+      code: 1,
+      errmsg: '购物车中没有该商品',
+    });
     expect(await c.call('/mall/cart/batchdelcartgoods.htm', { id: ids[0]! })).toEqual({ code: 0, errmsg: '' });
     expect(await c.call('/mall/cart/batchdelcartgoods.htm', { id: `${ids[1]},${ids[2]}` })).toMatchObject({ code: 0 });
     expect((await summary(c)).countVal).toBe(7);

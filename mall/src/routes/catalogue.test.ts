@@ -143,7 +143,8 @@ describe('goods lists', () => {
     for (const id of hits) expect(codeOf.get(id)).toContain(part);
   });
 
-  it.each(['箱', '红岭 啤酒', '69', 'g 包'])('pages keyword %j like the unpaged list, also within a brand or a category', async (name) => {
+  const keywords = ['箱', '红岭 啤酒', '69', 'g 包'];
+  it.each(keywords)('pages keyword %j like the unpaged list, also within a brand or a category', async (name) => {
     type Row = { id: number; brandId: number; typeId: number };
     const search = async (params: Record<string, string | number>) =>
       (await demo.call('/goods/spyx/searchAllPfsGoods.htm', { page: 0, pagesize: 0, name, ...params })).list as Row[];

@@ -74,11 +74,13 @@ describe('password', () => {
   });
 
   it('refuses a new password without a fresh check of the old one, and an empty one', async () => {
-    expect(await demo.call('/pjy/admin/leaguer/updatePassword.htm', { password: 'x' })).toEqual({ flag: false, errmsg: '请先验证旧密码' });
+    const update = (password: string) => demo.call('/pjy/admin/leaguer/updatePassword.htm', { password });
+    const unchecked = { flag: false, errmsg: '请先验证旧密码' };
+    expect(await update('x')).toEqual(unchecked);
     await demo.call('/pjy/admin/leaguer/comparePassword.htm', { password: 'demo123' });
-    expect(await demo.call('/pjy/admin/leaguer/updatePassword.htm', { password: '' })).toEqual({ flag: false, errmsg: '新密码不能为空' });
-    expect(await demo.call('/pjy/admin/leaguer/updatePassword.htm', { password: 'x' })).toEqual({ flag: true });
-    expect(await demo.call('/pjy/admin/leaguer/updatePassword.htm', { password: 'y' })).toEqual({ flag: false, errmsg: '请先验证旧密码' });
+    expect(await update('')).toEqual({ flag: false, errmsg: '新密码不能为空' });
+    expect(await update('x')).toEqual({ flag: true });
+    expect(await update('y')).toEqual(unchecked);
   });
 
   it("signs out the account's other sessions after a change", async () => {
@@ -102,7 +104,12 @@ describe('onboarding', () => {
   });
 
   it('stores an application with its wholesalers in the order chosen', async () => {
-    const a = await store.call('/app/member/insertBld.htm', { name: ' 新开便利店 ', tel: '13912345678', site: '幸福路8号', whids: '5,2' });
+    const a = await store.call('/app/member/insertBld.htm', {
+      name: ' 新开便利店 ',
+      tel: '13912345678',
+      site: '幸福路8号',
+      whids: '5,2',
+    });
     expect(a).toMatchObject({ code: 0 });
     expect(mall.db.prepare('SELECT name, tel, site FROM admissions').get()).toEqual({
       name: ' 新开便利店 ',

@@ -62,22 +62,25 @@ describe('placing orders', () => {
     expect(a.orderNos).toHaveLength(2);
     const rows = mall.db
       .prepare(
-        'SELECT wholesaler_id, status, cargo, financial, goods_cents, balance_cents, amount_cents, note FROM orders WHERE account_id = 3 ORDER BY id',
+        `SELECT wholesaler_id, status, cargo, financial, goods_cents, balance_cents, amount_cents, note
+         FROM orders WHERE account_id = 3 ORDER BY id`,
       )
       .all();
+    const placed = { status: 1, cargo: 1, financial: 1 };
     expect(rows).toEqual([
-      { wholesaler_id: 1, status: 1, cargo: 1, financial: 1, goods_cents: 63300, balance_cents: 600, amount_cents: 62700, note: '早上送' },
-      { wholesaler_id: 2, status: 1, cargo: 1, financial: 1, goods_cents: 110600, balance_cents: 1100, amount_cents: 109500, note: '' },
+      { wholesaler_id: 1, ...placed, goods_cents: 63300, balance_cents: 600, amount_cents: 62700, note: '早上送' },
+      { wholesaler_id: 2, ...placed, goods_cents: 110600, balance_cents: 1100, amount_cents: 109500, note: '' },
     ]);
     expect(balance(3)).toBe(5000 - 1700);
     expect(await demo3.call('/goods/spyx/searchCartCount.htm')).toEqual({ countVal: 0, sumVal: 0 });
     const list = await demo3.call('/order/showCCOrderList.htm', { page: 0, pagesize: 0, cargo: 0 });
     expect(list.orderList[0]).toMatchObject({ orderno: a.orderNos[1], returncount: 1095, status: 1, cargo: 1, financial: 1, note: '' });
     const items = await demo3.call('/order/searchCCOrdersItem.htm', { orderno: list.orderList[1].id });
+    const tissue = { name: '云柔抽纸 3层120抽×24包', price: 69, guige: '3层120抽×24包', goodsId: 9 };
     expect(items.list).toEqual([
       { name: '清泉山天然矿泉水 550ml×24瓶', price: 24, guige: '550ml×24瓶', number: 12, sku: 'nosku', skudes: '', goodsId: 1 },
-      { name: '云柔抽纸 3层120抽×24包', price: 69, guige: '3层120抽×24包', number: 2, sku: 'S9-1', skudes: '原木', goodsId: 9 },
-      { name: '云柔抽纸 3层120抽×24包', price: 69, guige: '3层120抽×24包', number: 3, sku: 'S9-2', skudes: '竹浆', goodsId: 9 },
+      { ...tissue, number: 2, sku: 'S9-1', skudes: '原木' },
+      { ...tissue, number: 3, sku: 'S9-2', skudes: '竹浆' },
     ]);
   });
 
@@ -157,13 +160,15 @@ describe('placing orders', () => {
       expect(await submit(demo, await entries(demo, { 1: { code: 'YH20240002' } }))).toEqual({ code: 1, errmsg: '优惠券已使用' });
     });
 
-    it.each<[string, Record<number, Extra>, string]>([
-      ['the same coupon for two wholesalers', { 4: { code: 'YH20240002' }, 1: { code: 'YH20240002' } }, '同一张优惠券只能用于一个订单'],
-      ['a coupon whose minimum spend the group misses', { 1: { code: 'YH20240003' } }, '订单金额未满200元，不能使用该优惠券'],
-      ['an expired coupon', { 4: { code: 'YH20240006' } }, '优惠券已过期'],
-      ['a coupon not yet valid', { 4: { code: 'YH20240007' } }, '优惠券尚未生效'],
-      ['a used coupon', { 4: { code: 'YH20240008' } }, '优惠券已使用'],
-    ])('refuses %s', async (_name, extra, errmsg) => {
+    // Each case: the coupon code given for each wholesaler.
+    it.each<[string, Record<number, string>, string]>([
+      ['the same coupon for two wholesalers', { 4: 'YH20240002', 1: 'YH20240002' }, '同一张优惠券只能用于一个订单'],
+      ['a coupon whose minimum spend the group misses', { 1: 'YH20240003' }, '订单金额未满200元，不能使用该优惠券'],
+      ['an expired coupon', { 4: 'YH20240006' }, '优惠券已过期'],
+      ['a coupon not yet valid', { 4: 'YH20240007' }, '优惠券尚未生效'],
+      ['a used coupon', { 4: 'YH20240008' }, '优惠券已使用'],
+    ])('refuses %s', async (_name, codes, errmsg) => {
+      const extra = Object.fromEntries(Object.entries(codes).map(([wholesaler, code]) => [wholesaler, { code }]));
       expect(await submit(demo, await entries(demo, extra))).toEqual({ code: 1, errmsg });
       expect(orderCount(1)).toBe(10);
     });
@@ -224,7 +229,8 @@ describe('after the order', () => {
   });
 
   it('confirms receipt only of a shipped order, and the store earns points', async () => {
-    expect(await confirm(orderNo(9))).toEqual({ code: 1, hint: '只有已发货的订单才能确认收货', errmsg: '只有已发货的订单才能确认收货' });
+    const notShipped = '只有已发货的订单才能确认收货';
+    expect(await confirm(orderNo(9))).toEqual({ code: 1, hint: notShipped, errmsg: notShipped });
     expect(await confirm(orderNo(5))).toEqual({ code: 0, hint: '确认收货成功' });
     expect(mall.db.prepare('SELECT points FROM accounts WHERE id = 1').pluck().get()).toBe(1280 + 396);
     expect((await confirm(orderNo(5))).code).toBe(1);
