@@ -141,7 +141,9 @@ test("chaos: a shop day of taps, deletes, orders, restarts and store changes end
     await expect
       .poll(() => GOODS_OF[s].every((id) => mallNum(s, id) === implied[s].get(id)), {
         timeout,
-        message: `${s}'s sends are through: the mall holds ${JSON.stringify(GOODS_OF[s].map((id) => mallNum(s, id)))}, the taps say ${JSON.stringify(GOODS_OF[s].map((id) => implied[s].get(id)))}`,
+        message:
+          `${s}'s sends are through: the mall holds ${JSON.stringify(GOODS_OF[s].map((id) => mallNum(s, id)))}, ` +
+          `the taps say ${JSON.stringify(GOODS_OF[s].map((id) => implied[s].get(id)))}`,
       })
       .toBe(true);
   }
@@ -308,7 +310,8 @@ test("chaos: a shop day of taps, deletes, orders, restarts and store changes end
   const twice = STORES.reduce((n, s) => n + Math.max(0, orderCount(s) - ordersBefore[s] - ordersWanted[s]), 0);
   const lines = STORES.reduce((n, s) => n + GOODS_OF[s].length, 0);
   console.log(
-    `${taps} taps, ${lines} lines, ${mismatches.length} mismatches, ${crossStore} cross-store changes, ${twice} ordered twice, ${lost} lost taps (seed ${SEED})`,
+    `${taps} taps, ${lines} lines, ${mismatches.length} mismatches, ${crossStore} cross-store changes, ` +
+      `${twice} ordered twice, ${lost} lost taps (seed ${SEED})`,
   );
   expect({ mismatches, crossStore, twice, lost }).toEqual({ mismatches: [], crossStore: 0, twice: 0, lost: 0 });
 });

@@ -206,7 +206,8 @@ test.describe('settled sends', () => {
     const goods = mall.db
       .prepare(
         `SELECT g.id, g.name, g.start_batch AS batch, g.step_len AS step FROM goods g
-         WHERE g.on_sale = 1 AND g.recommended = 1 AND g.xg_num IS NULL AND g.start_batch > 1 AND NOT EXISTS (SELECT 1 FROM skus k WHERE k.goods_id = g.id)
+         WHERE g.on_sale = 1 AND g.recommended = 1 AND g.xg_num IS NULL AND g.start_batch > 1
+           AND NOT EXISTS (SELECT 1 FROM skus k WHERE k.goods_id = g.id)
          ORDER BY g.id LIMIT 1`,
       )
       .get() as { id: number; name: string; batch: number; step: number };

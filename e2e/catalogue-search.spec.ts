@@ -103,7 +103,8 @@ test.describe('goods search', () => {
   test('the limit dialog shows at the limit and the unchanged quantity is sent again', async ({ page, mall }) => {
     const used = mall.db
       .prepare(
-        "select coalesce(sum(u.used), 0) as n from goods_usage u join accounts a on a.id = u.account_id where a.username = 'demo' and u.goods_id = 5",
+        `select coalesce(sum(u.used), 0) as n from goods_usage u join accounts a on a.id = u.account_id
+         where a.username = 'demo' and u.goods_id = 5`,
       )
       .get() as { n: number };
     await openSearch(page);
@@ -162,7 +163,8 @@ test.describe('goods search', () => {
       .toBe(true);
     await expect(page.getByText('暂无商品')).toBeVisible();
     await page.unroute('**/goods/spyx/searchAllPfsGoods.htm');
-    // The answer takes the focus from the field (it closes the keyboard), also in the middle of typing: empty the field after it, as a person would.
+    // The answer takes the focus from the field (it closes the keyboard), also in the middle of typing:
+    // empty the field after it, as a person would.
     const answered = page.waitForResponse((r) => r.url().includes('/goods/spyx/searchAllPfsGoods.htm'));
     await search(page, '没有这种商品zzz');
     await answered;

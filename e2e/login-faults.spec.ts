@@ -118,19 +118,21 @@ test.describe('sign-in faults', () => {
     await expect(page.getByRole('tablist')).toBeVisible();
   });
 
-  test('an answer that is not JSON at the automatic sign-in says the mall cannot be reached, never an empty form, and signs in once it answers', async ({
-    page,
-  }) => {
-    await openSignedIn(page);
-    await page.waitForTimeout(500);
-    await page.route('**/mall/pass/login.htm', (route) =>
-      route.fulfill({ status: 500, contentType: 'text/html', body: '<html><body>Internal error</body></html>' }),
-    );
-    await page.reload();
-    await expect(page.getByText('暂时连不上商城，连上后会自动登录')).toBeVisible();
-    await expect(page.getByPlaceholder('请输入账号')).toHaveCount(0);
-    expect((await debugLog(page)).some((l) => l.includes('not JSON'))).toBe(true);
-    await page.unroute('**/mall/pass/login.htm');
-    await expect(page.getByRole('tablist')).toBeVisible({ timeout: 10_000 });
-  });
+  test(
+    'an answer that is not JSON at the automatic sign-in says the mall cannot be reached, ' +
+      'never an empty form, and signs in once it answers',
+    async ({ page }) => {
+      await openSignedIn(page);
+      await page.waitForTimeout(500);
+      await page.route('**/mall/pass/login.htm', (route) =>
+        route.fulfill({ status: 500, contentType: 'text/html', body: '<html><body>Internal error</body></html>' }),
+      );
+      await page.reload();
+      await expect(page.getByText('暂时连不上商城，连上后会自动登录')).toBeVisible();
+      await expect(page.getByPlaceholder('请输入账号')).toHaveCount(0);
+      expect((await debugLog(page)).some((l) => l.includes('not JSON'))).toBe(true);
+      await page.unroute('**/mall/pass/login.htm');
+      await expect(page.getByRole('tablist')).toBeVisible({ timeout: 10_000 });
+    },
+  );
 });

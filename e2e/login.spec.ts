@@ -88,7 +88,8 @@ test.describe('sign-in', () => {
     await context.setOffline(true);
     await page.getByRole('tab', { name: '订货分类' }).click();
     // Its own loading state: the page is drawn, its data cannot come, and it says so.
-    await expect(page.getByRole('tabpanel', { name: '订货分类' }).getByRole('status')).toHaveText(/^正在加载\.\.\.暂时连不上商城/);
+    const categories = page.getByRole('tabpanel', { name: '订货分类' });
+    await expect(categories.getByRole('status')).toHaveText(/^正在加载\.\.\.暂时连不上商城/);
     await page.getByRole('tab', { name: '个人中心' }).click();
     await expect(page.getByText('我的订单')).toBeVisible();
     await context.setOffline(false);

@@ -11,12 +11,15 @@ test('the coupons page shows every usable coupon with its value, minimum and las
   // One with a one-digit month and day, as the mall could write it.
   mall.db
     .prepare(
-      `insert into coupons (code, account_id, value_cents, min_consume_cents, ctime, etime) values ('E2E-1', 1, 350, 9900, '2020-01-01 00:00:00', '9999-1-5 23:59:59')`,
+      `insert into coupons (code, account_id, value_cents, min_consume_cents, ctime, etime)
+       values ('E2E-1', 1, 350, 9900, '2020-01-01 00:00:00', '9999-1-5 23:59:59')`,
     )
     .run();
   const coupons = mall.db
     .prepare(
-      `select value_cents, min_consume_cents, etime from coupons where account_id = 1 and order_id is null and etime >= datetime('now', 'localtime') order by min_consume_cents, value_cents, code`,
+      `select value_cents, min_consume_cents, etime from coupons
+       where account_id = 1 and order_id is null and etime >= datetime('now', 'localtime')
+       order by min_consume_cents, value_cents, code`,
     )
     .all() as CouponRow[];
   expect(coupons.length).toBeGreaterThan(1);

@@ -47,7 +47,8 @@ test('a message cannot run code: no script, no event handler, no javascript: lin
 
     mall.db
       .prepare(
-        `insert into news (id, title, summary, author, content, created_at) values (900, '安全提示', '', '测试', ?, '2999-01-01 00:00:00')`,
+        `insert into news (id, title, summary, author, content, created_at)
+       values (900, '安全提示', '', '测试', ?, '2999-01-01 00:00:00')`,
       )
       .run(content);
     await openSignedIn(page);

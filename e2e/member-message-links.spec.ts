@@ -19,7 +19,8 @@ async function startSite(): Promise<{ url: string; visits: { path: string; heade
 async function openMessage(page: Page, mall: Mall, content: string) {
   mall.db
     .prepare(
-      `insert into news (id, title, summary, author, content, created_at) values (901, '活动通知', '', '测试', ?, '2999-01-01 00:00:00')`,
+      `insert into news (id, title, summary, author, content, created_at)
+       values (901, '活动通知', '', '测试', ?, '2999-01-01 00:00:00')`,
     )
     .run(content);
   await openSignedIn(page);

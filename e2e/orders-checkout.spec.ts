@@ -17,7 +17,8 @@ interface OrderRecord {
 function newOrders(mall: Mall, account: number, after: number): OrderRecord[] {
   return mall.db
     .prepare(
-      'SELECT order_no, wholesaler_id, coupon_code, coupon_cents, balance_cents, note, status FROM orders WHERE account_id = ? AND id > ? ORDER BY wholesaler_id',
+      `SELECT order_no, wholesaler_id, coupon_code, coupon_cents, balance_cents, note, status
+       FROM orders WHERE account_id = ? AND id > ? ORDER BY wholesaler_id`,
     )
     .all(account, after) as OrderRecord[];
 }
@@ -181,7 +182,8 @@ test.describe('order confirmation and orders', () => {
     await expect(tissue).toHaveCount(2);
     await expect(tissue.filter({ hasText: '原木' })).toContainText('×2');
     await expect(tissue.filter({ hasText: '竹浆' })).toContainText('×3');
-    await expect(first.getByRole('listitem').filter({ hasText: '清泉山天然矿泉水' })).toHaveText('清泉山天然矿泉水 550ml×24瓶×12￥288.00');
+    const waterLine = first.getByRole('listitem').filter({ hasText: '清泉山天然矿泉水' });
+    await expect(waterLine).toHaveText('清泉山天然矿泉水 550ml×24瓶×12￥288.00');
     await expectNoSeriousA11yViolations(page, 'the confirmation with variants');
 
     await page.getByRole('button', { name: '提交' }).click();
@@ -227,7 +229,8 @@ test.describe('order confirmation and orders', () => {
 
     const shipped = mall.db
       .prepare(
-        "SELECT o.order_no FROM orders o JOIN accounts a ON a.id = o.account_id WHERE a.username = 'demo' AND o.status = 1 AND o.cargo = 2 AND o.financial = 1",
+        `SELECT o.order_no FROM orders o JOIN accounts a ON a.id = o.account_id
+         WHERE a.username = 'demo' AND o.status = 1 AND o.cargo = 2 AND o.financial = 1`,
       )
       .pluck()
       .get() as string;

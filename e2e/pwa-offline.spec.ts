@@ -103,32 +103,33 @@ test.describe('installable shell', () => {
     expect(withSettings.map(([name]) => name)).toEqual(['molvari-settings']);
   });
 
-  test('offline start with the saved account says so with the banner, not an empty form; back online it signs in by itself without a reload', async ({
-    page,
-    context,
-  }) => {
-    await openSignedIn(page);
-    await whenShellCached(page);
-    // Let the saved account's insert land first.
-    await page.waitForTimeout(500);
+  test(
+    'offline start with the saved account says so with the banner, not an empty form; ' +
+      'back online it signs in by itself without a reload',
+    async ({ page, context }) => {
+      await openSignedIn(page);
+      await whenShellCached(page);
+      // Let the saved account's insert land first.
+      await page.waitForTimeout(500);
 
-    await context.setOffline(true);
-    await page.reload();
-    await expect(page.getByText('暂时连不上商城，连上后会自动登录')).toBeVisible();
-    await expect(page.getByText('网络不可用')).toBeVisible();
-    await expect(page.getByPlaceholder('请输入账号')).toHaveCount(0);
-    await expectNoSeriousA11yViolations(page, 'the start offline');
-    await expect.poll(async () => (await debugLog(page)).some((l) => l.includes('login.htm'))).toBe(true);
+      await context.setOffline(true);
+      await page.reload();
+      await expect(page.getByText('暂时连不上商城，连上后会自动登录')).toBeVisible();
+      await expect(page.getByText('网络不可用')).toBeVisible();
+      await expect(page.getByPlaceholder('请输入账号')).toHaveCount(0);
+      await expectNoSeriousA11yViolations(page, 'the start offline');
+      await expect.poll(async () => (await debugLog(page)).some((l) => l.includes('login.htm'))).toBe(true);
 
-    let reloaded = false;
-    page.on('framenavigated', (f) => {
-      if (f === page.mainFrame()) reloaded = true;
-    });
-    await context.setOffline(false);
-    await expect(page.getByRole('tablist')).toBeVisible();
-    await expect(page.getByText('网络不可用')).toHaveCount(0);
-    expect(reloaded).toBe(false);
-  });
+      let reloaded = false;
+      page.on('framenavigated', (f) => {
+        if (f === page.mainFrame()) reloaded = true;
+      });
+      await context.setOffline(false);
+      await expect(page.getByRole('tablist')).toBeVisible();
+      await expect(page.getByText('网络不可用')).toHaveCount(0);
+      expect(reloaded).toBe(false);
+    },
+  );
 
   test('offline, a sign-in from the form fails and keeps the form, which says so; back online it signs in without a reload', async ({
     page,
