@@ -230,7 +230,8 @@ function walkData(mall: Mall): Pick<Session, 'keywords' | 'zoneRows' | 'categori
     .all() as string[];
   const zone = mall.db
     .prepare(
-      `select ${plain} as plain from zone_goods z join goods g on g.id = z.goods_id where z.zone_code = 'xpzq' and g.on_sale = 1 order by z.sort`,
+      `select ${plain} as plain from zone_goods z join goods g on g.id = z.goods_id
+       where z.zone_code = 'xpzq' and g.on_sale = 1 order by z.sort`,
     )
     .pluck()
     .all() as number[];

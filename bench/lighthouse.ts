@@ -51,7 +51,8 @@ async function scoreOnce(lighthouse: Lighthouse, url: string, keepStorage: boole
     console.log(`  ${url} ${keepStorage ? '(kept storage)' : ''}: ${JSON.stringify(scored)}`);
     const observed = (lhr.audits.metrics?.details as { items?: Record<string, number>[] } | undefined)?.items?.[0] ?? {};
     console.log(
-      `    observed: FCP ${observed.observedFirstContentfulPaint} LCP ${observed.observedLargestContentfulPaint} first paint ${observed.observedFirstPaint}`,
+      `    observed: FCP ${observed.observedFirstContentfulPaint} LCP ${observed.observedLargestContentfulPaint} ` +
+        `first paint ${observed.observedFirstPaint}`,
     );
     const requests = lhr.audits['network-requests']?.details as
       | { items?: { url: string; networkRequestTime?: number; networkEndTime?: number; transferSize?: number }[] }
@@ -61,7 +62,8 @@ async function scoreOnce(lighthouse: Lighthouse, url: string, keepStorage: boole
       console.log(`    long task ${t.startTime.toFixed(0)} +${t.duration.toFixed(0)} ${t.url.split('/').pop()}`);
     for (const r of requests?.items ?? []) {
       console.log(
-        `    ${(r.networkRequestTime ?? 0).toFixed(0).padStart(6)}-${(r.networkEndTime ?? 0).toFixed(0).padStart(6)} ${String(r.transferSize ?? 0).padStart(8)}  ${new URL(r.url).pathname}`,
+        `    ${(r.networkRequestTime ?? 0).toFixed(0).padStart(6)}-${(r.networkEndTime ?? 0).toFixed(0).padStart(6)} ` +
+          `${String(r.transferSize ?? 0).padStart(8)}  ${new URL(r.url).pathname}`,
       );
     }
   }

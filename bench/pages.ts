@@ -263,7 +263,8 @@ export async function benchPages(): Promise<Row[]> {
   const rows: Row[] = [];
   console.log(`\nPages, pressed right after sign-in (${RUNS} runs, medians; first / second opening)`);
   console.log(
-    `  ${'page'.padEnd(34)}  ${'1x first'.padStart(9)}  ${'1x second'.padStart(9)}  ${`${CPU_SLOWDOWN}x first`.padStart(9)}  ${`${CPU_SLOWDOWN}x second`.padStart(9)}`,
+    `  ${'page'.padEnd(34)}  ${'1x first'.padStart(9)}  ${'1x second'.padStart(9)}  ` +
+      `${`${CPU_SLOWDOWN}x first`.padStart(9)}  ${`${CPU_SLOWDOWN}x second`.padStart(9)}`,
   );
   for (const c of cases) {
     const cells = [`${c.name}|1|first`, `${c.name}|1|second`, `${c.name}|${CPU_SLOWDOWN}|first`, `${c.name}|${CPU_SLOWDOWN}|second`].map(

@@ -81,7 +81,8 @@ try {
   const hashed = bursts.reduce((s, b) => s + b.hashed, 0);
   console.log(`${bursts.length} bursts of ${FLOOD} parallel sign-ins: ${refused} refused at once, ${hashed} hashed`);
   console.log(
-    `during the bursts: index.html p99 ${p99(shell).toFixed(1)} ms (${shell.length} requests), searchCartCount p99 ${p99(json).toFixed(1)} ms (${json.length}), ` +
+    `during the bursts: index.html p99 ${p99(shell).toFixed(1)} ms (${shell.length} requests), ` +
+      `searchCartCount p99 ${p99(json).toFixed(1)} ms (${json.length}), ` +
       `a sign-in refused for a full queue p99 ${p99(refusals).toFixed(1)} ms (${refusals.length})`,
   );
   console.log(`target p99 < ${TARGET_MS} ms: ${ok ? 'met' : 'MISSED'}`);

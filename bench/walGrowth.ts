@@ -111,7 +111,8 @@ try {
   );
   console.log(`orders per tenth of the run: ${slices.join(' ')}`);
   console.log(
-    `write-ahead log: peak ${(peak / MB).toFixed(1)} MB, at the end ${(size(`${dbFile}-wal`) / MB).toFixed(1)} MB; database ${(size(dbFile) / MB).toFixed(1)} MB`,
+    `write-ahead log: peak ${(peak / MB).toFixed(1)} MB, at the end ${(size(`${dbFile}-wal`) / MB).toFixed(1)} MB; ` +
+      `database ${(size(dbFile) / MB).toFixed(1)} MB`,
   );
   console.log(`target: log peak < ${TARGET_MB} MB: ${peak < TARGET_MB * MB ? 'met' : 'MISSED'}`);
   if (peak >= TARGET_MB * MB) process.exitCode = 1;

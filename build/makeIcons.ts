@@ -23,8 +23,10 @@ try {
   for (const { source, size, file } of outputs) {
     const svg = readFileSync(join(DIR, source), 'utf8');
     await page.setViewportSize({ width: size, height: size });
+    const src = `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
     await page.setContent(
-      `<html><body style="margin:0;background:transparent"><img style="display:block;width:${size}px;height:${size}px" src="data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}"></body></html>`,
+      `<html><body style="margin:0;background:transparent">` +
+        `<img style="display:block;width:${size}px;height:${size}px" src="${src}"></body></html>`,
     );
     await page.locator('img').evaluate((img: HTMLImageElement) => img.decode());
     await page.screenshot({ path: join(DIR, file), omitBackground: true, clip: { x: 0, y: 0, width: size, height: size } });

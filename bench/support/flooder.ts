@@ -24,6 +24,8 @@ for (let round = 0; round < Number(rounds); round++) {
       return ((await r.json()) as { errmsg?: string }).errmsg;
     }),
   );
-  say({ burst: 'end', refused: answers.filter((e) => e === BUSY).length, hashed: answers.filter((e) => e === '账号或密码错误').length });
+  const refused = answers.filter((e) => e === BUSY).length;
+  const hashed = answers.filter((e) => e === '账号或密码错误').length;
+  say({ burst: 'end', refused, hashed });
 }
 say({ done: true });

@@ -97,7 +97,9 @@ export function isMallRequest(url: string): boolean {
 const LOOP = `let x = 0; for (let i = 0; i < 100000000; i++) x += i % 7; if (x < 0) throw new Error('unreachable');`;
 
 function timeLoops(threads: number): Promise<number> {
-  const code = `const { parentPort } = require('node:worker_threads'); const t = performance.now(); ${LOOP} parentPort.postMessage(performance.now() - t);`;
+  const code =
+    `const { parentPort } = require('node:worker_threads'); const t = performance.now(); ` +
+    `${LOOP} parentPort.postMessage(performance.now() - t);`;
   const runs = Array.from(
     { length: threads },
     () =>

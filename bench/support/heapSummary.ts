@@ -54,8 +54,10 @@ export function printGrowth(before: HeapSummary, after: HeapSummary, top = 15): 
   });
   console.log(`\n  grown most since the first minute (self size; count):`);
   for (const r of rows.toSorted((x, y) => y.size - x.size).slice(0, top)) {
+    const size = `${r.size >= 0 ? '+' : ''}${(r.size / 1024).toFixed(0)} KB`;
+    const count = `${r.count >= 0 ? '+' : ''}${r.count}`;
     console.log(
-      `    ${r.kind.slice(0, 50).padEnd(50)}  ${`${r.size >= 0 ? '+' : ''}${(r.size / 1024).toFixed(0)} KB`.padStart(10)}  ${`${r.count >= 0 ? '+' : ''}${r.count}`.padStart(8)}  (now ${(r.total / 1024).toFixed(0)} KB)`,
+      `    ${r.kind.slice(0, 50).padEnd(50)}  ${size.padStart(10)}  ${count.padStart(8)}  (now ${(r.total / 1024).toFixed(0)} KB)`,
     );
   }
 }
