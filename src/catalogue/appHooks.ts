@@ -16,11 +16,9 @@ onTabFirstPress(CATEGORIES_TAB, {
   forget: forgetFirstAnswers,
 });
 
-// Answers asked for a store are never taken by the next one.
-onSignInEnd(() => {
-  homeLoads.forget();
-  forgetFirstAnswers();
-});
+// Loads asked for a store are never taken by the next one, where its frame never showed (the first
+// answers, asked in the frame, go with it).
+onSignInEnd(() => void homeLoads.forget());
 
 // The search words. Loaded here, so the first screen's code does not list the history's.
 onSignOut('search history', async () => (await import('./search/searchHistoryStore')).forgetSearchHistory());

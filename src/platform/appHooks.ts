@@ -1,8 +1,9 @@
 // What the app does for the features at its moments (a sign-in, a tab's first
 // press, the end of a sign-in, a sign-out), registered by each feature, so the
 // app runs them without knowing any feature's insides. Hooks run in the order
-// they were registered. A feature's hooks are registered by the boot script,
-// before its first sign-in: a hook whose work needs more code loads it itself.
+// they were registered. The features' hooks are registered by the boot script
+// (src/featureHooks.ts), before the first sign-in: a hook whose work needs more
+// code loads that code itself, so the start-up code does not hold it.
 import { logError } from './debugLog';
 
 /** A tab page's first data, asked for at the tab's first press beside the page's code. */
