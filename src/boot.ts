@@ -2,6 +2,7 @@
 // first screen waits for (the settings, the local database's worker, and the
 // read of the saved account with its sign-in), then runs the app, whose files
 // the page preloads beside this one.
+import './featureHooks';
 import { startSavedSignIn, whenSavedSignInAsked } from './app/login/savedSignIn';
 import { prewarmSqlDatabase } from './platform/sqlDatabase';
 import { loadSettings } from './server/config';

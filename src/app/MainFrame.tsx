@@ -6,7 +6,7 @@ import { useIsAlive } from '../platform/useIsAlive';
 import { toNumber, type Id } from '../server/values';
 import { fetchCartSummary } from '../contract/endpoints/fetchCartSummary';
 import { forgetChosenQuantities, isRecordableWholesaler, recordChosenQuantity } from './frame/cartSummary';
-import { takeFirstSummary } from './frame/earlySummary';
+import { firstSummary } from './frame/earlySummary';
 import type { BackFuc, ChosenQuantity, MainInputs, TabKey } from '../contract/types';
 import { TabFrame } from './TabFrame';
 import type { RootPageProps } from '../contract/types';
@@ -33,7 +33,7 @@ export function MainFrame(_props: RootPageProps) {
         const entry = { pfsid, goodsid: goodsid ?? '', num: toNumber(num), at: stamp() };
         setState((s) => ({ ...s, backShowNum: recordChosenQuantity(s.backShowNum, entry) }));
       }
-      const request = summaries.current++ === 0 ? takeFirstSummary() : fetchCartSummary();
+      const request = summaries.current++ === 0 ? firstSummary.take() : fetchCartSummary();
       void request.then((answer) => {
         if (!isAlive() || answer.status !== 'ok') return;
         setState((s) => ({

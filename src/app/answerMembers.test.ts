@@ -10,7 +10,7 @@ import { fetchHomeData } from '../catalogue/endpoints/fetchHomeData';
 import { fetchNewsTitles } from '../catalogue/endpoints/fetchNewsTitles';
 import { fetchPriceTiers } from '../catalogue/picker/endpoints/fetchPriceTiers';
 import { fetchSkus } from '../catalogue/picker/endpoints/fetchSkus';
-import { setCartQuantity } from '../catalogue/picker/endpoints/setCartQuantity';
+import { setCartQuantity } from '../contract/endpoints/setCartQuantity';
 import { fetchZoneGoods } from '../catalogue/zones/endpoints/fetchZoneGoods';
 import { fetchMyCoupons } from '../member/endpoints/fetchCoupons';
 import { fetchMemberData } from '../member/endpoints/fetchMemberData';

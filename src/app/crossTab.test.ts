@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLinesForget } from '../cart/cartEvents';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { onSignInEnd } from '../platform/appHooks';
 import { requestJson } from '../server/request';
 import { resetSendGateForTest, sendGateOpen } from '../server/sendGate';
 import { currentSignIn, endSignIn, setSignedInAccount, type SignIn } from '../server/signedInAccount';
@@ -52,7 +52,7 @@ describe('two tabs on one channel', () => {
 
   it('another store signs in: requests meanwhile wait, then are dropped; the lines are forgotten and the form shows', async () => {
     let forgotten = 0;
-    setLinesForget(() => forgotten++);
+    onTestFinished(onSignInEnd(() => forgotten++));
     other.postMessage({ kind: 'changing', tab: 'b', account: 'storeB' });
     await vi.waitFor(() => expect(sendGateOpen()).toBe(false));
     // Held: a request made now waits for the other tab.

@@ -3,6 +3,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { figureLine, lineKeyOf, lineState, stamp } from '../cart/cartLines';
 import { openSecret } from '../platform/credentialStore';
+import { onSignOut } from '../platform/appHooks';
 import { clearLog, readLog } from '../platform/debugLog';
 import { fakeMall, LOST, type FakeMall } from '../test/fakeMall';
 import { createFakeSqlStore, type FakeSqlStore } from '../test/fakeSqlDatabase';
@@ -15,10 +16,13 @@ import { currentSignIn, endSignIn } from '../server/signedInAccount';
 import { registerSessionRenewal } from './login/sessionRenewer';
 import { signIn } from './endpoints/signIn';
 
-const history = vi.hoisted(() => ({ forgetSearchHistory: vi.fn(async () => {}) }));
-vi.mock('../catalogue/search/searchHistoryStore', () => history);
-const usual = vi.hoisted(() => ({ forgetUsualGoods: vi.fn(async () => {}) }));
-vi.mock('../usualGoods/usualGoodsStore', () => usual);
+// Two features' sign-out hooks: the first fails, and the second still runs after it.
+const forgotten: string[] = [];
+onSignOut('first feature', async () => {
+  forgotten.push('first');
+  throw new Error('disk gone');
+});
+onSignOut('second feature', async () => void forgotten.push('second'));
 
 const LOGOUT = '/app/member/logout.htm';
 let mall: FakeMall;
@@ -29,8 +33,7 @@ beforeEach(async () => {
   store = createFakeSqlStore();
   setSqlOpener(store.open);
   mall = fakeMall();
-  history.forgetSearchHistory.mockClear();
-  usual.forgetUsualGoods.mockClear();
+  forgotten.length = 0;
   clearLog();
   await initUserTable(new LocalDatabase());
   await saveAccount(new LocalDatabase(), 'store01', 'secret-9', 1);
@@ -54,9 +57,12 @@ describe('sign-out', () => {
     // Even a copy of the sealed text no longer opens.
     expect(await openSecret(row!.password)).toBeNull();
     expect(readLog().map((l) => l.text)).toContain('delete success!');
-    expect(readLog().filter((l) => l.level === 'error')).toEqual([]);
-    expect(history.forgetSearchHistory).toHaveBeenCalledTimes(1);
-    expect(usual.forgetUsualGoods).toHaveBeenCalledTimes(1);
+    expect(forgotten).toEqual(['first', 'second']);
+    expect(
+      readLog()
+        .filter((l) => l.level === 'error')
+        .map((l) => l.text),
+    ).toEqual(['first feature delete Error: disk gone']);
   });
 
   it('without an answer from the mall keeps both, and the cart lines', async () => {
@@ -67,8 +73,7 @@ describe('sign-out', () => {
     expect(lineState(lineKeyOf(1, 10, 'nosku')).chosen).toBe(6);
     expect(await readSavedAccounts(new LocalDatabase())).toHaveLength(1);
     expect(await openSecret(row!.password)).toBe('secret-9');
-    expect(history.forgetSearchHistory).not.toHaveBeenCalled();
-    expect(usual.forgetUsualGoods).not.toHaveBeenCalled();
+    expect(forgotten).toEqual([]);
   });
 
   it('cancels a renewal on its way: its request fails, the sign-in ends, and other tabs hear of it', async () => {

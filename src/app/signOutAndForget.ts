@@ -2,7 +2,7 @@ import { forgetKey } from '../platform/credentialStore';
 import { log, logError } from '../platform/debugLog';
 import { signOut } from './endpoints/signOut';
 import { LocalDatabase } from './LocalDatabase';
-import { forgetCartLines } from '../cart/cartEvents';
+import { runSignInEnd, runSignOut } from '../platform/appHooks';
 import { stopRenewals } from '../server/sessionRenewal';
 import { endSignIn } from '../server/signedInAccount';
 import { tellChanging, tellSignedOut, tellUnchanged } from './crossTab';
@@ -28,8 +28,8 @@ export async function signOutAndForget(): Promise<boolean> {
     return false;
   }
   endSignIn();
-  // The next account starts from its own cart; kept lines stay in the table for this one.
-  forgetCartLines();
+  // The next account starts from its own cart and answers; kept lines stay in the table for this one.
+  runSignInEnd();
   tellSignedOut();
   const deleted = deleteSavedAccounts(new LocalDatabase());
   // The key goes too: a sealed password left anywhere can then never be opened.
@@ -42,16 +42,8 @@ export async function signOutAndForget(): Promise<boolean> {
   );
   if (await deleted) log('delete success!');
   else logError('delete Error: ', 'the saved account could not be removed');
-  // The search words go too. Loaded here, so the first screen's code does not list the history's.
-  await import('../catalogue/search/searchHistoryStore').then(
-    (history) => history.forgetSearchHistory(),
-    (error: unknown) => logError('search history delete Error: ', error),
-  );
-  // So do the lines of the orders placed from this phone.
-  await import('../usualGoods/usualGoodsStore').then(
-    (usual) => usual.forgetUsualGoods(),
-    (error: unknown) => logError('usual goods delete Error: ', error),
-  );
+  // So does what the features kept for the store (its search words, the lines of its orders), each loading its own code.
+  await runSignOut();
   await keyForgotten;
   return true;
 }

@@ -4,7 +4,7 @@ import { preloadHomePages } from '../catalogue/home/homeRoutes';
 import { preloadable, type PreloadableComponent } from '../platform/preloadable';
 import { mainPages } from './pages';
 import { ShoppingCartTab } from '../orders/cartTab';
-import { askFirstAnswers, forgetFirstAnswers, whenAskedAnswersIn } from '../catalogue/classify/firstAnswers';
+import { runTabFirstPress, whenTabFirstDataIn } from '../platform/appHooks';
 import { whenCodeAndAnswersIn } from '../platform/whenReady';
 import type { TabKey, CartTabInputs, ClassifyInputs, HomeTabInputs, TabPageProps, UserTabInputs } from '../contract/types';
 
@@ -41,7 +41,7 @@ export const tabPages: {
  * categories tab opens at ('' for none).
  */
 export function askTabFirstData(key: TabKey, category: string): void {
-  if (key === 'classify') askFirstAnswers(category === '');
+  runTabFirstPress(key, category);
 }
 
 // How long a tab's first press waits for the first data asked with it, beside
@@ -54,11 +54,8 @@ const FIRST_DATA_WAIT_MS = 150;
  * Returns null when `show` ran at once, else a cancel.
  */
 export function whenTabReady(key: TabKey, show: () => void): (() => void) | null {
-  const answers = key === 'classify' ? whenAskedAnswersIn() : null;
-  return whenCodeAndAnswersIn(tabPages[key], answers, FIRST_DATA_WAIT_MS, show);
+  return whenCodeAndAnswersIn(tabPages[key], whenTabFirstDataIn(key), FIRST_DATA_WAIT_MS, show);
 }
 
 /** Drops first data no tab page took. */
-export function forgetTabFirstData(): void {
-  forgetFirstAnswers();
-}
+export { forgetTabFirstData } from '../platform/appHooks';

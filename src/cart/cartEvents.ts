@@ -30,16 +30,3 @@ export function onCartEvent(fn: (e: CartEvent) => void): () => void {
   listeners.add(fn);
   return () => listeners.delete(fn);
 }
-
-// Set by the model once it is loaded: before that it knows no line to forget.
-let forgetLines: (() => void) | null = null;
-
-/** The model's reset, handed in when it loads. */
-export function setLinesForget(fn: () => void): void {
-  forgetLines = fn;
-}
-
-/** Sign-out: the model forgets every line, if it was ever loaded. */
-export function forgetCartLines(): void {
-  forgetLines?.();
-}

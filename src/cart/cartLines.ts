@@ -5,7 +5,8 @@ import { onNetworkBack } from '../server/networkBack';
 import { toText, type Id } from '../server/values';
 import type { GoodsRef } from './cartEvents';
 import type { LineRef, UnsentLine } from './lineRef';
-import { emit, setLinesForget, stamp } from './cartEvents';
+import { emit, stamp } from './cartEvents';
+import { onSignInEnd } from '../platform/appHooks';
 import { answered, emptied, figured, forgetRefusal, lost, NEW_LINE, shownQuantity, tapped, type LineState } from './lineRules';
 import { owedAfterSend, owedAfterTap, type OwedSend, type SendKind } from './keptSendRules';
 import { currentSignIn } from '../server/signedInAccount';
@@ -419,7 +420,8 @@ export function resetCartLines(): void {
   lineListeners.clear();
   goodsListeners.clear();
 }
-setLinesForget(resetCartLines);
+// Registered once the model loads: before that it knows no line to forget.
+onSignInEnd(resetCartLines);
 
 // ---- when a list's figures were asked for ----
 

@@ -5,14 +5,15 @@
 // own: deleting a bucket removes its files, whereas a record deleted from the
 // origin's IndexedDB stays in the browser's files until it compacts them.
 
+import { lazyHandle } from './lazyHandle';
+import { askAhead } from './read/askAhead';
+
 const DB_NAME = 'molvari-credentials';
 const BUCKET = 'molvari-credentials';
 const STORE = 'keys';
 const KEY_ID = 'saved-account';
 const IV_BYTES = 12;
 const TAG_BYTES = 16;
-
-let keyPromise: Promise<CryptoKey> | null = null;
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -116,13 +117,10 @@ async function existingKeyStore(): Promise<IDBFactory | null> {
   return (await hasKeyDb(indexedDB)) ? indexedDB : null;
 }
 
-// A read started ahead (see preloadSecretKey), taken by the next use of the key.
-let early: Promise<CryptoKey | undefined> | null = null;
-
-/** Starts reading the stored key, where a sealed secret is about to be opened; creates none. */
-export function preloadSecretKey(): void {
-  if (keyPromise || early || typeof indexedDB === 'undefined') return;
-  early = existingKeyStore()
+// A read of the stored key started ahead (see preloadSecretKey), which creates
+// none; the key's first use takes it, and makes a key only where it found none.
+const keyRead = askAhead(() =>
+  existingKeyStore()
     .then(async (home) => {
       if (!home) return undefined;
       const db = await openKeyDb(home);
@@ -132,17 +130,18 @@ export function preloadSecretKey(): void {
         db.close();
       }
     })
-    .catch(() => undefined);
-}
+    .catch(() => undefined),
+);
 
-function key(): Promise<CryptoKey> {
-  const ahead = early;
-  early = null;
-  keyPromise ??= (ahead ? ahead.then((found) => found ?? loadOrCreateKey()) : loadOrCreateKey()).catch((error: unknown) => {
-    keyPromise = null;
-    throw error;
-  });
-  return keyPromise;
+const key = lazyHandle(() => {
+  const ahead = keyRead.takeIfAsked();
+  return ahead ? ahead.then((found) => found ?? loadOrCreateKey()) : loadOrCreateKey();
+});
+
+/** Starts reading the stored key, where a sealed secret is about to be opened; creates none. */
+export function preloadSecretKey(): void {
+  if (key.isHeld() || typeof indexedDB === 'undefined') return;
+  keyRead.start();
 }
 
 /**
@@ -152,10 +151,8 @@ function key(): Promise<CryptoKey> {
  * when the browser refuses.
  */
 export async function forgetKey(): Promise<void> {
-  const pending = keyPromise;
-  const ahead = early;
-  keyPromise = null;
-  early = null;
+  const pending = key.forget();
+  const ahead = keyRead.forget();
   // A key being made or read now must be done before it is deleted.
   await Promise.all([pending?.catch(() => undefined), ahead]);
   await bucketManager()?.delete(BUCKET);
@@ -182,7 +179,7 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> | null {
 /** Seals `plain`; the result is base64 of a 12-byte IV followed by the AES-GCM ciphertext. Rejects if no key can be had. */
 export async function sealSecret(plain: string): Promise<string> {
   const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
-  const sealed = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await key(), new TextEncoder().encode(plain));
+  const sealed = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await key.get(), new TextEncoder().encode(plain));
   const out = new Uint8Array(IV_BYTES + sealed.byteLength);
   out.set(iv);
   out.set(new Uint8Array(sealed), IV_BYTES);
@@ -194,7 +191,11 @@ export async function openSecret(sealed: string): Promise<string | null> {
   const bytes = fromBase64(sealed);
   if (!bytes || bytes.length < IV_BYTES + TAG_BYTES) return null;
   try {
-    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: bytes.subarray(0, IV_BYTES) }, await key(), bytes.subarray(IV_BYTES));
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: bytes.subarray(0, IV_BYTES) },
+      await key.get(),
+      bytes.subarray(IV_BYTES),
+    );
     return new TextDecoder('utf-8', { fatal: true }).decode(plain);
   } catch {
     return null;

@@ -1,8 +1,10 @@
 /** A handle opened at its first use and shared by every later one; after a failed open the next use opens again. */
 export interface LazyHandle<T> {
   get(): Promise<T>;
-  /** Drops the handle (tests): the next use opens a new one. */
-  forget(): void;
+  /** Whether a handle is open or opening. */
+  isHeld(): boolean;
+  /** Drops the handle: the next use opens a new one. Returns the one dropped (or its opening), if any. */
+  forget(): Promise<T> | null;
 }
 
 export function lazyHandle<T>(open: () => Promise<T>): LazyHandle<T> {
@@ -18,8 +20,11 @@ export function lazyHandle<T>(open: () => Promise<T>): LazyHandle<T> {
       current = opening;
       return opening;
     },
+    isHeld: () => current !== null,
     forget() {
+      const dropped = current;
       current = null;
+      return dropped;
     },
   };
 }

@@ -1,16 +1,14 @@
-import { earlyRequest } from '../../platform/earlyRequest';
+import { onSignInEnd } from '../../platform/appHooks';
+import { askAhead } from '../../platform/read/askAhead';
 import { fetchCartSummary } from '../../contract/endpoints/fetchCartSummary';
 import { keptLinesGate } from './keptLines';
 
 // The frame's first summary request, sent by the login screen as it hands
 // over, so the request does not wait for the whole frame to mount.
-const firstSummary = earlyRequest(() => {
+export const firstSummary = askAhead(() => {
   const gate = keptLinesGate();
   return gate ? gate.then(fetchCartSummary) : fetchCartSummary();
 });
 
-/** Sends the request, unless one sent before is still waiting to be taken. */
-export const startFirstSummary = firstSummary.start;
-
-/** The request started at hand-over, or a new one. */
-export const takeFirstSummary = firstSummary.take;
+// A request no frame took is never taken for the next store.
+onSignInEnd(() => void firstSummary.forget());

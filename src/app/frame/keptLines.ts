@@ -4,6 +4,7 @@
 // asks for its summary at once.
 import { KEPT_MARK } from '../../cart/keptMark';
 import { emit } from '../../cart/cartEvents';
+import { runKeptLines } from '../../platform/appHooks';
 
 // A kept send whose first attempt hangs does not hold the badge longer than this;
 // the summary is read again once the sends had their attempt.
@@ -21,12 +22,9 @@ function anyKept(): boolean {
 
 /** The account has signed in: its kept lines go out now. */
 export function startKeptLines(account: string): void {
-  // Their code is fetched a task later: asking for it takes the thread a few
+  // A task later: the hooks fetch their code, which takes the thread a few
   // milliseconds, and the frame's first requests go out in this one.
-  const sending = new Promise((resolve) => setTimeout(resolve, 0))
-    .then(() => import('./keptLinesSend'))
-    .then((m) => m.sendKeptLines(account))
-    .catch(() => undefined);
+  const sending = new Promise((resolve) => setTimeout(resolve, 0)).then(() => runKeptLines(account));
   if (!anyKept()) {
     gate = null;
     return;

@@ -1,6 +1,6 @@
 // The way back to the login form without a sign-out of this page: a renewal
 // the mall refused, or another tab that signed out or in as another store.
-import { forgetCartLines } from '../../cart/cartEvents';
+import { runSignInEnd } from '../../platform/appHooks';
 import { endSignIn } from '../../server/signedInAccount';
 
 type FormListener = (errmsg: string) => void;
@@ -21,11 +21,12 @@ export function onBackToForm(listener: FormListener): () => void {
 
 /**
  * Ends the sign-in (which cancels its renewal and holds back its requests)
- * and forgets the cart lines, so the next store starts from its own cart;
+ * and forgets what was held for its store (the cart lines, answers asked
+ * ahead), so the next store starts from its own cart;
  * then the app root shows the form with `errmsg`.
  */
 export function goBackToForm(errmsg: string): void {
   endSignIn();
-  forgetCartLines();
+  runSignInEnd();
   formListeners[0]?.(errmsg);
 }

@@ -4,8 +4,8 @@ import { resetSettingsForTest } from '../../server/config';
 import { createFakeSqlStore, type FakeSqlStore } from '../../test/fakeSqlDatabase';
 import { LocalDatabase, setSqlOpener } from '../LocalDatabase';
 import { initUserTable, READ_USERS, saveAccount } from '../savedAccount';
-import { takeHomeLoads } from '../../catalogue/home/firstLoads';
-import { takeFirstSummary } from '../frame/earlySummary';
+import '../../featureHooks';
+import { runSignInEnd } from '../../platform/appHooks';
 import { startSignedInLoads } from '../frame/signedInLoads';
 import { startSavedSignIn, takeSavedSignIn } from './savedSignIn';
 
@@ -78,8 +78,8 @@ describe('automatic sign-in with the saved account', () => {
       startSignedInLoads();
       await settle();
       expect(paths).toEqual([LOGIN, ...after]);
-      takeFirstSummary();
-      takeHomeLoads();
+      // Dropped untaken, as at the end of a sign-in.
+      runSignInEnd();
     }
   });
 

@@ -1,4 +1,5 @@
 import { preloadSecretKey } from '../../platform/credentialStore';
+import { askAhead } from '../../platform/read/askAhead';
 import type { Answer } from '../../server/request';
 import { isSignInRefused, signIn, type SignInAnswer } from '../endpoints/signIn';
 import { startSignedInLoads } from '../frame/signedInLoads';
@@ -75,15 +76,13 @@ async function signInSteps(): Promise<SavedSignIn> {
 // Started at boot, so the read and the sign-in do not wait for the app's code
 // and its first render; the login screen takes it when it mounts. Any later
 // login screen (after sign-out) starts its own.
-let early: Promise<SavedSignIn> | null = null;
+const savedSignIn = askAhead(signInWithSaved);
 
 export function startSavedSignIn(): void {
-  early ??= signInWithSaved();
+  savedSignIn.start();
 }
 
 /** The sign-in started at boot, or a new one. */
 export function takeSavedSignIn(): Promise<SavedSignIn> {
-  const taken = early ?? signInWithSaved();
-  early = null;
-  return taken;
+  return savedSignIn.take();
 }

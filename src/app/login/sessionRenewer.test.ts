@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLinesForget } from '../../cart/cartEvents';
+import { onSignInEnd } from '../../platform/appHooks';
 import { readLog } from '../../platform/debugLog';
 import { resetSendGateForTest, closeSendGate, openSendGate } from '../../server/sendGate';
 import { currentSignIn, endSignIn, setSignedInAccount, type SignIn } from '../../server/signedInAccount';
@@ -14,16 +14,18 @@ let mall: FakeMall;
 let forms: string[];
 let forgotten: number;
 let stopListening: () => void;
+let stopForgetCount: () => void;
 
 beforeEach(() => {
   mall = fakeMall({ [LOGOUT]: { code: 0 } });
   forms = [];
   forgotten = 0;
-  setLinesForget(() => forgotten++);
+  stopForgetCount = onSignInEnd(() => forgotten++);
   stopListening = onBackToForm((errmsg) => forms.push(errmsg));
 });
 afterEach(() => {
   stopListening();
+  stopForgetCount();
   endSignIn();
   resetSendGateForTest();
   mall.restore();

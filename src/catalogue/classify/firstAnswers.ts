@@ -4,6 +4,7 @@
 // once the categories answered, as the page's own first load does.
 // From the events module, which the first screen holds already (the lines module it does not).
 import { stamp } from '../../cart/cartEvents';
+import { askAhead } from '../../platform/read/askAhead';
 import { fetchCategories } from './endpoints/fetchCategories';
 import { fetchRecommendedGoods } from './endpoints/fetchRecommendedGoods';
 
@@ -73,11 +74,16 @@ function withGoods(answers: FirstAnswers | null, withRecommended: boolean): Firs
   return { ...asked, recommended: askRecommendedAfter(asked.categories) };
 }
 
-let early: FirstAnswers | null = null;
+// A second press before the page shows asks nothing more; the page's take adds
+// the goods where it opens without a category and they were not asked.
+const firstAnswers = askAhead<FirstAnswers, boolean>(
+  (withRecommended) => withGoods(null, withRecommended),
+  (asked, withRecommended) => withGoods(asked, withRecommended),
+);
 
 /** Asks for the first answers ahead; a second press before the page shows asks nothing more. */
 export function askFirstAnswers(withRecommended: boolean): void {
-  early = withGoods(early, withRecommended);
+  firstAnswers.start(withRecommended);
 }
 
 /**
@@ -85,7 +91,7 @@ export function askFirstAnswers(withRecommended: boolean): void {
  * they went through and the goods were asked, the goods. Null where none were asked.
  */
 export function whenAskedAnswersIn(): Promise<void> | null {
-  const asked = early;
+  const asked = firstAnswers.waiting();
   if (!asked) return null;
   return asked.categories.answer.then(async (answer) => {
     if (answer.status === 'ok' && asked.recommended) await asked.recommended.answer;
@@ -94,12 +100,10 @@ export function whenAskedAnswersIn(): Promise<void> | null {
 
 /** The answers asked for ahead, or new ones asked now. */
 export function takeFirstAnswers(withRecommended: boolean): FirstAnswers {
-  const taken = withGoods(early, withRecommended);
-  early = null;
-  return taken;
+  return firstAnswers.take(withRecommended);
 }
 
-/** Drops answers no page took (the frame went away before the page showed). */
+/** Drops answers no page took (the frame went away before the page showed, or its sign-in ended). */
 export function forgetFirstAnswers(): void {
-  early = null;
+  firstAnswers.forget();
 }

@@ -1,7 +1,7 @@
 import { toNumber, toRecords, toText, type Id } from '../../server/values';
 import { figureLine, lineKeyOf, lineState } from '../../cart/cartLines';
 import type { SkuRow, SkusAnswer } from '../picker/endpoints/fetchSkus';
-import { NO_SKU } from '../picker/endpoints/setCartQuantity';
+import { NO_SKU } from '../../contract/endpoints/setCartQuantity';
 
 /**
  * Hands the SKU answer's quantities to the cart lines and gives the answer

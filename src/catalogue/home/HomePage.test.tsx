@@ -6,7 +6,7 @@ import { stubCarouselBrowser } from '../../test/browserStubs';
 import { fakeStack } from '../../test/fakeStack';
 import { fakeMall, flush } from '../../test/fakeMall';
 import type { HomeStackInputs } from '../stackInputs';
-import { startHomeLoads } from './firstLoads';
+import { homeLoads } from './firstLoads';
 import { HomePage } from './HomePage';
 
 const HOME = '/wxmall/home/appIndex.htm';
@@ -89,7 +89,7 @@ describe('home page', () => {
 
   it('takes the requests sent at sign-in instead of sending its own; a later page sends again', async () => {
     const mall = fakeMall({}, { byHand: true });
-    startHomeLoads();
+    homeLoads.start();
     await flush();
     expect(mall.sent.map((r) => r.path)).toEqual([HOME, NEWS]);
     const { view } = setup();

@@ -11,7 +11,7 @@ import type { HomeDataAnswer } from '../endpoints/fetchHomeData';
 import type { NewsAnswer } from '../endpoints/fetchNewsTitles';
 import type { HomeStackPageProps } from '../stackInputs';
 import { homeContent, newsItems, searchBarScrolled, ZONES, type HomeContent, type NewsItem } from './homeRules';
-import { takeHomeLoads } from './firstLoads';
+import { homeLoads } from './firstLoads';
 import { homeStackPages, SeekGoodsPage } from './homeRoutes';
 import { NewsTicker } from './NewsTicker';
 import { SearchBar } from './SearchBar';
@@ -37,7 +37,7 @@ export function HomePage({ stack, inputs }: HomeStackPageProps) {
 
   // Loaded once per page; both requests go out together (at sign-in for the first page).
   useOnFirstShow(() => {
-    const loads = takeHomeLoads();
+    const loads = homeLoads.take();
     void _goodsData(loads.home);
     void _newsList(loads.news);
   });

@@ -1,5 +1,5 @@
 import type { Answer } from '../../server/request';
-import { earlyRequest } from '../../platform/earlyRequest';
+import { askAhead } from '../../platform/read/askAhead';
 import { fetchHomeData, type HomeDataAnswer } from '../endpoints/fetchHomeData';
 import { fetchNewsTitles, type NewsAnswer } from '../endpoints/fetchNewsTitles';
 
@@ -10,10 +10,5 @@ export interface HomeLoads {
   news: Promise<Answer<NewsAnswer>>;
 }
 
-const homeLoads = earlyRequest<HomeLoads>(() => ({ home: fetchHomeData(), news: fetchNewsTitles() }));
-
-/** Sends both, unless those sent before are still waiting to be taken. */
-export const startHomeLoads = homeLoads.start;
-
-/** The requests started at sign-in, or new ones. */
-export const takeHomeLoads = homeLoads.take;
+/** Sent at sign-in, taken by the home page's first show. */
+export const homeLoads = askAhead<HomeLoads>(() => ({ home: fetchHomeData(), news: fetchNewsTitles() }));

@@ -4,7 +4,7 @@ import { figureLine, figureStampOf, lineKeyOf, lineState } from '../../cart/cart
 import { useCartLine } from '../../cart/useCartLine';
 import type { PriceTiersAnswer } from './endpoints/fetchPriceTiers';
 import type { SkuRow, SkusAnswer } from './endpoints/fetchSkus';
-import { NO_SKU } from './endpoints/setCartQuantity';
+import { NO_SKU } from '../../contract/endpoints/setCartQuantity';
 import { showLimitDialog } from './limitDialog';
 import { tierPrice } from './priceTier';
 import { QuantityBox } from './QuantityBox';

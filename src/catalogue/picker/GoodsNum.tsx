@@ -17,7 +17,7 @@ import { shownQuantity } from '../../cart/lineRules';
 import { sendCartQuantity } from './cartSender';
 import { fetchPriceTiers, type PriceTiersAnswer } from './endpoints/fetchPriceTiers';
 import { fetchSkus, type SkuRow } from './endpoints/fetchSkus';
-import { NO_SKU } from './endpoints/setCartQuantity';
+import { NO_SKU } from '../../contract/endpoints/setCartQuantity';
 import { hasSkus, type GoodsListRecord } from './goodsRecord';
 import { showLimitDialog } from './limitDialog';
 import { useListOps } from './listOps';

@@ -28,4 +28,4 @@ export { sendCartQuantity } from './cartSender';
 export { firstTier, tierPrice } from './priceTier';
 export { fetchPriceTiers, type PriceTier, type PriceTiersAnswer } from './endpoints/fetchPriceTiers';
 export { fetchSkus, type SkuRow, type SkusAnswer } from './endpoints/fetchSkus';
-export { cartLineList, isAccepted, NO_SKU, setCartQuantity } from './endpoints/setCartQuantity';
+export { cartLineList, isAccepted, NO_SKU, setCartQuantity } from '../../contract/endpoints/setCartQuantity';

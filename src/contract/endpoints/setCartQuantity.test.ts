@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Answer } from '../../../server/request';
+import type { Answer } from '../../server/request';
 import { isAccepted, type SetCartQuantityAnswer } from './setCartQuantity';
 
 describe('isAccepted', () => {

@@ -1,6 +1,6 @@
-import { requestJson, type Answer } from '../../../server/request';
-import type { Id } from '../../../server/values';
-import { isDone } from '../../../server/doneCode';
+import { requestJson, type Answer } from '../../server/request';
+import type { Id } from '../../server/values';
+import { isDone } from '../../server/doneCode';
 
 export interface SetCartQuantityAnswer {
   code?: number | string;

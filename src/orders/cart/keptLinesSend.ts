@@ -1,11 +1,10 @@
-import { figureCart, resumeKeptSend, stamp, type LineSend } from '../../cart/cartLines';
+import { figureCart, lineKeyOf, resumeKeptSend, stamp, type LineSend } from '../../cart/cartLines';
+import { addSend } from '../../cart/addSend';
 import { keptSendVerdict } from '../../cart/keptSendRules';
 import { readOwed, settleOwed, type KeptSend } from '../../cart/unsentLines';
-import { addSend } from '../../catalogue/picker/cartSender';
-import { fetchCartList } from '../../orders/endpoints/fetchCartList';
-import { cartListLines } from '../../orders/cart/cartListLines';
-import { changeSend } from '../../orders/cart/changeSend';
-import { lineKeyOf } from '../../cart/cartLines';
+import { fetchCartList } from '../endpoints/fetchCartList';
+import { cartListLines } from './cartListLines';
+import { changeSend } from './changeSend';
 import { onNetworkBack } from '../../server/networkBack';
 import { isCurrentSignIn, currentSignIn } from '../../server/signedInAccount';
 import { log } from '../../platform/debugLog';
@@ -13,7 +12,7 @@ import { log } from '../../platform/debugLog';
 // What a store's taps still owed the mall when the app last closed goes out
 // after its next sign-in, and only where the mall's cart shows that nothing
 // happened to the line since. Another store's stay kept for that store.
-// Loaded apart from the start-up code (see keptLines).
+// Loaded apart from the start-up code, a task after the sign-in (see ../appHooks).
 
 const CART_READ_RETRY_MS = 5_000;
 
