@@ -3,7 +3,7 @@
 // until 2,000 goods are loaded; the longest task, the frames over 16.7 ms and the
 // DOM nodes in the list (which must not grow with the rows loaded).
 import type { Page } from '@playwright/test';
-import { CPU_SLOWDOWN, openBench, phoneContext, printTable, throttle, type Row } from './support/harness';
+import { CPU_SLOWDOWN, machineLoops, openBench, phoneContext, printTable, throttle, TRACE_CATEGORIES, type Row } from './support/harness';
 
 const TARGET_ROWS = Number(process.env.BENCH_CLASSIFY_ROWS ?? 2000);
 const ROW_HEIGHT = 100;
@@ -152,12 +152,18 @@ export async function benchClassify(): Promise<Row[]> {
         const list = document.querySelector<HTMLElement>(sel);
         return list !== null && parseFloat(list.style.height) <= 1040;
       }, LIST);
-      rows.push(...rowsOf(`category "${top.name}" (${top.n} goods)`, await scrollUntil(page, TARGET_ROWS), TARGET_ROWS));
+      // BENCH_TRACE=file.json keeps a Chrome trace of this scroll (BENCH_CLASSIFY_ROWS shortens it).
+      const trace = process.env.BENCH_TRACE;
+      if (trace) await browser.startTracing(page, { path: trace, categories: TRACE_CATEGORIES });
+      const category = await scrollUntil(page, TARGET_ROWS);
+      if (trace) await browser.stopTracing();
+      rows.push(...rowsOf(`category "${top.name}" (${top.n} goods)`, category, TARGET_ROWS));
     }
     await context.close();
   } finally {
     await bench.close();
   }
+  rows.push({ measure: 'this machine: a fixed JS loop', value: await machineLoops() });
   printTable(`Category browser scrolling (large seed, ${CPU_SLOWDOWN}x CPU)`, rows);
   return rows;
 }

@@ -76,6 +76,22 @@ describe('BrandList', () => {
     expect(screen.getByRole('button', { name: '全部商品', hidden: true })).toHaveAttribute('aria-pressed', 'true');
   });
 
+  it('a cell drawn for an earlier category searches the category and with the function handed down last', async () => {
+    // The same brands come back for both categories, so no cell has anything new to show.
+    answers.set('7', ok(brands(3)));
+    answers.set('8', ok(brands(3)));
+    const { rerender } = render(<BrandList inputs={inputsOf(7)} />);
+    await settle();
+    const later = vi.fn();
+    rerender(<BrandList inputs={{ typeid: 8, brandid: 0, goodsBrandsSearch: later }} />);
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: '选择品牌' }));
+    fireEvent.click(screen.getByRole('button', { name: '品牌3' }));
+    expect(later).toHaveBeenCalledWith(0, 8, 102);
+    expect(search).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: '品牌3', pressed: true })).toBeInTheDocument();
+  });
+
   it('an empty or failed brand answer keeps the brands held, closed to the head', async () => {
     answers.set('7', ok(brands(2)));
     const { rerender } = render(<BrandList inputs={inputsOf(7)} />);

@@ -97,11 +97,13 @@ export function BrandList({ inputs }: { inputs: BrandListInputs }) {
       height: p.expanded ? p.minHeight : p.minHeight + p.maxHeight,
     }));
 
-  const { goodsBrandsSearch } = inputs;
-  const _goodsBrandsSearch = (brandId: Id, brandName: string, rowId: number) => {
+  // One function for every drawing, so the cells are not drawn again for a new one.
+  const latest = useRef({ typeid: s.typeid, goodsBrandsSearch: inputs.goodsBrandsSearch });
+  latest.current = { typeid: s.typeid, goodsBrandsSearch: inputs.goodsBrandsSearch };
+  const _goodsBrandsSearch = useCallback((brandId: Id, brandName: string, rowId: number) => {
     setS((p) => ({ ...p, brandName, index: rowId }));
-    goodsBrandsSearch(0, s.typeid, brandId);
-  };
+    latest.current.goodsBrandsSearch(0, latest.current.typeid, brandId);
+  }, []);
 
   if (isZero(s.typeid)) return null;
   return (

@@ -1,5 +1,5 @@
-import type { Id } from '../../server/values';
-import { toText } from '../../server/values';
+import { memo } from 'react';
+import { toText, type Id } from '../../server/values';
 import type { Brand } from './endpoints/fetchCategoryBrands';
 import styles from './BrandList.module.css';
 
@@ -12,8 +12,11 @@ interface BrandsProps {
   goodsBrandsSearch: (brandId: Id, brandName: string, rowId: number) => void;
 }
 
-/** One brand cell of the filter. */
-export function Brands({ brand, rowId, check, goodsBrandsSearch }: BrandsProps) {
+/**
+ * One brand cell of the filter. The brands are loaded again at every drawing of
+ * the category page; a cell whose brand and selection are the same is not drawn again.
+ */
+export const Brands = memo(function Brands({ brand, rowId, check, goodsBrandsSearch }: BrandsProps) {
   const name = toText(brand.name);
   return (
     <button
@@ -24,5 +27,16 @@ export function Brands({ brand, rowId, check, goodsBrandsSearch }: BrandsProps) 
     >
       {name}
     </button>
+  );
+}, sameCell);
+
+function sameCell(a: BrandsProps, b: BrandsProps): boolean {
+  return (
+    a.brand.id === b.brand.id &&
+    a.brand.name === b.brand.name &&
+    a.rowId === b.rowId &&
+    a.typeid === b.typeid &&
+    a.check === b.check &&
+    a.goodsBrandsSearch === b.goodsBrandsSearch
   );
 }

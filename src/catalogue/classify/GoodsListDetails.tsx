@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useMemo, useRef } from 'react';
 import { mainRoutes } from '../../contract/mainRoutes';
 import { FlyToCartLayer } from '../../platform/flyToCart';
 import { PageFrame, PageLoading } from '../../platform/page';
@@ -37,6 +37,18 @@ export function GoodsListDetails({ stack, inputs }: PageProps<ClassifyStackInput
     onPressHandler: page._onPressHandler,
   });
 
+  // The left column's operations keep their identity, each calling the page's latest.
+  const latest = useRef(page);
+  latest.current = page;
+  const navOps = useMemo(
+    () => ({
+      onPressRecommend: () => latest.current._goodsData(0),
+      toggle: (rowId: number) => latest.current.toggle(rowId),
+      onPressLeftNav: (typeId: Id) => latest.current._onPressLeftNav(typeId),
+    }),
+    [],
+  );
+
   const { categoriesMall, goodsMall } = page;
   if (!s.loaded) return <PageLoading onRetry={categoriesMall.failed ? categoriesMall.retry : undefined} />;
 
@@ -48,9 +60,9 @@ export function GoodsListDetails({ stack, inputs }: PageProps<ClassifyStackInput
           categories={s.leftNavAllData}
           sel={s.sel}
           animated={s.animated}
-          onPressRecommend={() => page._goodsData(0)}
-          toggle={page.toggle}
-          onPressLeftNav={page._onPressLeftNav}
+          onPressRecommend={navOps.onPressRecommend}
+          toggle={navOps.toggle}
+          onPressLeftNav={navOps.onPressLeftNav}
         />
         <div className={styles.right}>
           <BrandList inputs={brandInputs} />

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { Id } from '../../server/values';
 import { LeftNavList } from './LeftNavList';
 import type { LeftNavSelection } from './leftNavSelection';
@@ -13,8 +14,11 @@ interface LeftNavProps {
   onPressLeftNav: (typeId: Id) => void;
 }
 
-/** The left column: "推荐" and one entry per category. */
-export function LeftNav({ categories, sel, animated, onPressRecommend, toggle, onPressLeftNav }: LeftNavProps) {
+/**
+ * The left column: "推荐" and one entry per category. Drawn again only when its
+ * own props change, not at each page of goods that arrives beside it.
+ */
+export const LeftNav = memo(function LeftNav({ categories, sel, animated, onPressRecommend, toggle, onPressLeftNav }: LeftNavProps) {
   const recommendSelected = sel.index === -1;
   return (
     <nav className={styles.column} aria-label="分类">
@@ -40,4 +44,4 @@ export function LeftNav({ categories, sel, animated, onPressRecommend, toggle, o
       ))}
     </nav>
   );
-}
+});

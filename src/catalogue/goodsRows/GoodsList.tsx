@@ -1,6 +1,6 @@
-import { useCallback, useMemo, type Key } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type Key } from 'react';
 import { EndList } from '../../platform/endList';
-import { goodsRowKeys, type GoodsListRecord } from '../picker/goodsRecord';
+import { rowKeysAfter, type GoodsListRecord, type RowKeys } from '../picker/goodsRecord';
 import { GoodsRow, type RowLook } from './GoodsRow';
 import styles from './GoodsRows.module.css';
 
@@ -22,7 +22,13 @@ interface GoodsListProps {
  * Rows are keyed by goods, never by place, so a picker never shows another goods' quantity.
  */
 export function GoodsList({ goods, look, rowHeight, 'aria-label': label, allRows = false, ...paging }: GoodsListProps) {
-  const keys = useMemo(() => goodsRowKeys(goods), [goods]);
+  // A list that grew by a page keys only the new page's rows.
+  const shownKeys = useRef<RowKeys | null>(null);
+  const keyed = useMemo(() => rowKeysAfter(shownKeys.current, goods), [goods]);
+  useEffect(() => {
+    shownKeys.current = keyed;
+  }, [keyed]);
+  const { keys } = keyed;
   const rowKey = useCallback((_g: GoodsListRecord, i: number) => keys[i] ?? String(i), [keys]);
   const renderRow = useCallback(
     (g: GoodsListRecord, i: number) => <GoodsRow goods={g} rowId={i} look={look} height={rowHeight} eagerPicture />,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { figureStampOf, stamp, stampFigures } from '../../cart/cartLines';
-import { goodsRowKeys, hasSkus, imagePathOf, isGoodsRecord, layChosenQuantities, type GoodsListRecord } from './goodsRecord';
+import { goodsRowKeys, hasSkus, imagePathOf, isGoodsRecord, layChosenQuantities, rowKeysAfter, type GoodsListRecord } from './goodsRecord';
 
 describe('remembered quantities over rows', () => {
   const rows: GoodsListRecord[] = [
@@ -98,5 +98,42 @@ describe('figures of list rows', () => {
         { pfsId: 1, id: '2' },
       ]),
     ).toEqual(['1|2', '1|3', '1|2#1']);
+  });
+});
+
+describe('keys of a list that grows', () => {
+  const a: GoodsListRecord = { pfsId: 1, id: 2 };
+  const b: GoodsListRecord = { pfsId: 1, id: 3 };
+  const page1 = [a, b];
+
+  it.each<[string, GoodsListRecord[]]>([
+    ['a page appended, with a goods of the first page again', [a, b, { pfsId: 1, id: 4 }, { pfsId: '1', id: '2' }]],
+    ['a goods of the first page twice more', [a, b, { pfsId: 1, id: 3 }, { pfsId: 1, id: 3 }]],
+    ['the same rows', [a, b]],
+    [
+      'a new list of other records with the same goods',
+      [
+        { pfsId: 1, id: 2 },
+        { pfsId: 1, id: 2 },
+      ],
+    ],
+    ['a shorter list', [a]],
+    ['the same goods in another order', [b, a]],
+    ['a record of the first page replaced (a quantity laid over it)', [{ ...a, numVal: 3 }, b, { pfsId: 1, id: 2 }]],
+    ['an empty list', []],
+  ])('%s: the keys of the whole list worked out at once', (_name, rows) => {
+    const before = rowKeysAfter(null, page1);
+    expect(rowKeysAfter(before, rows).keys).toEqual(goodsRowKeys(rows));
+  });
+
+  it('keys two pages appended one after the other as the whole list, and leaves the earlier keys untouched', () => {
+    const c: GoodsListRecord = { pfsId: 2, id: 2 };
+    const first = rowKeysAfter(null, page1);
+    const second = rowKeysAfter(first, [...page1, c, a]);
+    const third = rowKeysAfter(second, [...page1, c, a, a, c]);
+    expect(third.keys).toEqual(['1|2', '1|3', '2|2', '1|2#1', '1|2#2', '2|2#1']);
+    expect(first.keys).toEqual(['1|2', '1|3']);
+    // A second list grown from the same first page counts from the first page alone.
+    expect(rowKeysAfter(first, [...page1, a]).keys).toEqual(['1|2', '1|3', '1|2#1']);
   });
 });

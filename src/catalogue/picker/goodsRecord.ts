@@ -70,12 +70,40 @@ export function layChosenQuantities<R extends GoodsListRecord>(rows: readonly R[
 }
 
 /** List keys by goods (wholesaler and goods id); a goods listed twice gets its occurrence added. */
-export function goodsRowKeys(rows: readonly GoodsListRecord[]): string[] {
-  const seen = new Map<string, number>();
-  return rows.map((r) => {
+export function goodsRowKeys(rows: readonly GoodsListRecord[]): readonly string[] {
+  return rowKeysAfter(null, rows).keys;
+}
+
+/** The keys of a list, with what it takes to key rows appended to it. */
+export interface RowKeys {
+  rows: readonly GoodsListRecord[];
+  keys: readonly string[];
+  /** How often each goods occurs in `rows`. */
+  seen: ReadonlyMap<string, number>;
+}
+
+/**
+ * The keys of `rows` (as `goodsRowKeys`), working out only the rows after
+ * `before`'s when `rows` begins with the same records: a list that grows by a
+ * page at a time is keyed once per page, not once per row per page.
+ */
+export function rowKeysAfter(before: RowKeys | null, rows: readonly GoodsListRecord[]): RowKeys {
+  const from = before && startsWith(before.rows, rows) ? before.rows.length : 0;
+  const seen = new Map(from > 0 ? before!.seen : []);
+  const keys = from > 0 ? before!.keys.slice() : [];
+  for (let i = from; i < rows.length; i++) {
+    const r = rows[i]!;
     const base = `${toText(r.pfsId).trim()}|${toText(r.id).trim()}`;
     const n = seen.get(base) ?? 0;
     seen.set(base, n + 1);
-    return n === 0 ? base : `${base}#${n}`;
-  });
+    keys.push(n === 0 ? base : `${base}#${n}`);
+  }
+  return { rows, keys, seen };
+}
+
+/** Whether `rows` holds the very records of `head` at its start. */
+function startsWith(head: readonly GoodsListRecord[], rows: readonly GoodsListRecord[]): boolean {
+  if (head.length > rows.length) return false;
+  for (let i = 0; i < head.length; i++) if (head[i] !== rows[i]) return false;
+  return true;
 }
