@@ -1,6 +1,5 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { Plugin, Rollup } from 'vite';
+import { headScript } from './headScript.ts';
 
 const SOURCE = 'src/platform/sqlWorkerAheadScript.js';
 
@@ -20,18 +19,10 @@ export function sqlWorkerAhead(): Plugin {
         const files = Object.values(ctx.bundle ?? {}) as (Rollup.OutputAsset | Rollup.OutputChunk)[];
         const worker = files.find((f) => /(^|\/)sqlWorker-[\w-]+\.js$/.test(f.fileName));
         if (!worker) throw new Error('sql-worker-ahead: the SQL worker is not in the bundle');
-        return [{ tag: 'script', attrs: { 'data-worker': `./${worker.fileName}` }, children: aheadScript(), injectTo: 'head-prepend' }];
+        return [
+          { tag: 'script', attrs: { 'data-worker': `./${worker.fileName}` }, children: headScript(SOURCE), injectTo: 'head-prepend' },
+        ];
       },
     },
   };
-}
-
-// Its comments stay in the source: the page need not load them.
-function aheadScript(): string {
-  return readFileSync(resolve(SOURCE), 'utf8')
-    .split('\n')
-    .filter((line) => !/^\s*\/\//.test(line))
-    .map((line) => line.trim())
-    .filter((line) => line !== '')
-    .join('\n');
 }

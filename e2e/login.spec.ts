@@ -64,6 +64,29 @@ test.describe('sign-in', () => {
     expect(await page.content()).not.toContain('demo123');
   });
 
+  test('a new start sends its sign-in before the local database has opened, and still reads the table behind it', async ({ page }) => {
+    await openSignedIn(page);
+    await page.waitForTimeout(800);
+    // The database's engine is held in its worker's script: the sign-in goes out from the copy beside the key.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const worker: string[] = [];
+    await page.route(/\/assets\/sqlWorker-[^/]*\.js$/, async (route) => {
+      worker.push('asked');
+      await held;
+      worker.push('answered');
+      await route.continue();
+    });
+    const signIn = page.waitForRequest((r) => r.url().includes('/mall/pass/login.htm'));
+    await page.reload();
+    await signIn;
+    await expect(page.getByRole('tablist')).toBeVisible();
+    expect(worker).toEqual(['asked']);
+    release();
+    await expect.poll(async () => (await debugLog(page)).join('\n')).toContain('Save User Config Finished!');
+    expect(worker).toEqual(['asked', 'answered']);
+  });
+
   test('a store still to be admitted lands on the onboarding route', async ({ page }) => {
     await page.goto('/');
     await signInWithForm(page, 'newstore');

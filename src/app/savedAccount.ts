@@ -3,7 +3,7 @@
 // resolves (never rejects) and writes its own failures to the debug log, so
 // callers only branch on the result.
 import { log, logError } from '../platform/debugLog.ts';
-import { openSecret, sealSecret } from '../platform/credentialStore.ts';
+import { dropSealedCopy, keepSealedCopy, openSecret, readSealedCopy, sealSecret } from '../platform/credentialStore.ts';
 import type { SqlResult, SqlStatement, SqlValue } from '../platform/sqlDatabase.ts';
 import type { LocalDatabase } from './LocalDatabase.ts';
 
@@ -147,11 +147,12 @@ export async function saveAccount(
   try {
     const sealed = await sealSecret(plainPassword);
     await run(local, [{ sql: INSERT_USER, params: [username, sealed, typeId] }]);
-    return true;
   } catch (error) {
     logError('insert Error: ', error);
     return false;
   }
+  await copyRows(local);
+  return true;
 }
 
 /**
@@ -160,6 +161,8 @@ export async function saveAccount(
  * login screen's probe and read, it is seen by them.
  */
 export async function deleteSavedAccounts(local: LocalDatabase): Promise<boolean> {
+  // The copy first: a start must never sign in from a copy of rows that are gone.
+  await dropCopy();
   try {
     await run(local, [{ sql: DELETE_USERS }]);
     return true;
@@ -167,4 +170,54 @@ export async function deleteSavedAccounts(local: LocalDatabase): Promise<boolean
     logError('executeSql error:', error);
     return false;
   }
+}
+
+// A copy of the table's rows is kept beside the credential store's key, so a
+// start can send its sign-in without waiting for the database's engine. The
+// table stays what counts: the copy is made from it after every change, and
+// where it cannot be made it is removed, so a start then reads the table.
+
+async function dropCopy(): Promise<void> {
+  await dropSealedCopy().catch((error: unknown) => logError('saved copy Error: ', error));
+}
+
+/** Makes the copy the table's rows as they are now (no copy for no rows). */
+export async function copyRows(local: LocalDatabase): Promise<void> {
+  try {
+    const [result] = await run(local, [{ sql: READ_USERS }]);
+    await keepRowsCopy(rowsOf(result));
+  } catch (error) {
+    logError('saved copy Error: ', error);
+    await dropCopy();
+  }
+}
+
+/** Keeps `rows` as the copy; none for no rows. */
+export async function keepRowsCopy(rows: SavedRow[]): Promise<void> {
+  if (rows.length === 0) return dropCopy();
+  await keepSealedCopy(rows).catch(async (error: unknown) => {
+    logError('saved copy Error: ', error);
+    await dropCopy();
+  });
+}
+
+function isSavedRow(value: unknown): value is SavedRow {
+  if (typeof value !== 'object' || value === null) return false;
+  const row = value as Record<string, unknown>;
+  return typeof row.username === 'string' && typeof row.password === 'string' && 'typeId' in row;
+}
+
+/** The copy's rows, or null where there is no usable copy. */
+export async function readRowsCopy(): Promise<SavedRow[] | null> {
+  const copy = await readSealedCopy();
+  if (!Array.isArray(copy) || copy.length === 0 || !copy.every(isSavedRow)) return null;
+  return copy.map((row) => ({ username: row.username, password: row.password, typeId: row.typeId ?? null }));
+}
+
+/** Whether two reads of the table hold the same rows in the same order. */
+export function sameRows(a: SavedRow[], b: SavedRow[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every((row, i) => row.username === b[i]!.username && row.password === b[i]!.password && row.typeId === b[i]!.typeId)
+  );
 }

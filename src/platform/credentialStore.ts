@@ -12,6 +12,8 @@ const DB_NAME = 'molvari-credentials';
 const BUCKET = 'molvari-credentials';
 const STORE = 'keys';
 const KEY_ID = 'saved-account';
+// A copy of the saved rows (their passwords sealed), beside the key.
+const COPY_ID = 'saved-rows';
 const IV_BYTES = 12;
 const TAG_BYTES = 16;
 
@@ -117,46 +119,131 @@ async function existingKeyStore(): Promise<IDBFactory | null> {
   return (await hasKeyDb(indexedDB)) ? indexedDB : null;
 }
 
-// A read of the stored key started ahead (see preloadSecretKey), which creates
-// none; the key's first use takes it, and makes a key only where it found none.
-const keyRead = askAhead(() =>
-  existingKeyStore()
-    .then(async (home) => {
-      if (!home) return undefined;
-      const db = await openKeyDb(home);
-      try {
-        return await readKey(db);
-      } finally {
-        db.close();
-      }
-    })
-    .catch(() => undefined),
+type Stored = { key: CryptoKey | undefined; copy: unknown };
+
+/** The key and the copy kept beside it, read in one transaction. */
+async function readKeyAndCopy(db: IDBDatabase): Promise<Stored> {
+  const store = db.transaction(STORE).objectStore(STORE);
+  const [found, copy] = await Promise.all([request(store.get(KEY_ID)), request(store.get(COPY_ID))]);
+  return { key: found instanceof CryptoKey ? found : undefined, copy };
+}
+
+async function readStored(): Promise<Stored> {
+  const home = await existingKeyStore();
+  if (!home) return { key: undefined, copy: undefined };
+  const db = await openKeyDb(home);
+  try {
+    return await readKeyAndCopy(db);
+  } finally {
+    db.close();
+  }
+}
+
+/** The read that the page's head started (credentialAheadScript.js), once; null where there was none. */
+function takeReadAhead(): Promise<Stored> | null {
+  const scope = globalThis as { __molvariCredentialsAhead?: Promise<{ key?: unknown; copy?: unknown }> };
+  const ahead = scope.__molvariCredentialsAhead;
+  delete scope.__molvariCredentialsAhead;
+  return ahead ? ahead.then((b) => ({ key: b.key instanceof CryptoKey ? b.key : undefined, copy: b.copy })) : null;
+}
+
+// A read of the stored key and its copy started ahead (see preloadSecretKey),
+// which creates none; the key's first use takes it, and makes a key only where
+// it found none. It takes up the read the page's head started, where there was one.
+const keyRead = askAhead((head: Promise<Stored> | null) =>
+  (head ? head.catch(readStored) : readStored()).catch((): Stored => ({ key: undefined, copy: undefined })),
 );
+// The copy of that read, for the copy's first read.
+let copyRead: Promise<unknown> | null = null;
 
 const key = lazyHandle(() => {
   const ahead = keyRead.takeIfAsked();
-  return ahead ? ahead.then((found) => found ?? loadOrCreateKey()) : loadOrCreateKey();
+  return ahead ? ahead.then((found) => found.key ?? loadOrCreateKey()) : loadOrCreateKey();
 });
 
-/** Starts reading the stored key, where a sealed secret is about to be opened; creates none. */
+/** Starts reading the stored key (and the copy beside it), where a sealed secret is about to be opened; creates none. */
 export function preloadSecretKey(): void {
+  const head = takeReadAhead();
   if (key.isHeld() || typeof indexedDB === 'undefined') return;
-  keyRead.start();
+  keyRead.start(head);
+  copyRead = keyRead.waiting()?.then((b) => b.copy) ?? null;
+}
+
+/**
+ * The value last kept with `keepSealedCopy`, or undefined (none, no key store,
+ * or the read failed). Takes the read `preloadSecretKey` started. Creates nothing.
+ */
+export async function readSealedCopy(): Promise<unknown> {
+  const ahead = copyRead;
+  copyRead = null;
+  if (ahead) return ahead;
+  if (typeof indexedDB === 'undefined') return undefined;
+  return readStored().then(
+    (b) => b.copy,
+    () => undefined,
+  );
+}
+
+// The copy's writes and the key's deletion run one after another: a write
+// that ran beside a sign-out's deletion could open the bucket again after it.
+let copyTurn: Promise<unknown> = Promise.resolve();
+
+function inCopyTurn<T>(work: () => Promise<T>): Promise<T> {
+  const run = copyTurn.then(work);
+  copyTurn = run.catch(() => undefined);
+  return run;
+}
+
+function writeCopy(change: (store: IDBObjectStore) => IDBRequest): Promise<void> {
+  copyRead = null;
+  return inCopyTurn(async () => {
+    const home = await existingKeyStore();
+    if (!home) return;
+    const db = await openKeyDb(home);
+    try {
+      const tx = db.transaction(STORE, 'readwrite');
+      await request(change(tx.objectStore(STORE)));
+      await new Promise<void>((resolve, reject) => {
+        tx.addEventListener('complete', () => resolve());
+        tx.addEventListener('abort', () => reject(tx.error ?? new Error('IndexedDB transaction aborted')));
+      });
+    } finally {
+      db.close();
+    }
+  });
+}
+
+/**
+ * Keeps `value` (whose secrets the caller sealed) beside the key, where it can be
+ * read at a start without the local database, and goes with the key at sign-out.
+ * Only where a key is stored: it makes no key store. Rejects when the write fails.
+ */
+export function keepSealedCopy(value: unknown): Promise<void> {
+  return writeCopy((store) => store.put(value, COPY_ID));
+}
+
+/** Removes the copy. Rejects when the delete fails. */
+export function dropSealedCopy(): Promise<void> {
+  return writeCopy((store) => store.delete(COPY_ID));
 }
 
 /**
  * Deletes the key, so whatever it sealed can never be opened again (sign-out):
  * its bucket, and its database in the origin's IndexedDB (where the key lived
- * before, or lives without buckets). The next seal makes a new key. Rejects
- * when the browser refuses.
+ * before, or lives without buckets), with the copy kept beside it. The next seal
+ * makes a new key. Rejects when the browser refuses.
  */
 export async function forgetKey(): Promise<void> {
   const pending = key.forget();
   const ahead = keyRead.forget();
-  // A key being made or read now must be done before it is deleted.
-  await Promise.all([pending?.catch(() => undefined), ahead]);
-  await bucketManager()?.delete(BUCKET);
-  if (await hasKeyDb(indexedDB)) await request(indexedDB.deleteDatabase(DB_NAME));
+  copyRead = null;
+  void takeReadAhead()?.catch(() => undefined);
+  await inCopyTurn(async () => {
+    // A key being made or read now must be done before it is deleted.
+    await Promise.all([pending?.catch(() => undefined), ahead]);
+    await bucketManager()?.delete(BUCKET);
+    if (await hasKeyDb(indexedDB)) await request(indexedDB.deleteDatabase(DB_NAME));
+  });
 }
 
 function toBase64(bytes: Uint8Array): string {

@@ -1,9 +1,10 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { dropSealedCopy } from '../../platform/credentialStore';
 import { resetSettingsForTest } from '../../server/config';
 import { createFakeSqlStore, type FakeSqlStore } from '../../test/fakeSqlDatabase';
 import { LocalDatabase, setSqlOpener } from '../LocalDatabase';
-import { initUserTable, READ_USERS, saveAccount } from '../savedAccount';
+import { deleteSavedAccounts, initUserTable, keepRowsCopy, probeUserTable, READ_USERS, saveAccount } from '../savedAccount';
 import '../../featureHooks';
 import { runSignInEnd } from '../../platform/appHooks';
 import { startSignedInLoads } from '../frame/signedInLoads';
@@ -18,7 +19,9 @@ let store: FakeSqlStore;
 let signIns: string[];
 let answer: unknown;
 let paths: string[];
-beforeEach(() => {
+beforeEach(async () => {
+  // The copy beside the key outlives a test's database: each test starts without one.
+  await dropSealedCopy();
   store = createFakeSqlStore();
   setSqlOpener(store.open);
   resetSettingsForTest({ baseUrl: 'http://mall.test' });
@@ -137,5 +140,93 @@ describe("the boot's word on its sign-in", () => {
     expect(decided).toBe(false);
     release();
     await vi.waitFor(() => expect(decided).toBe(true));
+  });
+});
+
+describe('the copy of the saved account beside the key', () => {
+  const rowsOf = async () => (await import('../savedAccount')).readRowsCopy();
+  const names = (rows: { username: string }[] | null) => rows?.map((r) => r.username) ?? null;
+
+  it('is made by the save, and a start signs in from it while the database has not answered', async () => {
+    await initUserTable(new LocalDatabase());
+    await saveAccount(new LocalDatabase(), 'store01', 'pw', 1);
+    expect(names(await rowsOf())).toEqual(['store01']);
+    let open: () => void = () => {};
+    const held = new Promise<void>((resolve) => (open = resolve));
+    setSqlOpener(async (file) => {
+      await held;
+      return store.open(file);
+    });
+    const fresh = await freshSavedSignIn();
+    setSqlOpener(async (file) => {
+      await held;
+      return store.open(file);
+    });
+    const opened = store.log.length;
+    fresh.startSavedSignIn();
+    expect(await fresh.whenSavedSignInAsked()).toBe(true);
+    expect(signIns).toEqual(['username=store01&password=pw']);
+    expect(store.log.length).toBe(opened);
+    open();
+    expect((await fresh.takeSavedSignIn()).step).toBe('signedIn');
+    // The table was still read behind it.
+    await vi.waitFor(() => expect(store.log.slice(opened)).toContain(READ_USERS));
+  });
+
+  it('goes with the rows at sign-out: the next start signs in with nothing', async () => {
+    await initUserTable(new LocalDatabase());
+    await saveAccount(new LocalDatabase(), 'store01', 'pw', 1);
+    expect(await deleteSavedAccounts(new LocalDatabase())).toBe(true);
+    expect(await rowsOf()).toBeNull();
+    expect((await takeSavedSignIn()).step).toBe('noAccount');
+    expect(signIns).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a copy that differs from the table takes the table’s rows after the start',
+      async () => {
+        await saveAccount(new LocalDatabase(), 'store01', 'pw', 1);
+        await keepRowsCopy([{ username: 'store09', password: (await rowsOf())![0]!.password, typeId: 1 }]);
+      },
+      'store09',
+      ['store01'],
+    ],
+    [
+      'a start without a copy (kept by an older version) makes one from the table',
+      async () => {
+        await saveAccount(new LocalDatabase(), 'store01', 'pw', 1);
+        await dropSealedCopy();
+      },
+      'store01',
+      ['store01'],
+    ],
+    [
+      'a copy whose password no longer opens: the table is read and signs in',
+      async () => {
+        await saveAccount(new LocalDatabase(), 'store01', 'pw', 1);
+        await keepRowsCopy([{ username: 'store09', password: 'bm90IHNlYWxlZCBieSB1cyBhdCBhbGwgMTIzNDU2Nzg=', typeId: 1 }]);
+      },
+      'store01',
+      ['store01'],
+    ],
+  ])('%s', async (_name, prepare, signedInAs, copyAfter) => {
+    await initUserTable(new LocalDatabase());
+    await prepare();
+    expect((await takeSavedSignIn()).step).toBe('signedIn');
+    expect(signIns).toEqual([`username=${signedInAs}&password=pw`]);
+    await vi.waitFor(async () => expect(names(await rowsOf())).toEqual(copyAfter));
+  });
+
+  it('outliving its table (the database lost), it signs in once, the table is made again and the copy goes', async () => {
+    await initUserTable(new LocalDatabase());
+    await saveAccount(new LocalDatabase(), 'store01', 'pw', 1);
+    store = createFakeSqlStore();
+    setSqlOpener(store.open);
+    expect((await takeSavedSignIn()).step).toBe('signedIn');
+    await vi.waitFor(async () => expect(await rowsOf()).toBeNull());
+    expect(await probeUserTable(new LocalDatabase())).toBe(true);
+    expect((await takeSavedSignIn()).step).toBe('noAccount');
+    expect(signIns).toHaveLength(1);
   });
 });

@@ -4,7 +4,18 @@ import type { Answer } from '../../server/request';
 import { isSignInRefused, signIn, type SignInAnswer } from '../endpoints/signIn';
 import { startSignedInLoads } from '../frame/signedInLoads';
 import { LocalDatabase } from '../LocalDatabase';
-import { firstAccountThatOpens, PROBE_AND_READ, probeAndReadSavedAccounts } from '../savedAccount';
+import {
+  copyRows,
+  firstAccountThatOpens,
+  initUserTable,
+  keepRowsCopy,
+  PROBE_AND_READ,
+  probeAndReadSavedAccounts,
+  readRowsCopy,
+  sameRows,
+  type SavedAccount,
+  type SavedRow,
+} from '../savedAccount';
 import { routeForType } from './routeForType';
 
 /** How far the automatic sign-in with the saved account got. */
@@ -52,16 +63,30 @@ async function signInWithSaved(): Promise<SavedSignIn> {
 
 async function signInSteps(): Promise<SavedSignIn> {
   // The key's read from its own store (which creates nothing) runs beside the
-  // engine's load and the rows' read, not after the open.
+  // engine's load and the rows' read, not after the open; the copy of the rows
+  // kept beside the key comes in the same read.
   preloadSecretKey();
-  const db = await LocalDatabase.openIfStored(PROBE_AND_READ);
+  const opening = LocalDatabase.openIfStored(PROBE_AND_READ);
+  const copy = await readRowsCopy();
+  const fromCopy = await firstAccountThatOpens(copy);
+  if (copy && fromCopy) {
+    performance.mark('saved account: copy opened');
+    void followTable(opening, copy);
+    return { step: 'signedIn', answer: await sendSignIn(fromCopy) };
+  }
+  const db = await opening;
   if (!db) return { step: 'absent' };
   const read = await probeAndReadSavedAccounts(db);
   if (!read.table) return { step: 'noTable', db };
   performance.mark('saved account: rows read');
+  if (read.rows) void keepRowsCopy(read.rows);
   const saved = await firstAccountThatOpens(read.rows);
   performance.mark('saved account: password opened');
   if (!saved) return { step: 'noAccount' };
+  return { step: 'signedIn', answer: await sendSignIn(saved) };
+}
+
+async function sendSignIn(saved: SavedAccount): Promise<Answer<SignInAnswer>> {
   const sending = signIn(saved.username, saved.password);
   asked(true);
   const answer = await sending;
@@ -70,7 +95,22 @@ async function signInSteps(): Promise<SavedSignIn> {
   if (answer.status === 'ok' && !isSignInRefused(answer.data) && routeForType(answer.data.typeId) === 'main') {
     startSignedInLoads(saved.username);
   }
-  return { step: 'signedIn', answer };
+  return answer;
+}
+
+/**
+ * After a sign-in from the copy, the table is still read, as it counts: a table
+ * that is gone is made again, and the copy follows what the table holds.
+ */
+async function followTable(opening: Promise<LocalDatabase | null>, copy: SavedRow[]): Promise<void> {
+  const db = await opening;
+  if (!db) return keepRowsCopy([]);
+  const read = await probeAndReadSavedAccounts(db);
+  if (!read.table) {
+    if (await initUserTable(db)) await copyRows(db);
+    return;
+  }
+  if (read.rows && !sameRows(read.rows, copy)) await keepRowsCopy(read.rows);
 }
 
 // Started at boot, so the read and the sign-in do not wait for the app's code
