@@ -14,6 +14,7 @@ import { fetchOrderLines, type OrderGoodsLine } from '../endpoints/fetchOrderLin
 import { LineName } from '../LineName';
 import { orderAction } from './orderState';
 import styles from './OrderDetails.module.css';
+import { Button } from '../../platform/atoms';
 
 export interface OrderDetailsParams {
   id: Id;
@@ -81,8 +82,7 @@ export function OrderDetails({ stack, params }: PageProps<unknown, OrderDetailsP
       <div className={styles.footer}>
         <span className={styles.notice}>提交一小时后不能再取消订单</span>
         {action === 'cancel' ? (
-          <button
-            type="button"
+          <Button
             className={`${styles.action} ${styles.cancel}`}
             aria-busy={pending || undefined}
             onClick={() =>
@@ -93,11 +93,10 @@ export function OrderDetails({ stack, params }: PageProps<unknown, OrderDetailsP
             }
           >
             取消订单
-          </button>
+          </Button>
         ) : null}
         {action === 'receipt' ? (
-          <button
-            type="button"
+          <Button
             className={`${styles.action} ${styles.receipt}`}
             aria-busy={pending || undefined}
             onClick={() =>
@@ -108,7 +107,7 @@ export function OrderDetails({ stack, params }: PageProps<unknown, OrderDetailsP
             }
           >
             确认收货
-          </button>
+          </Button>
         ) : null}
       </div>
     </PageFrame>
