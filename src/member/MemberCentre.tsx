@@ -137,7 +137,7 @@ export function MemberCentre({ inputs }: TabPageProps<UserTabInputs>) {
         <div className={styles.header}>
           <SvgIcon markup={headImage} className={styles.headerImage} />
           <h2 className={styles.userName}>{figures.userName}</h2>
-          <Button className={styles.exit} onClick={() => void _exit()}>
+          <Button look="signOut" className={styles.exit} onClick={() => void _exit()}>
             退出登录
           </Button>
         </div>
@@ -145,7 +145,7 @@ export function MemberCentre({ inputs }: TabPageProps<UserTabInputs>) {
         <MenuRow
           icon={pointsIcon}
           end={
-            <Button className={styles.exchange} onClick={() => void _dhFuc(figures.userJifen)}>
+            <Button look="exchange" className={styles.exchange} onClick={() => void _dhFuc(figures.userJifen)}>
               兑换
             </Button>
           }

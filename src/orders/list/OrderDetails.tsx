@@ -83,7 +83,8 @@ export function OrderDetails({ stack, params }: PageProps<unknown, OrderDetailsP
         <span className={styles.notice}>提交一小时后不能再取消订单</span>
         {action === 'cancel' ? (
           <Button
-            className={`${styles.action} ${styles.cancel}`}
+            look="cancelOrder"
+            className={styles.action}
             aria-busy={pending || undefined}
             onClick={() =>
               void act(
@@ -97,7 +98,8 @@ export function OrderDetails({ stack, params }: PageProps<unknown, OrderDetailsP
         ) : null}
         {action === 'receipt' ? (
           <Button
-            className={`${styles.action} ${styles.receipt}`}
+            look="receipt"
+            className={styles.action}
             aria-busy={pending || undefined}
             onClick={() =>
               void act(

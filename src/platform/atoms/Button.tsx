@@ -11,7 +11,12 @@ export type ButtonLook =
   | 'barOrange'
   | 'barRed'
   | 'barSubmit'
-  | 'barSubmitting';
+  | 'barSubmitting'
+  /** Small filled buttons, white words: the member centre's, and an order's actions. */
+  | 'signOut'
+  | 'exchange'
+  | 'cancelOrder'
+  | 'receipt';
 
 export interface ButtonProps extends ButtonHTMLAttributes<HTMLButtonElement> {
   look?: ButtonLook;
@@ -26,6 +31,10 @@ const LOOKS: Record<ButtonLook, string> = {
   barRed: `${styles.bar} ${styles.red}`,
   barSubmit: `${styles.bar} ${styles.submit}`,
   barSubmitting: `${styles.bar} ${styles.submitting}`,
+  signOut: `${styles.small} ${styles.signOut}`,
+  exchange: `${styles.small} ${styles.exchange}`,
+  cancelOrder: `${styles.small} ${styles.action} ${styles.cancel}`,
+  receipt: `${styles.small} ${styles.action} ${styles.receipt}`,
 };
 
 /**
