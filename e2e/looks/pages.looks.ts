@@ -1,4 +1,4 @@
-// Every page that pages draw with the shared atoms, at rest and pressed, focused or busy.
+// Every page drawn with the shared atoms, at rest and pressed, focused or busy.
 // `LOOKS_DIR` names the folder the pictures go to (default .looks/latest).
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -21,7 +21,7 @@ async function shot(page: Page, name: string, focus?: string, keep = false) {
   else if (!keep) await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   if (!keep) await page.mouse.move(0, 0);
   await page.waitForTimeout(300);
-  const mask = [page.getByText(/\d{4}-\d{1,2}-\d{1,2}/)];
+  const mask = [page.getByText(/\d{4}-\d{1,2}-\d{1,2}/).filter({ visible: true })];
   await page.screenshot({ path: `${OUT}/${name}.png`, animations: 'disabled', caret: 'hide', mask });
 }
 
@@ -135,9 +135,16 @@ test('member pages', async ({ page }) => {
     await expect(page.getByRole('button', { name: '退出登录' })).toBeHidden();
     await shot(page, name);
     if (name === 'orders') {
-      await page.getByTestId('order-row').filter({ visible: true }).first().click();
+      // One awaiting shipment, so that its "取消订单" shows.
+      await page.getByTestId('order-row').filter({ visible: true, hasText: '待发货' }).first().click();
+      await expect(page.getByRole('button', { name: '取消订单' })).toBeVisible();
       await page.waitForTimeout(800);
       await shot(page, 'order-details');
+      await hold(page, '取消订单');
+      await shot(page, 'order-details-pressed', undefined, true);
+      // Let go away from the button: no press.
+      await page.mouse.move(0, 0);
+      await page.mouse.up();
       return;
     }
     await page.goBack();
