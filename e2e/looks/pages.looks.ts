@@ -220,3 +220,12 @@ test('states: picker focus', async ({ page }) => {
   await page.keyboard.press('Enter');
   await shot(page, 'classify-picker-key', undefined, true);
 });
+
+test('order details of a shipped order, with its receipt button', async ({ page }) => {
+  await openSignedIn(page);
+  await page.getByRole('tab', { name: '个人中心' }).click();
+  await page.getByRole('button', { name: '我的订单' }).click();
+  await page.getByTestId('order-row').filter({ visible: true, hasText: '已发货' }).first().click();
+  await expect(page.getByRole('button', { name: '确认收货' })).toBeVisible();
+  await shot(page, 'order-details-receipt');
+});
