@@ -3,6 +3,7 @@ import type { MainPageProps } from '../contract/types';
 import { TitleBar, useStackBack } from '../platform/chrome';
 import { logError } from '../platform/debugLog';
 import { showDialog } from '../platform/dialog';
+import { Button, FormInput, FormRow } from '../platform/atoms';
 import { PageFrame } from '../platform/page';
 import { useIsAlive } from '../platform/useIsAlive';
 import { checkOldPassword } from './endpoints/checkOldPassword';
@@ -66,10 +67,9 @@ export function ChangePassword({ stack }: MainPageProps) {
         }}
       >
         {FIELDS.map(({ key, hint }) => (
-          <div key={key} className={styles.row}>
-            <input
+          <FormRow key={key} look="band">
+            <FormInput
               type="password"
-              className={styles.input}
               placeholder={hint}
               aria-label={hint}
               autoComplete={key === 'oldPassword' ? 'current-password' : 'new-password'}
@@ -79,11 +79,11 @@ export function ChangePassword({ stack }: MainPageProps) {
                 setForm((f) => ({ ...f, [key]: value }));
               }}
             />
-          </div>
+          </FormRow>
         ))}
-        <button type="submit" className={styles.submit}>
+        <Button type="submit" look="password" className={styles.submit}>
           确认修改
-        </button>
+        </Button>
       </form>
     </PageFrame>
   );

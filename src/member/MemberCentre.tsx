@@ -27,6 +27,7 @@ import aboutIcon from '../assets/member/user-gywm_ico.svg?raw';
 import hotlineIcon from '../assets/member/user-kfrx_ico.svg?raw';
 import styles from './MemberCentre.module.css';
 import { SvgIcon } from '../platform/image';
+import { Button } from '../platform/atoms';
 
 interface Figures {
   userName: string;
@@ -136,17 +137,17 @@ export function MemberCentre({ inputs }: TabPageProps<UserTabInputs>) {
         <div className={styles.header}>
           <SvgIcon markup={headImage} className={styles.headerImage} />
           <h2 className={styles.userName}>{figures.userName}</h2>
-          <button type="button" className={styles.exit} onClick={() => void _exit()}>
+          <Button look="signOut" className={styles.exit} onClick={() => void _exit()}>
             退出登录
-          </button>
+          </Button>
         </div>
         <MenuRow icon={balanceIcon}>我的余额：{known(figures.userDianquan) ? money2(figures.userDianquan) : ''}</MenuRow>
         <MenuRow
           icon={pointsIcon}
           end={
-            <button type="button" className={styles.exchange} onClick={() => void _dhFuc(figures.userJifen)}>
+            <Button look="exchange" className={styles.exchange} onClick={() => void _dhFuc(figures.userJifen)}>
               兑换
-            </button>
+            </Button>
           }
         >
           我的积分：{known(figures.userJifen) ? toText(figures.userJifen) : ''}

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import arrow from '../assets/member/row-arrow.svg?raw';
 import styles from './MemberCentre.module.css';
 import { SvgIcon } from '../platform/image';
+import { Button } from '../platform/atoms';
 
 interface MenuRowProps {
   icon: string;
@@ -25,8 +26,8 @@ export function MenuRow({ icon, children, onPress, end, hasArrow = onPress !== u
   );
   if (!onPress) return <div className={styles.row}>{body}</div>;
   return (
-    <button type="button" className={`${styles.row} ${styles.pressable}`} onClick={onPress}>
+    <Button className={`${styles.row} ${styles.pressable}`} onClick={onPress}>
       {body}
-    </button>
+    </Button>
   );
 }

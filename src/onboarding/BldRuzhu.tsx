@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { newAppRoot } from '../contract/mainRoutes';
 import { signOutAndForget } from '../contract/signOut';
 import { showDialog } from '../platform/dialog';
+import { Button, FormInput, FormRow } from '../platform/atoms';
 import { PageFrame, usePageLoad } from '../platform/page';
 import { useIsAlive } from '../platform/useIsAlive';
 import { sameId, type Id } from '../server/values';
@@ -78,10 +79,8 @@ export function BldRuzhu({ stack }: OnboardingPageProps) {
   return (
     <PageFrame className={styles.page}>
       {FIELDS.map(({ key, label, hint }) => (
-        <label key={key} className={styles.row}>
-          <span className={styles.label}>{label}</span>
-          <input
-            className={styles.input}
+        <FormRow key={key} look="ruled" label={label} labelWidth={70} className={styles.row}>
+          <FormInput
             placeholder={hint}
             type={key === 'tel' ? 'tel' : 'text'}
             value={form[key]}
@@ -90,17 +89,17 @@ export function BldRuzhu({ stack }: OnboardingPageProps) {
               setForm((f) => ({ ...f, [key]: value }));
             }}
           />
-        </label>
+        </FormRow>
       ))}
       <h2 className={styles.heading}>选择批发商</h2>
       <WholesalerRows rows={list.rows} isTicked={(id) => list.ticked.some((t) => sameId(t, id))} onPress={checkPfs} />
-      <button type="button" className={styles.submit} onClick={() => void submitRz()}>
+      <Button look="apply" className={styles.submit} onClick={() => void submitRz()}>
         提交入驻
-      </button>
+      </Button>
       <div className={styles.logoutRow}>
-        <button type="button" className={styles.logout} onClick={() => void logout()}>
+        <Button className={styles.logout} onClick={() => void logout()}>
           注销登录
-        </button>
+        </Button>
       </div>
     </PageFrame>
   );

@@ -1,6 +1,7 @@
 import type { Id } from '../server/values';
 import type { WholesalerLine } from './wholesalerList';
 import styles from './BldRuzhu.module.css';
+import { Button } from '../platform/atoms';
 
 interface WholesalerRowsProps {
   rows: readonly WholesalerLine[];
@@ -17,8 +18,7 @@ export function WholesalerRows({ rows, isTicked, onPress }: WholesalerRowsProps)
         const ticked = id !== null && isTicked(id);
         return (
           <li key={`${String(id)}-${i}`}>
-            <button
-              type="button"
+            <Button
               role="checkbox"
               aria-checked={ticked}
               className={styles.wholesaler}
@@ -29,7 +29,7 @@ export function WholesalerRows({ rows, isTicked, onPress }: WholesalerRowsProps)
             >
               <span className={ticked ? `${styles.tick} ${styles.ticked}` : styles.tick} aria-hidden="true" />
               <span>{row.name}</span>
-            </button>
+            </Button>
           </li>
         );
       })}

@@ -1,6 +1,7 @@
 import logo from '../../assets/logo.svg?raw';
 import styles from './LoginScreen.module.css';
 import { SvgIcon } from '../../platform/image';
+import { Button, FormInput, FormRow } from '../../platform/atoms';
 
 export const FORM_UNREACHABLE = '暂时连不上商城，请检查网络后再试';
 /** Over plain http on another address than this phone's own, the browser keeps no local database nor key. */
@@ -35,10 +36,8 @@ export function LoginForm({
   return (
     <main className={styles.form}>
       <SvgIcon markup={logo} label="便利订货" className={styles.logo} />
-      <label className={styles.row}>
-        <span className={styles.label}>账号</span>
-        <input
-          className={styles.input}
+      <FormRow look="ruled" large label="账号" labelWidth={56} className={styles.row}>
+        <FormInput
           value={username}
           placeholder="请输入账号"
           autoComplete="username"
@@ -46,11 +45,9 @@ export function LoginForm({
           spellCheck={false}
           onChange={(e) => onUsername(e.target.value)}
         />
-      </label>
-      <label className={styles.row}>
-        <span className={styles.label}>密码</span>
-        <input
-          className={styles.input}
+      </FormRow>
+      <FormRow look="ruled" large label="密码" labelWidth={56} className={styles.row}>
+        <FormInput
           type="password"
           value={password}
           placeholder="请输入密码"
@@ -60,10 +57,10 @@ export function LoginForm({
             if (e.key === 'Enter') onSubmit();
           }}
         />
-      </label>
-      <button type="button" className={styles.submit} onClick={onSubmit} aria-busy={busy || undefined}>
+      </FormRow>
+      <Button look="signIn" className={styles.submit} onClick={onSubmit} aria-busy={busy || undefined}>
         立即登录
-      </button>
+      </Button>
       {unreachable && !busy ? <p className={styles.unreachable}>{FORM_UNREACHABLE}</p> : null}
       {secure ? null : <p className={styles.insecure}>{INSECURE_NOTE}</p>}
       <p className={styles.error} role="alert">

@@ -3,6 +3,7 @@ import { useMallRetry } from '../../server/mallRetry';
 import { OfflineBanner } from './OfflineBanner';
 import { Splash } from './Splash';
 import styles from './LoginScreen.module.css';
+import { Button } from '../../platform/atoms';
 
 export const START_UNREACHABLE = '暂时连不上商城，连上后会自动登录';
 
@@ -23,9 +24,9 @@ export function UnreachableStart({ failures, signIn }: { failures: number; signI
       <Splash />
       <div className={styles.startNote} role="status">
         <p>{START_UNREACHABLE}</p>
-        <button type="button" className={styles.startRetry} onClick={retry}>
+        <Button className={styles.startRetry} onClick={retry}>
           重试
-        </button>
+        </Button>
       </div>
     </>
   );

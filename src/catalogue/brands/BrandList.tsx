@@ -6,6 +6,7 @@ import { BRAND_HEAD_HEIGHT, NO_BRAND_CHOSEN, brandAreaHeight, withAllBrands } fr
 import { Brands } from './Brands';
 import { fetchCategoryBrands, type Brand } from './endpoints/fetchCategoryBrands';
 import styles from './BrandList.module.css';
+import { Button } from '../../platform/atoms';
 
 /** Handed down anew at every redraw of the category page. */
 export interface BrandListInputs {
@@ -108,10 +109,10 @@ export function BrandList({ inputs }: { inputs: BrandListInputs }) {
   if (isZero(s.typeid)) return null;
   return (
     <div className={s.animate ? `${styles.panel} ${styles.animated}` : styles.panel} style={{ height: s.height }} data-testid="brand-panel">
-      <button type="button" className={styles.head} aria-expanded={s.expanded} onClick={toggle}>
+      <Button className={styles.head} aria-expanded={s.expanded} onClick={toggle}>
         <span className={s.expanded ? `${styles.arrow} ${styles.arrowOpen}` : styles.arrow} aria-hidden="true" />
         <span className={s.expanded ? `${styles.headText} ${styles.headOpen}` : styles.headText}>{s.brandName}</span>
-      </button>
+      </Button>
       <div className={styles.cells} style={{ height: s.maxHeight }} aria-hidden={!s.expanded} inert={!s.expanded}>
         {s.brandsData.map((brand, i) => (
           <Brands

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { toText, type Id } from '../../server/values';
 import type { Brand } from './endpoints/fetchCategoryBrands';
 import styles from './BrandList.module.css';
+import { Button } from '../../platform/atoms';
 
 interface BrandsProps {
   brand: Brand;
@@ -19,14 +20,13 @@ interface BrandsProps {
 export const Brands = memo(function Brands({ brand, rowId, check, goodsBrandsSearch }: BrandsProps) {
   const name = toText(brand.name);
   return (
-    <button
-      type="button"
+    <Button
       className={check ? `${styles.cell} ${styles.checked}` : styles.cell}
       aria-pressed={check}
       onClick={() => goodsBrandsSearch(brand.id ?? 0, name, rowId)}
     >
       {name}
-    </button>
+    </Button>
   );
 }, sameCell);
 

@@ -1,4 +1,5 @@
 import styles from './Search.module.css';
+import { Button } from '../../platform/atoms';
 
 export const SEARCH_HINT = '商品名称，关键词';
 
@@ -6,10 +7,10 @@ export const SEARCH_HINT = '商品名称，关键词';
 export function Search({ onPressSearch }: { onPressSearch: () => void }) {
   return (
     <div className={styles.strip}>
-      <button type="button" className={styles.bar} onClick={onPressSearch} aria-label={SEARCH_HINT}>
+      <Button className={styles.bar} onClick={onPressSearch} aria-label={SEARCH_HINT}>
         <span className={styles.glass} aria-hidden="true" />
         <span className={styles.hint}>{SEARCH_HINT}</span>
-      </button>
+      </Button>
     </div>
   );
 }

@@ -4,6 +4,7 @@ import { LeftNavList } from './LeftNavList';
 import type { LeftNavSelection } from './leftNavSelection';
 import type { Category } from './types';
 import styles from './LeftNav.module.css';
+import { Button } from '../../platform/atoms';
 
 interface LeftNavProps {
   categories: readonly Category[];
@@ -22,14 +23,13 @@ export const LeftNav = memo(function LeftNav({ categories, sel, animated, onPres
   const recommendSelected = sel.index === -1;
   return (
     <nav className={styles.column} aria-label="分类">
-      <button
-        type="button"
+      <Button
         className={recommendSelected ? `${styles.recommend} ${styles.selected}` : styles.recommend}
         aria-current={recommendSelected ? 'true' : undefined}
         onClick={onPressRecommend}
       >
         推荐
-      </button>
+      </Button>
       {categories.map((category, i) => (
         <LeftNavList
           key={`${String(category.id)}-${i}`}

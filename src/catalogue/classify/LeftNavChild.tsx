@@ -1,6 +1,7 @@
 import { toText } from '../../server/values';
 import type { SubCategory } from './types';
 import styles from './LeftNav.module.css';
+import { Button } from '../../platform/atoms';
 
 interface LeftNavChildProps {
   child: SubCategory;
@@ -11,13 +12,12 @@ interface LeftNavChildProps {
 
 export function LeftNavChild({ child, rowId, selected, onPressLeftNav }: LeftNavChildProps) {
   return (
-    <button
-      type="button"
+    <Button
       className={selected ? `${styles.child} ${styles.childSelected}` : styles.child}
       aria-current={selected ? 'true' : undefined}
       onClick={() => onPressLeftNav(child, rowId)}
     >
       {toText(child.name)}
-    </button>
+    </Button>
   );
 }

@@ -2,6 +2,7 @@ import { toRecords, toText, type Id } from '../../server/values';
 import { LeftNavChildList } from './LeftNavChildList';
 import type { Category, SubCategory } from './types';
 import styles from './LeftNav.module.css';
+import { Button } from '../../platform/atoms';
 
 export const ENTRY_HEAD_HEIGHT = 40;
 const CHILD_HEIGHT = 40;
@@ -24,15 +25,9 @@ export function LeftNavList({ category, rowId, selected, expanded, animated, tog
   const classes = [styles.entry, selected ? styles.selected : '', animated ? styles.animated : ''].join(' ');
   return (
     <div className={classes} style={{ height }}>
-      <button
-        type="button"
-        className={styles.head}
-        aria-expanded={expanded}
-        aria-current={selected ? 'true' : undefined}
-        onClick={() => toggle(rowId)}
-      >
+      <Button className={styles.head} aria-expanded={expanded} aria-current={selected ? 'true' : undefined} onClick={() => toggle(rowId)}>
         {toText(category.name)}
-      </button>
+      </Button>
       <div inert={!expanded} aria-hidden={!expanded}>
         <LeftNavChildList subCategories={children} open={expanded} onPressLeftNav={onPressLeftNav} />
       </div>

@@ -1,4 +1,5 @@
 import type { ShowCartMsg } from '../../contract/types';
+import { TierRow } from '../../platform/atoms';
 import { Carousel } from '../../platform/carousel';
 import { Picture } from '../../platform/image';
 import { serverImage } from '../../server/config';
@@ -56,12 +57,12 @@ export function GoodsDetailsBody(props: GoodsDetailsBodyProps) {
           <span>{`起批量：${toText(goods.startBatch)}`}</span>
           <span>{`限购量：${xgNum}`}</span>
         </p>
-        <div className={styles.priceBlock}>
-          <p className={styles.range}>{`${toText(tier?.minval)}-${toText(tier?.maxval)}${toText(goods.unit)}`}</p>
-          <p className={styles.price}>
-            <span className={styles.figure}>{toText(tier?.price)}</span> 元
-          </p>
-        </div>
+        <TierRow
+          look="boxed"
+          range={`${toText(tier?.minval)}-${toText(tier?.maxval)}${toText(goods.unit)}`}
+          figure={toText(tier?.price)}
+          suffix=" 元"
+        />
       </div>
       <div className={styles.band} />
       {skus.length > 0 ? (

@@ -7,6 +7,7 @@ import { imagePathOf, type GoodsListRecord } from '../picker/goodsRecord';
 import { useListOps } from '../picker/listOps';
 import { fitFontSize } from './nameFit';
 import styles from './GoodsRows.module.css';
+import { Button } from '../../platform/atoms';
 
 /** The search results' row (also the zone page's), or the category page's, whose long names shrink. */
 export type RowLook = 'result' | 'category';
@@ -33,24 +34,19 @@ export const GoodsRow = memo(function GoodsRow({ goods, rowId, look, height, eag
   const result = look === 'result';
   return (
     <div className={`${styles.row} ${styles[look]}`} style={{ height }}>
-      <button type="button" className={styles.picture} aria-label={name} onClick={open}>
+      <Button className={styles.picture} aria-label={name} onClick={open}>
         <Picture src={serverImage(imagePathOf(goods.imgs))} width={65} height={65} loading={eagerPicture ? 'eager' : undefined} />
-      </button>
+      </Button>
       <div className={styles.body}>
         {result ? (
           // The picture button carries the name for assistive technology.
-          <button type="button" className={styles.name} onClick={open} tabIndex={-1} aria-hidden="true">
+          <Button className={styles.name} onClick={open} tabIndex={-1} aria-hidden="true">
             {name}
-          </button>
+          </Button>
         ) : (
-          <button
-            type="button"
-            className={styles.name}
-            style={{ fontSize: fitFontSize(name, NAME_WIDTH, 15, 11), maxWidth: NAME_WIDTH }}
-            onClick={open}
-          >
+          <Button className={styles.name} style={{ fontSize: fitFontSize(name, NAME_WIDTH, 15, 11), maxWidth: NAME_WIDTH }} onClick={open}>
             {name}
-          </button>
+          </Button>
         )}
         <span className={styles.guige}>{toText(goods.guige)}</span>
         <div className={styles.bottom}>

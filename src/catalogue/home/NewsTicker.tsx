@@ -3,6 +3,7 @@ import headline from '../assets/headline.svg?raw';
 import { nextTickerOffset, type NewsItem } from './homeRules';
 import styles from './HomePage.module.css';
 import { SvgIcon } from '../../platform/image';
+import { Button } from '../../platform/atoms';
 
 export const TICKER_STEP_MS = 3000;
 
@@ -32,10 +33,10 @@ export function NewsTicker({ items, onOpen }: NewsTickerProps) {
         <ul className={styles.tickerRows} style={{ transform: `translateY(${-offset}px)` }} data-offset={offset}>
           {items.map((n, i) => (
             <li key={`${n.id}|${i}`}>
-              <button type="button" className={styles.news} onClick={() => onOpen(n.id)}>
+              <Button className={styles.news} onClick={() => onOpen(n.id)}>
                 <span className={styles.newsDot} aria-hidden="true" />
                 <span className={styles.newsTitle}>{n.title}</span>
-              </button>
+              </Button>
             </li>
           ))}
         </ul>

@@ -1,6 +1,7 @@
 import searchIcon from '../assets/search.svg?raw';
 import styles from './HomePage.module.css';
 import { SvgIcon } from '../../platform/image';
+import { Button } from '../../platform/atoms';
 
 interface SearchBarProps {
   scrolled: boolean;
@@ -16,8 +17,7 @@ export function SearchBar({ scrolled, screenWidth, onPress }: SearchBarProps) {
   const spring = scrolled ? 400 : 500;
   const fieldWidth = scrolled ? screenWidth - 30 : screenWidth - 80;
   return (
-    <button
-      type="button"
+    <Button
       className={styles.searchBox}
       onClick={onPress}
       style={{
@@ -38,6 +38,6 @@ export function SearchBar({ scrolled, screenWidth, onPress }: SearchBarProps) {
         <SvgIcon markup={searchIcon} width={16} height={16} />
         <span>{SEARCH_HINT}</span>
       </span>
-    </button>
+    </Button>
   );
 }

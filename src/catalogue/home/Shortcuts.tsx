@@ -9,6 +9,7 @@ import wash from '../assets/shortcuts/wash.svg?raw';
 import { SvgIcon } from '../../platform/image';
 import { SHORTCUTS } from './homeRules';
 import styles from './HomePage.module.css';
+import { Button } from '../../platform/atoms';
 
 const ICONS: Record<string, string> = { daily, drinks, fresh, grain, instant, season, snacks, wash };
 
@@ -17,10 +18,10 @@ export function Shortcuts({ posision }: { posision: (categoryName: string) => vo
   return (
     <nav className={styles.shortcuts} aria-label="商品分类">
       {SHORTCUTS.map((s) => (
-        <button key={s.label} type="button" className={styles.shortcut} onClick={() => posision(s.category)}>
+        <Button key={s.label} className={styles.shortcut} onClick={() => posision(s.category)}>
           <SvgIcon markup={ICONS[s.icon] ?? ''} width={55} height={57} />
           <span>{s.label}</span>
-        </button>
+        </Button>
       ))}
     </nav>
   );

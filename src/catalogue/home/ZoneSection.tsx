@@ -4,6 +4,7 @@ import { toText, type Id } from '../../server/values';
 import type { ZoneGoods } from '../endpoints/fetchHomeData';
 import type { ZoneEntry } from './homeRules';
 import styles from './HomePage.module.css';
+import { Button } from '../../platform/atoms';
 
 interface ZoneSectionProps {
   zone: ZoneEntry;
@@ -22,9 +23,9 @@ export function ZoneSection({ zone, banner, goods, screenWidth, onMore, onOpenGo
       <div className={styles.zoneTitle}>
         <span className={styles.mark} aria-hidden="true" />
         <h2>{zone.title}</h2>
-        <button type="button" className={styles.more} onClick={onMore ?? undefined} aria-disabled={onMore ? undefined : true}>
+        <Button className={styles.more} onClick={onMore ?? undefined} aria-disabled={onMore ? undefined : true}>
           更多商品 &gt;
-        </button>
+        </Button>
       </div>
       {banner ? (
         <div className={styles.banner}>
@@ -43,11 +44,11 @@ export function ZoneSection({ zone, banner, goods, screenWidth, onMore, onOpenGo
 function _GoodsList({ goods, onOpen }: { goods: ZoneGoods; onOpen: (pfsId: Id, id: Id) => void }) {
   const name = toText(goods.name);
   return (
-    <button type="button" className={styles.goods} aria-label={name} onClick={() => onOpen(goods.pfsId!, goods.id!)}>
+    <Button className={styles.goods} aria-label={name} onClick={() => onOpen(goods.pfsId!, goods.id!)}>
       <Picture src={serverImage(goods.url)} width={70} height={70} />
       <span className={styles.goodsName}>{name}</span>
       <span className={styles.goodsGuige}>{toText(goods.guige)}</span>
       <span className={styles.goodsPrice}>{`￥${toText(goods.minprice1)}`}</span>
-    </button>
+    </Button>
   );
 }

@@ -1,4 +1,5 @@
-import { useId, type CSSProperties, type MouseEvent } from 'react';
+import { useId, type MouseEvent } from 'react';
+import { StepButton } from '../../platform/atoms';
 import styles from './QuantityBox.module.css';
 
 export interface QuantityBoxProps {
@@ -21,24 +22,14 @@ export const UNSENT_LABEL = '尚未加入购物车';
  */
 export function QuantityBox({ num, onReduce, onAdd, boxWidth = 28, buttonSize = 28, unsent = false }: QuantityBoxProps) {
   const numId = useId();
-  const btn = { width: buttonSize, height: buttonSize, '--unit': `${buttonSize / 28}px` } as CSSProperties;
   return (
     <div className={styles.box}>
-      {/* The signs are drawn by the buttons' CSS: a list draws many pickers, and a
-          picture element each would be two more elements and loads per row. */}
-      <button type="button" className={styles.button} style={btn} aria-label="减少" aria-describedby={numId} onClick={onReduce} />
+      <StepButton sign="minus" size={buttonSize} label="减少" describedBy={numId} onClick={onReduce} />
       <span id={numId} className={styles.num} style={{ width: boxWidth }} role="status" data-testid="quantity">
         {num}
       </span>
       {unsent ? <span className={styles.unsent} role="img" aria-label={UNSENT_LABEL} title={UNSENT_LABEL} data-testid="unsent" /> : null}
-      <button
-        type="button"
-        className={`${styles.button} ${styles.plus}`}
-        style={btn}
-        aria-label="增加"
-        aria-describedby={numId}
-        onClick={onAdd}
-      />
+      <StepButton sign="plus" size={buttonSize} label="增加" describedBy={numId} onClick={onAdd} />
     </div>
   );
 }

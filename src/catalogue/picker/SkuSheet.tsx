@@ -1,4 +1,5 @@
 import { useId } from 'react';
+import { Button, TierRow } from '../../platform/atoms';
 import { Picture } from '../../platform/image';
 import { Sheet } from '../../platform/sheet';
 import { serverImage } from '../../server/config';
@@ -40,21 +41,20 @@ export function SkuSheet({ goodsData, num, priceData, skuRows, rules, sendGoodsD
           </h2>
           <p className={styles.guige}>{toText(goodsData.guige)}</p>
         </div>
-        <button type="button" className={styles.close} onClick={onClose}>
+        <Button className={styles.close} onClick={onClose}>
           ×
-        </button>
+        </Button>
       </div>
       <p className={styles.limits}>
         {`起批量：${absentAsZero(goodsData.startBatch)}，限购量：${absentAsZero(goodsData.xgNum)}`}
         <span className={styles.chosen}>{`  已选择：${num}`}</span>
       </p>
-      <div className={styles.price}>
-        <p className={styles.range}>{`${toText(tier?.minval)}-${toText(tier?.maxval)}${toText(goodsData.unit)}`}</p>
-        <p className={styles.amount}>
-          <span className={styles.figure}>{toText(tier?.price)}</span>
-          {rules.yuanSuffix}
-        </p>
-      </div>
+      <TierRow
+        look="ruled"
+        range={`${toText(tier?.minval)}-${toText(tier?.maxval)}${toText(goodsData.unit)}`}
+        figure={toText(tier?.price)}
+        suffix={rules.yuanSuffix}
+      />
       <ul className={styles.rows}>
         {skuRows.map((row, i) => (
           <li key={toText(row.goodssxvalue) || `#${i}`} className={styles.row}>

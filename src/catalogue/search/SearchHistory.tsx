@@ -5,6 +5,7 @@ import { useIsAlive } from '../../platform/useIsAlive';
 import { signedInAccount } from '../../server/signedInAccount';
 import type { SearchHistoryStore } from './searchHistoryStore';
 import styles from './SearchHistory.module.css';
+import { Button } from '../../platform/atoms';
 
 // The store loads with the history's first use, not with the code that opens
 // the search page. One load for all, so operations keep the order asked in.
@@ -53,16 +54,16 @@ export function SearchHistory({ onPick }: { onPick: (word: string) => void }) {
         <h2 id={titleId} className={styles.title}>
           历史搜索
         </h2>
-        <button type="button" className={styles.clear} onClick={() => void onClear()}>
+        <Button className={styles.clear} onClick={() => void onClear()}>
           清空
-        </button>
+        </Button>
       </div>
       <ul className={styles.chips}>
         {words.map((word) => (
           <li key={word}>
-            <button type="button" className={styles.chip} onClick={() => onPick(word)}>
+            <Button className={styles.chip} onClick={() => onPick(word)}>
               {word}
-            </button>
+            </Button>
           </li>
         ))}
       </ul>

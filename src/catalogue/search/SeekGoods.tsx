@@ -21,6 +21,7 @@ import { SearchResult } from './SearchResult';
 import { UsualGoods } from './UsualGoods';
 import styles from './SeekGoods.module.css';
 import { SvgIcon } from '../../platform/image';
+import { Button } from '../../platform/atoms';
 
 const SCANNER_TEXTS = { label: '扫码', hint: '将商品条码放入框内，即可自动扫描', closeText: '关闭' };
 export const CAMERA_UNAVAILABLE = '无法使用相机扫码，请允许使用相机，或手动输入条码';
@@ -109,9 +110,9 @@ export function SeekGoods({ stack, inputs }: GoodsStackPageProps) {
   return (
     <PageFrame className={styles.page}>
       <form className={styles.bar} role="search" onSubmit={onSubmit}>
-        <button type="button" className={styles.back} aria-label="返回" onClick={_onPressBack}>
+        <Button className={styles.back} aria-label="返回" onClick={_onPressBack}>
           <SvgIcon markup={backArrow} width={20} height={20} />
-        </button>
+        </Button>
         <div className={styles.fieldBox}>
           <input
             ref={field}
@@ -129,13 +130,13 @@ export function SeekGoods({ stack, inputs }: GoodsStackPageProps) {
               void _showGoods();
             }}
           />
-          <button type="button" className={styles.scan} aria-label="扫码" onClick={() => void onScan()}>
+          <Button className={styles.scan} aria-label="扫码" onClick={() => void onScan()}>
             <SvgIcon markup={scanIcon} width={22} height={22} />
-          </button>
+          </Button>
         </div>
-        <button type="submit" className={styles.searchButton} aria-label="搜索" aria-busy={searching || undefined}>
+        <Button type="submit" className={styles.searchButton} aria-label="搜索" aria-busy={searching || undefined}>
           <SvgIcon markup={searchIcon} width={20} height={20} />
-        </button>
+        </Button>
       </form>
       {searchLost ? <UnreachableNote className={styles.searchLost} onRetry={() => void _showGoods()} /> : null}
       {searching && results.length === 0 && !foundNothing && !searchLost ? <PageLoading plain /> : null}

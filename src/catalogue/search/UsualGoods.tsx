@@ -8,6 +8,7 @@ import { serverImage } from '../../server/config';
 import type { Id } from '../../server/values';
 import type { UsualGoods as UsualGoodsRow } from '../../usualGoods/usualGoods';
 import styles from './UsualGoods.module.css';
+import { Button } from '../../platform/atoms';
 
 // Loaded once the page is drawn: the search page's first frame carries none of the list's reading.
 function loadUsualGoods() {
@@ -67,8 +68,7 @@ export function UsualGoods({ onOpen, inputs }: UsualGoodsProps) {
       <ul className={styles.rows} aria-labelledby={`${id}title`}>
         {goods.map((g, i) => (
           <li key={`${String(g.pfsId)}_${String(g.goodsId)}`}>
-            <button
-              type="button"
+            <Button
               className={styles.row}
               aria-label={g.name}
               aria-describedby={`${id}${i}g ${id}${i}n`}
@@ -82,7 +82,7 @@ export function UsualGoods({ onOpen, inputs }: UsualGoodsProps) {
                 </span>
               </span>
               <span id={`${id}${i}n`} className={styles.last}>{`上次订购 ${g.lastNum}`}</span>
-            </button>
+            </Button>
           </li>
         ))}
       </ul>

@@ -10,6 +10,7 @@ import messageIcon from '../../assets/member/message-ico.svg?raw';
 import arrow from '../../assets/member/row-arrow.svg?raw';
 import styles from './MessageCentre.module.css';
 import { SvgIcon } from '../../platform/image';
+import { Button } from '../../platform/atoms';
 
 /** The mall's messages; a row opens its content. */
 export function MessageCentre({ stack }: MainPageProps) {
@@ -32,14 +33,14 @@ export function MessageCentre({ stack }: MainPageProps) {
       <ul className={styles.list}>
         {rows.map((line, i) => (
           <li key={`${String(line.id)}-${i}`}>
-            <button type="button" className={styles.row} disabled={line.id === null} onClick={() => open(line)}>
+            <Button className={styles.row} disabled={line.id === null} onClick={() => open(line)}>
               <SvgIcon markup={messageIcon} className={styles.icon} />
               <span className={styles.texts}>
                 <span className={styles.title}>{line.title}</span>
                 <span className={styles.time}>{line.time}</span>
               </span>
               <SvgIcon markup={arrow} className={styles.arrow} />
-            </button>
+            </Button>
           </li>
         ))}
       </ul>

@@ -6,15 +6,16 @@ import { shownTotal } from './cartRules';
 import { lineShown, modelKey } from './cartLineView';
 import type { CartModel } from './useCartModel';
 import styles from './ShoppingCart.module.css';
+import { Button } from '../../platform/atoms';
 
 export function CartTitleBar({ onClear }: { onClear: () => void }) {
   return (
     <TitleBar
       title="购物车"
       right={
-        <button type="button" className={styles.clear} onClick={onClear}>
+        <Button className={styles.clear} onClick={onClear}>
           清空购物车
-        </button>
+        </Button>
       }
     />
   );
@@ -32,9 +33,9 @@ export function CartTotalsBar({ model, onSettle }: { model: CartModel; onSettle:
       <span className={styles.totalText}>
         总计：￥<span className={styles.totalMoney}>{fixed2(totalPrice)}</span>
       </span>
-      <button type="button" className={styles.settle} onClick={onSettle}>
+      <Button className={styles.settle} onClick={onSettle}>
         结 算
-      </button>
+      </Button>
     </div>
   );
 }

@@ -10,6 +10,7 @@ import { lineSubtitle, type CartLine } from './cartRules';
 import { lineShown, modelKey } from './cartLineView';
 import styles from './ShoppingCart.module.css';
 import { SvgIcon } from '../../platform/image';
+import { Button } from '../../platform/atoms';
 
 interface CartRowProps {
   line: CartLine;
@@ -48,9 +49,9 @@ export const CartRow = memo(function CartRow({ line, rowKey, rows, onPlus, onMin
       rowKey={rowKey}
       actionWidth={DELETE_WIDTH}
       action={
-        <button type="button" className={styles.delete} onClick={() => onDelete(line)}>
+        <Button className={styles.delete} onClick={() => onDelete(line)}>
           删除
-        </button>
+        </Button>
       }
     >
       <div className={styles.row} data-testid="cart-row">
@@ -61,9 +62,9 @@ export const CartRow = memo(function CartRow({ line, rowKey, rows, onPlus, onMin
           <div className={styles.priceLine}>
             <span className={styles.price}>价格：￥{toText(line.price)}</span>
             <span className={styles.stepper}>
-              <button type="button" className={styles.step} aria-label="减少" onClick={() => onMinus(line)}>
+              <Button className={styles.step} aria-label="减少" onClick={() => onMinus(line)}>
                 <SvgIcon markup={minusIcon} width={24} height={24} />
-              </button>
+              </Button>
               {/* A status, so a screen reader says the new quantity after each tap. */}
               <span className={styles.num} role="status" aria-label={`${name} 数量`}>
                 {num}
@@ -71,9 +72,9 @@ export const CartRow = memo(function CartRow({ line, rowKey, rows, onPlus, onMin
               {state.unsent ? (
                 <span className={styles.unsent} role="img" aria-label="尚未加入购物车" title="尚未加入购物车" data-testid="unsent" />
               ) : null}
-              <button type="button" className={styles.step} aria-label="增加" onClick={() => onPlus(line)}>
+              <Button className={styles.step} aria-label="增加" onClick={() => onPlus(line)}>
                 <SvgIcon markup={plusIcon} width={24} height={24} />
-              </button>
+              </Button>
             </span>
           </div>
         </div>

@@ -13,6 +13,7 @@ import { lineKey, linesOf } from './cartRules';
 import { useCartModel } from './useCartModel';
 import styles from './ShoppingCart.module.css';
 import { SvgIcon } from '../../platform/image';
+import { Button } from '../../platform/atoms';
 
 /** The cart tab: the server's cart grouped by wholesaler. */
 export function ShoppingCart({ inputs }: TabPageProps<CartTabInputs>) {
@@ -47,9 +48,9 @@ export function ShoppingCart({ inputs }: TabPageProps<CartTabInputs>) {
           <SvgIcon markup={emptyCartImage} width={100} height={100} />
           <p className={styles.emptyText}>
             暂无商品、
-            <button type="button" className={styles.goBuy} onClick={_goBuy}>
+            <Button className={styles.goBuy} onClick={_goBuy}>
               去订购！
-            </button>
+            </Button>
           </p>
         </div>
       ) : (

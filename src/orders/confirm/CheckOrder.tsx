@@ -1,4 +1,5 @@
 import { useCallback } from 'react';
+import { BottomBar, Button } from '../../platform/atoms';
 import { PageFrame, PageLoading } from '../../platform/page';
 import { route, type PageProps } from '../../platform/stack';
 import { TabView } from '../../platform/tabView';
@@ -51,23 +52,22 @@ export function CheckOrder({ stack, inputs }: PageProps<OrderStackInputs>) {
           );
         }}
       />
-      <div className={styles.bottomBar}>
+      <BottomBar align="center">
         <span className={styles.grand}>
           合计：<span className={styles.red}>￥{toText(data.deductions.allMoney)}</span>
         </span>
-        <button type="button" className={`${styles.barButton} ${styles.back}`} onClick={_backGw}>
+        <Button look="barOrange" onClick={_backGw}>
           返回
-        </button>
-        <button
-          type="button"
-          className={`${styles.barButton} ${submitting ? styles.submitting : styles.submit}`}
+        </Button>
+        <Button
+          look={submitting ? 'barSubmitting' : 'barSubmit'}
           aria-disabled={submitting}
           aria-busy={submitting || undefined}
           onClick={() => void order._jsFu()}
         >
           {submitting ? '提交中...' : '提交'}
-        </button>
-      </div>
+        </Button>
+      </BottomBar>
       {sheetGroup && sheetState ? (
         <CouponSheet
           coupons={sheetState.offered}

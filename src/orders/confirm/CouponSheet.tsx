@@ -5,6 +5,7 @@ import couponIcon from '../assets/coupon.svg?raw';
 import type { Coupon } from '../../contract/coupon';
 import styles from './CheckOrder.module.css';
 import { SvgIcon } from '../../platform/image';
+import { Button } from '../../platform/atoms';
 
 interface CouponSheetProps {
   coupons: readonly Coupon[];
@@ -25,9 +26,9 @@ export function CouponSheet({ coupons, ticked, onTap, onClose }: CouponSheetProp
         <h2 id={titleId} className={styles.sheetTitle}>
           优惠券
         </h2>
-        <button type="button" className={styles.sheetClose} aria-label="关闭" onClick={onClose}>
+        <Button className={styles.sheetClose} aria-label="关闭" onClick={onClose}>
           ×
-        </button>
+        </Button>
       </div>
       <ul className={styles.coupons}>
         {coupons.map((c, i) => {
@@ -45,8 +46,7 @@ export function CouponSheet({ coupons, ticked, onTap, onClose }: CouponSheetProp
                   有效期：{toText(c.ctime)} 至 {toText(c.etime)}
                 </div>
               </div>
-              <button
-                type="button"
+              <Button
                 role="checkbox"
                 aria-checked={ticked[code] === true}
                 aria-label={text}
@@ -57,9 +57,9 @@ export function CouponSheet({ coupons, ticked, onTap, onClose }: CouponSheetProp
           );
         })}
       </ul>
-      <button type="button" className={styles.sheetOk} onClick={onClose}>
+      <Button className={styles.sheetOk} onClick={onClose}>
         确定
-      </button>
+      </Button>
     </Sheet>
   );
 }

@@ -6,6 +6,7 @@ import type { OrderGroup } from './orderEntries';
 import { LineName } from '../LineName';
 import styles from './CheckOrder.module.css';
 import { SvgIcon } from '../../platform/image';
+import { Button } from '../../platform/atoms';
 
 interface WholesalerTabProps {
   group: OrderGroup;
@@ -41,9 +42,9 @@ export function WholesalerTab(props: WholesalerTabProps) {
       <h2 className={styles.heading}>抵扣信息</h2>
       <div className={styles.formRow}>
         <span className={styles.formLabel}>优惠券</span>
-        <button type="button" className={styles.link} onClick={props.onOpenCoupons}>
+        <Button className={styles.link} onClick={props.onOpenCoupons}>
           点击使用优惠券
-        </button>
+        </Button>
         <SvgIcon markup={arrowRight} className={styles.arrow} />
       </div>
       <div className={styles.formRow}>
@@ -59,8 +60,7 @@ export function WholesalerTab(props: WholesalerTabProps) {
           placeholder={`您的当前可用余额为：￥${toText(totalYue)}`}
           onChange={(e) => props.onTypeBalance(e.target.value)}
         />
-        <button
-          type="button"
+        <Button
           role="checkbox"
           aria-checked={w.checked}
           aria-label="使用余额"

@@ -1,4 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
+import { BottomBar, Button } from '../../platform/atoms';
 import { useStackBack } from '../../platform/chrome';
 import { PageFrame, PageLoading, useOnFirstShow } from '../../platform/page';
 import { route, useNewInputs, type PageProps } from '../../platform/stack';
@@ -97,14 +98,14 @@ export function MyOrder({ stack, inputs }: PageProps<OrderListInputs>) {
           )
         }
       />
-      <div className={styles.bottomBar}>
-        <button type="button" className={`${styles.barButton} ${styles.shop}`} onClick={() => leave('classify')}>
+      <BottomBar align="end">
+        <Button look="barOrange" onClick={() => leave('classify')}>
           去购物
-        </button>
-        <button type="button" className={`${styles.barButton} ${styles.back}`} onClick={() => leave('user')}>
+        </Button>
+        <Button look="barRed" onClick={() => leave('user')}>
           返回
-        </button>
-      </div>
+        </Button>
+      </BottomBar>
     </PageFrame>
   );
 }

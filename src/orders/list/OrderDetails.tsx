@@ -14,6 +14,7 @@ import { fetchOrderLines, type OrderGoodsLine } from '../endpoints/fetchOrderLin
 import { LineName } from '../LineName';
 import { orderAction } from './orderState';
 import styles from './OrderDetails.module.css';
+import { Button } from '../../platform/atoms';
 
 export interface OrderDetailsParams {
   id: Id;
@@ -81,9 +82,9 @@ export function OrderDetails({ stack, params }: PageProps<unknown, OrderDetailsP
       <div className={styles.footer}>
         <span className={styles.notice}>提交一小时后不能再取消订单</span>
         {action === 'cancel' ? (
-          <button
-            type="button"
-            className={`${styles.action} ${styles.cancel}`}
+          <Button
+            look="cancelOrder"
+            className={styles.action}
             aria-busy={pending || undefined}
             onClick={() =>
               void act(
@@ -93,12 +94,12 @@ export function OrderDetails({ stack, params }: PageProps<unknown, OrderDetailsP
             }
           >
             取消订单
-          </button>
+          </Button>
         ) : null}
         {action === 'receipt' ? (
-          <button
-            type="button"
-            className={`${styles.action} ${styles.receipt}`}
+          <Button
+            look="receipt"
+            className={styles.action}
             aria-busy={pending || undefined}
             onClick={() =>
               void act(
@@ -108,7 +109,7 @@ export function OrderDetails({ stack, params }: PageProps<unknown, OrderDetailsP
             }
           >
             确认收货
-          </button>
+          </Button>
         ) : null}
       </div>
     </PageFrame>

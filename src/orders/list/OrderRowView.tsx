@@ -5,13 +5,14 @@ import type { OrderRow } from '../endpoints/fetchOrderList';
 import { orderStateLook } from './orderState';
 import styles from './MyOrder.module.css';
 import { SvgIcon } from '../../platform/image';
+import { Button } from '../../platform/atoms';
 
 /** One order: number, time, amount, state badge and remark; a tap opens its details. */
 export const OrderRowView = memo(function OrderRowView({ row, onOpen }: { row: OrderRow; onOpen: (row: OrderRow) => void }) {
   const state = orderStateLook(row.status, row.cargo);
   return (
     <li className={styles.item}>
-      <button type="button" className={styles.row} onClick={() => onOpen(row)} data-testid="order-row">
+      <Button className={styles.row} onClick={() => onOpen(row)} data-testid="order-row">
         <span className={styles.fields}>
           <span className={styles.field}>
             <span className={styles.label}>订 单 号：</span>
@@ -37,7 +38,7 @@ export const OrderRowView = memo(function OrderRowView({ row, onOpen }: { row: O
           </span>
         </span>
         <SvgIcon markup={arrowRight} className={styles.arrow} />
-      </button>
+      </Button>
     </li>
   );
 });
