@@ -6,9 +6,9 @@ import { preloadFirstScreen } from './build/preloadFirstScreen.ts';
 import { compressAssets } from './build/compressAssets.ts';
 import { asyncEntry } from './build/asyncEntry.ts';
 import { sqlWorkerAhead } from './build/sqlWorkerAhead.ts';
-import { credentialAhead } from './build/credentialAhead.ts';
 import { bootSplash } from './build/bootSplash.ts';
 import { SPLASH_LABEL } from './src/app/login/splashLabel.ts';
+import { SIGNED_IN_MODULES } from './src/app/signedInModules.ts';
 
 // The e2e runs build into their own folder so parallel runs never share one.
 const outDir = process.env.CLIENT_OUT_DIR ?? 'dist';
@@ -25,15 +25,14 @@ export default defineConfig({
   plugins: [
     react(),
     // The entry is a small boot script that imports the app, and the app the
-    // signed-in frame: their files load beside it.
-    preloadFirstScreen(['/src/main.tsx', '/src/app/MainFrame.tsx']),
+    // signed-in frame: the app's files load beside it, and the frame's where the
+    // start will most likely sign in (the boot script asks for them).
+    preloadFirstScreen(['/src/main.tsx'], { meta: SIGNED_IN_MODULES, modules: ['/src/app/MainFrame.tsx'] }),
     asyncEntry(),
     // The start-up image is in the page itself, for its first paint.
     bootSplash({ svg: 'src/assets/splash.svg', label: SPLASH_LABEL }),
     // An installed app's saved sign-in waits on the local database's engine: its worker starts first.
     sqlWorkerAhead(),
-    // So does its key, kept in IndexedDB: its read starts in the page's head too.
-    credentialAhead(),
     compressAssets(),
     VitePWA({
       strategies: 'injectManifest',

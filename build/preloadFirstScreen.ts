@@ -5,9 +5,11 @@ type ChunkWithCss = Rollup.OutputChunk & { viteMetadata?: { importedCss: Set<str
 /**
  * Adds modulepreload links for lazily loaded modules that the first screen
  * needs at once (and stylesheet links for their styles), so they come in the
- * first wave of requests instead of after the entry script has run.
+ * first wave of requests instead of after the entry script has run. The modules
+ * of `later` (those the first screen does not already take) are only listed, in
+ * a meta tag named `later.meta`, for the page to ask for where it will need them.
  */
-export function preloadFirstScreen(moduleSuffixes: string[]): Plugin {
+export function preloadFirstScreen(moduleSuffixes: string[], later?: { meta: string; modules: string[] }): Plugin {
   return {
     name: 'preload-first-screen',
     apply: 'build',
@@ -30,9 +32,15 @@ export function preloadFirstScreen(moduleSuffixes: string[]): Plugin {
           }
           for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
         };
-        for (const suffix of moduleSuffixes) {
-          for (const chunk of chunks) if ((chunk.facadeModuleId ?? '').endsWith(suffix)) add(chunk);
-        }
+        const addAll = (suffixes: string[]) => {
+          for (const suffix of suffixes) {
+            for (const chunk of chunks) if ((chunk.facadeModuleId ?? '').endsWith(suffix)) add(chunk);
+          }
+        };
+        addAll(moduleSuffixes);
+        const first = new Set(wanted);
+        addAll(later?.modules ?? []);
+        const listed = [...wanted].filter((file) => !first.has(file));
         const linked = (href: string) => html.includes(`href="./${href}"`);
         return [
           ...[...styles]
@@ -42,11 +50,20 @@ export function preloadFirstScreen(moduleSuffixes: string[]): Plugin {
               attrs: { rel: 'stylesheet', crossorigin: '', href: `./${file}` },
               injectTo: 'head' as const,
             })),
-          ...[...wanted].map((file) => ({
+          ...[...first].map((file) => ({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: '', href: `./${file}` },
             injectTo: 'head' as const,
           })),
+          ...(later
+            ? [
+                {
+                  tag: 'meta',
+                  attrs: { name: later.meta, content: listed.map((file) => `./${file}`).join(' ') },
+                  injectTo: 'head-prepend' as const,
+                },
+              ]
+            : []),
         ];
       },
     },

@@ -4,6 +4,9 @@
 // the page preloads beside this one.
 import './featureHooks';
 import { startSavedSignIn, whenSavedSignInAsked } from './app/login/savedSignIn';
+import { startLikelySignedIn } from './app/savedHint';
+import { SIGNED_IN_MODULES } from './app/signedInModules';
+import { preloadNamedModules } from './platform/namedPreload';
 import { prewarmSqlDatabase } from './platform/sqlDatabase';
 import { loadSettings } from './server/config';
 
@@ -22,7 +25,11 @@ const hold =
   navigator.serviceWorker?.controller != null
     ? Promise.race([whenSavedSignInAsked(), new Promise((resolve) => setTimeout(resolve, HOLD_APP_MAX_MS))])
     : Promise.resolve();
+// Where the start will most likely sign in, the signed-in frame's code is asked
+// for beside the app's; a first visit shows the form and asks for it once drawn.
+const likelySignedIn = startLikelySignedIn();
 void hold.then(() => {
   performance.mark('boot: app run');
+  if (likelySignedIn) preloadNamedModules(SIGNED_IN_MODULES);
   return import('./main');
 });

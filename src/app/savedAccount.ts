@@ -6,6 +6,7 @@ import { log, logError } from '../platform/debugLog.ts';
 import { dropSealedCopy, keepSealedCopy, openSecret, readSealedCopy, sealSecret } from '../platform/credentialStore.ts';
 import type { SqlResult, SqlStatement, SqlValue } from '../platform/sqlDatabase.ts';
 import type { LocalDatabase } from './LocalDatabase.ts';
+import { markAccountSaved } from './savedHint.ts';
 
 export const PROBE_USER = 'select count(*) from user';
 export const CREATE_USER =
@@ -162,6 +163,7 @@ export async function saveAccount(
  */
 export async function deleteSavedAccounts(local: LocalDatabase): Promise<boolean> {
   // The copy first: a start must never sign in from a copy of rows that are gone.
+  markAccountSaved(false);
   await dropCopy();
   try {
     await run(local, [{ sql: DELETE_USERS }]);
@@ -194,6 +196,8 @@ export async function copyRows(local: LocalDatabase): Promise<void> {
 
 /** Keeps `rows` as the copy; none for no rows. */
 export async function keepRowsCopy(rows: SavedRow[]): Promise<void> {
+  // The hint follows the rows, whether or not their copy could be kept.
+  markAccountSaved(rows.length > 0);
   if (rows.length === 0) return dropCopy();
   await keepSealedCopy(rows).catch(async (error: unknown) => {
     logError('saved copy Error: ', error);

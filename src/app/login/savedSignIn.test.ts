@@ -8,6 +8,7 @@ import { deleteSavedAccounts, initUserTable, keepRowsCopy, probeUserTable, READ_
 import '../../featureHooks';
 import { runSignInEnd } from '../../platform/appHooks';
 import { startSignedInLoads } from '../frame/signedInLoads';
+import { accountLikelySaved } from '../savedHint';
 import { startSavedSignIn, takeSavedSignIn } from './savedSignIn';
 
 const LOGIN = '/mall/pass/login.htm';
@@ -176,7 +177,10 @@ describe('the copy of the saved account beside the key', () => {
   it('goes with the rows at sign-out: the next start signs in with nothing', async () => {
     await initUserTable(new LocalDatabase());
     await saveAccount(new LocalDatabase(), 'store01', 'pw', 1);
+    // The hint that asks for the frame's code at a start follows the rows too.
+    expect(accountLikelySaved()).toBe(true);
     expect(await deleteSavedAccounts(new LocalDatabase())).toBe(true);
+    expect(accountLikelySaved()).toBe(false);
     expect(await rowsOf()).toBeNull();
     expect((await takeSavedSignIn()).step).toBe('noAccount');
     expect(signIns).toEqual([]);
