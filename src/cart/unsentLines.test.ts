@@ -61,7 +61,8 @@ describe('the written-down queue of cart sends', () => {
 
   it('takes over the lines the version before kept, as changes of listed lines', async () => {
     store.raw.exec(
-      'create table unsent_cart_line_v1( account text not null, pfsid text not null, goodsid text not null, sku text not null, num integer not null, primary key (account, pfsid, goodsid, sku));',
+      'create table unsent_cart_line_v1( account text not null, pfsid text not null, goodsid text not null, sku text not null, ' +
+        'num integer not null, primary key (account, pfsid, goodsid, sku));',
     );
     store.raw.prepare('insert into unsent_cart_line_v1 values (?, ?, ?, ?, ?)').run('store01', '3', '30', 'nosku', 4);
     resetOwedForTest();

@@ -15,7 +15,9 @@ export interface KeptSend extends LineRef, OwedSend {}
 
 // The version is part of the table's name: a later layout gets a table of its own.
 export const CREATE_OWED =
-  'create table if not exists cart_send_v2( account text not null, pfsid text not null, goodsid text not null, sku text not null, num integer not null, kind text not null, base integer not null, sent text not null, primary key (account, pfsid, goodsid, sku));';
+  'create table if not exists cart_send_v2( account text not null, pfsid text not null, goodsid text not null, ' +
+  'sku text not null, num integer not null, kind text not null, base integer not null, sent text not null, ' +
+  'primary key (account, pfsid, goodsid, sku));';
 export const WRITE_OWED =
   'insert or replace into cart_send_v2 (account, pfsid, goodsid, sku, num, kind, base, sent) values (?, ?, ?, ?, ?, ?, ?, ?)';
 /** Settles the line only while it still owes that quantity: a newer tap written since stays. */
@@ -27,7 +29,8 @@ export const COUNT_OWED = 'select count(*) as n from cart_send_v2';
 // word of where they began; they are taken as changes of listed lines.
 const V1_EXISTS = "select count(*) as n from sqlite_master where type = 'table' and name = 'unsent_cart_line_v1'";
 const FROM_V1 =
-  "insert or ignore into cart_send_v2 (account, pfsid, goodsid, sku, num, kind, base, sent) select account, pfsid, goodsid, sku, num, 'change', -1, '[]' from unsent_cart_line_v1";
+  'insert or ignore into cart_send_v2 (account, pfsid, goodsid, sku, num, kind, base, sent) ' +
+  "select account, pfsid, goodsid, sku, num, 'change', -1, '[]' from unsent_cart_line_v1";
 
 // The next use after a failed open tries to open it again.
 const handle = lazyHandle(() => openSqlDatabase(LOCAL_DATABASE_FILE));

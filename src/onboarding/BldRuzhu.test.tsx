@@ -76,7 +76,8 @@ describe('choosing wholesalers', () => {
     await typeForm('街角便利店', '13912345678', '  长青路 8 号 ');
     expect(await submitAndRead()).toBe('便利店入驻成功！');
     expect(mall.to(APPLY).map((r) => r.body)).toEqual([
-      'name=%E8%A1%97%E8%A7%92%E4%BE%BF%E5%88%A9%E5%BA%97&tel=13912345678&site=%20%20%E9%95%BF%E9%9D%92%E8%B7%AF%208%20%E5%8F%B7%20&whids=5%2C2',
+      'name=%E8%A1%97%E8%A7%92%E4%BE%BF%E5%88%A9%E5%BA%97&tel=13912345678' +
+        '&site=%20%20%E9%95%BF%E9%9D%92%E8%B7%AF%208%20%E5%8F%B7%20&whids=5%2C2',
     ]);
     // The page stays as it was and can send again.
     expect(screen.getByPlaceholderText('便利店名称')).toHaveValue('街角便利店');

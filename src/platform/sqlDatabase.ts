@@ -9,7 +9,10 @@ export type { SqlResult, SqlStatement, SqlValue } from './sqlProtocol.ts';
 export const LOCAL_DATABASE_FILE = 'molvari.db';
 
 export interface SqlDatabase {
-  /** Runs the statements in one transaction (BEGIN..COMMIT, ROLLBACK on error). Batches from all handles run strictly in submission order. */
+  /**
+   * Runs the statements in one transaction (BEGIN..COMMIT, ROLLBACK on error).
+   * Batches from all handles run strictly in submission order.
+   */
   transaction(statements: SqlStatement[]): Promise<SqlResult[]>;
   close(): Promise<void>;
 }

@@ -11,9 +11,12 @@ import { isRecorded, prunedOf, usualGoodsOf, type OrderedLine, type OrderedRecor
 // The layout version is part of the table's name, as for the search words.
 // Ids are kept as texts: the mall sends them as numbers or texts, and 12 and "12" are one goods.
 const TABLE = 'usual_goods_v1';
-export const CREATE_LINES = `create table if not exists ${TABLE} (account text not null, at integer not null, pfs_id text not null, goods_id text not null, sku text not null, name text not null, img text not null, guige text not null, num integer not null)`;
+export const CREATE_LINES =
+  `create table if not exists ${TABLE} (account text not null, at integer not null, pfs_id text not null, ` +
+  'goods_id text not null, sku text not null, name text not null, img text not null, guige text not null, num integer not null)';
 export const READ_LINES = `select pfs_id, goods_id, sku, name, img, guige, num, at from ${TABLE} where account = ? order by at, rowid`;
-export const INSERT_LINE = `insert into ${TABLE} (account, at, pfs_id, goods_id, sku, name, img, guige, num) values (?, ?, ?, ?, ?, ?, ?, ?, ?)`;
+const INSERTED = 'account, at, pfs_id, goods_id, sku, name, img, guige, num';
+export const INSERT_LINE = `insert into ${TABLE} (${INSERTED}) values (?, ?, ?, ?, ?, ?, ?, ?, ?)`;
 export const DELETE_BEFORE = `delete from ${TABLE} where account = ? and at < ?`;
 export const DELETE_GOODS = `delete from ${TABLE} where account = ? and pfs_id = ? and goods_id = ?`;
 export const DROP_LINES = `drop table if exists ${TABLE}`;

@@ -89,7 +89,7 @@ describe('the category page first answers', () => {
     expect(seen).toEqual(['categories, on its way', 'goods, already in']);
   });
 
-  it('tells when the answers asked ahead are in: the goods too where they were asked, the categories alone where those failed', async () => {
+  it('tells when the answers asked ahead are in: the goods too where asked, the categories alone where those failed', async () => {
     expect(whenAskedAnswersIn()).toBeNull();
     askFirstAnswers(true);
     await whenAskedAnswersIn();

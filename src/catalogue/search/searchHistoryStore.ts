@@ -10,7 +10,9 @@ import { isKept, withSearchedWord } from './searchHistoryRules';
 // The table's layout version is part of its name: a changed layout gets a
 // table of a new name, so no phone reads rows written in an older layout.
 const TABLE = 'search_history_v1';
-export const CREATE_HISTORY = `create table if not exists ${TABLE} (account text not null, position integer not null, word text not null, primary key (account, position))`;
+export const CREATE_HISTORY =
+  `create table if not exists ${TABLE} ` +
+  '(account text not null, position integer not null, word text not null, primary key (account, position))';
 export const READ_HISTORY = `select word from ${TABLE} where account = ? order by position`;
 export const DELETE_HISTORY = `delete from ${TABLE} where account = ?`;
 export const INSERT_WORD = `insert into ${TABLE} (account, position, word) values (?, ?, ?)`;

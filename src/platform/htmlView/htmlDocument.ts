@@ -10,7 +10,9 @@ const HEAD =
   '<meta name="referrer" content="no-referrer">' +
   '<base href="about:blank" target="_blank">' +
   '<meta name="viewport" content="width=device-width, initial-scale=1">' +
-  '<style>html,body{margin:0;padding:8px;box-sizing:border-box;word-wrap:break-word;font-family:-apple-system,"PingFang SC","Noto Sans CJK SC",sans-serif;line-height:1.5}img{max-width:100%;height:auto}</style>';
+  '<style>html,body{margin:0;padding:8px;box-sizing:border-box;word-wrap:break-word;' +
+  'font-family:-apple-system,"PingFang SC","Noto Sans CJK SC",sans-serif;line-height:1.5}' +
+  'img{max-width:100%;height:auto}</style>';
 
 const XLINK = 'http://www.w3.org/1999/xlink';
 
