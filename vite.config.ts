@@ -6,6 +6,7 @@ import { preloadFirstScreen } from './build/preloadFirstScreen.ts';
 import { compressAssets } from './build/compressAssets.ts';
 import { asyncEntry } from './build/asyncEntry.ts';
 import { sqlWorkerAhead } from './build/sqlWorkerAhead.ts';
+import { credentialAhead } from './build/credentialAhead.ts';
 import { bootSplash } from './build/bootSplash.ts';
 import { SPLASH_LABEL } from './src/app/login/splashLabel.ts';
 import { SIGNED_IN_MODULES } from './src/app/signedInModules.ts';
@@ -33,6 +34,8 @@ export default defineConfig({
     bootSplash({ svg: 'src/assets/splash.svg', label: SPLASH_LABEL }),
     // An installed app's saved sign-in waits on the local database's engine: its worker starts first.
     sqlWorkerAhead(),
+    // So does its key, kept in IndexedDB: its read starts in the page's head too.
+    credentialAhead(),
     compressAssets(),
     VitePWA({
       strategies: 'injectManifest',

@@ -1,4 +1,5 @@
 import 'fake-indexeddb/auto';
+import { readFileSync } from 'node:fs';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -161,6 +162,51 @@ describe('credential store', () => {
     empty.preloadSecretKey();
     await vi.waitFor(async () => expect(await storedKeys()).toBe(0));
     expect(await empty.openSecret(await empty.sealSecret('new'))).toBe('new');
+    expect(await storedKeys()).toBe(1);
+  });
+});
+
+describe("the page head's read of the key and the copy", () => {
+  const headScript = readFileSync('src/platform/credentialAheadScript.js', 'utf8');
+  const scope = globalThis as { __molvariCredentialsAhead?: Promise<unknown> };
+  const runHead = () => new Function(headScript)();
+  afterEach(() => {
+    delete scope.__molvariCredentialsAhead;
+  });
+
+  it('is taken by the module: the key and the copy come from it, with no read of its own', async () => {
+    const store = await freshStore();
+    const sealed = await store.sealSecret('kept');
+    await store.keepSealedCopy([{ username: 'store01', password: sealed, typeId: 1 }]);
+    // A new start of the same profile.
+    vi.resetModules();
+    runHead();
+    expect(scope.__molvariCredentialsAhead).toBeInstanceOf(Promise);
+    const again: Store = await import('./credentialStore.ts');
+    const open = vi.spyOn(indexedDB, 'open');
+    again.preloadSecretKey();
+    expect(scope.__molvariCredentialsAhead).toBeUndefined();
+    expect(await again.readSealedCopy()).toEqual([{ username: 'store01', password: sealed, typeId: 1 }]);
+    expect(await again.openSecret(sealed)).toBe('kept');
+    expect(open).not.toHaveBeenCalled();
+    open.mockRestore();
+  });
+
+  it('creates nothing in a profile without a key', async () => {
+    await freshStore();
+    runHead();
+    expect(await scope.__molvariCredentialsAhead).toEqual({ key: undefined, copy: undefined });
+    expect((await indexedDB.databases()).map((d) => d.name)).toEqual([]);
+  });
+
+  it('where it failed, the module reads the key itself', async () => {
+    const store = await freshStore();
+    const sealed = await store.sealSecret('kept');
+    vi.resetModules();
+    scope.__molvariCredentialsAhead = Promise.reject(new Error('refused'));
+    const again: Store = await import('./credentialStore.ts');
+    again.preloadSecretKey();
+    expect(await again.openSecret(sealed)).toBe('kept');
     expect(await storedKeys()).toBe(1);
   });
 });

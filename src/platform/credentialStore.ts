@@ -139,10 +139,20 @@ async function readStored(): Promise<Stored> {
   }
 }
 
+/** The read that the page's head started (credentialAheadScript.js), once; null where there was none. */
+function takeReadAhead(): Promise<Stored> | null {
+  const scope = globalThis as { __molvariCredentialsAhead?: Promise<{ key?: unknown; copy?: unknown }> };
+  const ahead = scope.__molvariCredentialsAhead;
+  delete scope.__molvariCredentialsAhead;
+  return ahead ? ahead.then((b) => ({ key: b.key instanceof CryptoKey ? b.key : undefined, copy: b.copy })) : null;
+}
+
 // A read of the stored key and its copy started ahead (see preloadSecretKey),
 // which creates none; the key's first use takes it, and makes a key only where
-// it found none.
-const keyRead = askAhead(() => readStored().catch((): Stored => ({ key: undefined, copy: undefined })));
+// it found none. It takes up the read the page's head started, where there was one.
+const keyRead = askAhead((head: Promise<Stored> | null) =>
+  (head ? head.catch(readStored) : readStored()).catch((): Stored => ({ key: undefined, copy: undefined })),
+);
 // The copy of that read, for the copy's first read.
 let copyRead: Promise<unknown> | null = null;
 
@@ -153,8 +163,9 @@ const key = lazyHandle(() => {
 
 /** Starts reading the stored key (and the copy beside it), where a sealed secret is about to be opened; creates none. */
 export function preloadSecretKey(): void {
+  const head = takeReadAhead();
   if (key.isHeld() || typeof indexedDB === 'undefined') return;
-  keyRead.start();
+  keyRead.start(head);
   copyRead = keyRead.waiting()?.then((b) => b.copy) ?? null;
 }
 
@@ -226,6 +237,7 @@ export async function forgetKey(): Promise<void> {
   const pending = key.forget();
   const ahead = keyRead.forget();
   copyRead = null;
+  void takeReadAhead()?.catch(() => undefined);
   await inCopyTurn(async () => {
     // A key being made or read now must be done before it is deleted.
     await Promise.all([pending?.catch(() => undefined), ahead]);
