@@ -1,0 +1,77 @@
+import { useMemo, useRef } from 'react';
+import { useIsAlive } from '../useIsAlive';
+import { ignoreStopped, Stopped } from './answer';
+import { useWatched } from './useWatched';
+
+/** What an action's run is given, besides its arguments. */
+export interface Press {
+  /**
+   * Waits for `pending`; where the page closed meanwhile the action ends
+   * there, `drop` being given what came (to free what it holds).
+   */
+  whileOpen<V>(pending: Promise<V>, drop?: (value: V) => void): Promise<V>;
+  /** The press is over now (what follows, such as a dialog, is no longer part of it). */
+  release(): void;
+  /** The press stays under way for good: later presses do nothing. */
+  keep(): void;
+}
+
+export interface Action<A extends unknown[], R> {
+  /** Runs the action unless a press is under way; resolves its result, or undefined where skipped or the page closed. */
+  run(...args: A): Promise<R | undefined>;
+  /** A press is under way (the control shows it). */
+  readonly pending: boolean;
+}
+
+/** A control's action, one press at a time, whose result is dropped once the page closed. */
+export function useAction<A extends unknown[], R>(act: (press: Press, ...args: A) => Promise<R>): Action<A, R> {
+  const isAlive = useIsAlive();
+  const latest = useRef(act);
+  latest.current = act;
+  // The press under way (an id), or null.
+  const owner = useRef<number | null>(null);
+  const count = useRef(0);
+  const view = useWatched({ pending: false });
+
+  return useMemo<Action<A, R>>(
+    () => ({
+      get pending() {
+        return view.get('pending');
+      },
+      run: async (...args) => {
+        if (owner.current !== null) return undefined;
+        const id = ++count.current;
+        owner.current = id;
+        view.set({ pending: true });
+        let kept = false;
+        const release = () => {
+          if (kept || owner.current !== id) return;
+          owner.current = null;
+          if (isAlive()) view.set({ pending: false });
+        };
+        const press: Press = {
+          whileOpen: async (pending, drop) => {
+            const value = await pending;
+            if (isAlive()) return value;
+            drop?.(value);
+            throw new Stopped();
+          },
+          release,
+          keep: () => {
+            kept = true;
+          },
+        };
+        try {
+          const result = await latest.current(press, ...args);
+          return isAlive() ? result : undefined;
+        } catch (error) {
+          ignoreStopped(error);
+          return undefined;
+        } finally {
+          release();
+        }
+      },
+    }),
+    [isAlive, view],
+  );
+}
