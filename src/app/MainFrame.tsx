@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { onCartEvent, stamp } from '../cart/cartEvents';
-import { useOnFirstShow } from '../platform/page';
+import { usePageRead } from '../platform/read/usePageRead';
+import { useOnFirstShow } from '../platform/read/useOnFirstShow';
 import { ScreenStack, route } from '../platform/stack';
-import { useIsAlive } from '../platform/useIsAlive';
 import { toNumber, type Id } from '../server/values';
 import { fetchCartSummary } from '../contract/endpoints/fetchCartSummary';
 import { forgetChosenQuantities, isRecordableWholesaler, recordChosenQuantity } from './frame/cartSummary';
@@ -24,8 +24,17 @@ const FIRST_ROUTE = route<MainInputs, Record<string, never>>('mainNavView', TabF
 /** The signed-in frame: the main stack over the tab frame, and the cart summary every page shares. */
 export function MainFrame(_props: RootPageProps) {
   const [state, setState] = useState(INITIAL);
-  const isAlive = useIsAlive();
 
+  // The newest summary asked for is the one shown.
+  const summary = usePageRead((dataOf, sent: ReturnType<typeof fetchCartSummary>) => dataOf(sent), {
+    first: 'never',
+    take: (data) =>
+      setState((s) => ({
+        ...s,
+        cartNum: toNumber(data.countVal, s.cartNum),
+        cartMoney: toNumber(data.sumVal, s.cartMoney),
+      })),
+  });
   const summaries = useRef(0);
   const _showCartMsg = useCallback(
     (pfsid?: Id, goodsid?: Id, num?: number) => {
@@ -33,17 +42,9 @@ export function MainFrame(_props: RootPageProps) {
         const entry = { pfsid, goodsid: goodsid ?? '', num: toNumber(num), at: stamp() };
         setState((s) => ({ ...s, backShowNum: recordChosenQuantity(s.backShowNum, entry) }));
       }
-      const request = summaries.current++ === 0 ? firstSummary.take() : fetchCartSummary();
-      void request.then((answer) => {
-        if (!isAlive() || answer.status !== 'ok') return;
-        setState((s) => ({
-          ...s,
-          cartNum: toNumber(answer.data.countVal, s.cartNum),
-          cartMoney: toNumber(answer.data.sumVal, s.cartMoney),
-        }));
-      });
+      void summary.run(summaries.current++ === 0 ? firstSummary.take() : fetchCartSummary());
     },
-    [isAlive],
+    [summary],
   );
 
   const _backFuc = useCallback<BackFuc>((key) => setState((s) => (s.back === key ? s : { ...s, back: key })), []);

@@ -106,4 +106,30 @@ describe('an action, one press at a time', () => {
     fireEvent.click(button());
     expect(answers).toHaveLength(2);
   });
+
+  it('lets overlapping presses go where told, pending until the last has its answer', async () => {
+    const answers: ((a: string) => void)[] = [];
+    const followed: string[] = [];
+    let action!: Action<[string], void>;
+    function Page() {
+      action = useAction(
+        async (press, word: string) => {
+          followed.push(`${word}:${await press.whileOpen(new Promise<string>((resolve) => answers.push(resolve)))}`);
+        },
+        { overlap: true },
+      );
+      return <span data-testid="pending">{String(action.pending)}</span>;
+    }
+    render(<Page />);
+    act(() => {
+      void action.run('a');
+      void action.run('b');
+    });
+    expect(answers).toHaveLength(2);
+    await act(async () => answers[1]!('2'));
+    expect(screen.getByTestId('pending')).toHaveTextContent('true');
+    await act(async () => answers[0]!('1'));
+    expect(screen.getByTestId('pending')).toHaveTextContent('false');
+    expect(followed).toEqual(['b:2', 'a:1']);
+  });
 });

@@ -23,15 +23,23 @@ export interface Action<A extends unknown[], R> {
   readonly pending: boolean;
 }
 
+export interface ActionOptions {
+  /** Presses may overlap (taps on several lines): none is skipped, each one's result is still dropped after close. */
+  overlap?: boolean;
+}
+
 /** A control's action, one press at a time, whose result is dropped once the page closed. */
-export function useAction<A extends unknown[], R>(act: (press: Press, ...args: A) => Promise<R>): Action<A, R> {
+export function useAction<A extends unknown[], R>(
+  act: (press: Press, ...args: A) => Promise<R>,
+  { overlap = false }: ActionOptions = {},
+): Action<A, R> {
   const isAlive = useIsAlive();
   const latest = useRef(act);
   latest.current = act;
-  // The press under way (an id), or null.
-  const owner = useRef<number | null>(null);
-  const count = useRef(0);
+  // The presses under way (a kept one stays counted).
+  const underWay = useRef(0);
   const view = useWatched({ pending: false });
+  const single = useRef(!overlap);
 
   return useMemo<Action<A, R>>(
     () => ({
@@ -39,15 +47,15 @@ export function useAction<A extends unknown[], R>(act: (press: Press, ...args: A
         return view.get('pending');
       },
       run: async (...args) => {
-        if (owner.current !== null) return undefined;
-        const id = ++count.current;
-        owner.current = id;
+        if (single.current && underWay.current > 0) return undefined;
+        underWay.current += 1;
         view.set({ pending: true });
-        let kept = false;
+        let over = false;
         const release = () => {
-          if (kept || owner.current !== id) return;
-          owner.current = null;
-          if (isAlive()) view.set({ pending: false });
+          if (over) return;
+          over = true;
+          underWay.current -= 1;
+          if (underWay.current === 0 && isAlive()) view.set({ pending: false });
         };
         const press: Press = {
           whileOpen: async (pending, drop) => {
@@ -58,7 +66,7 @@ export function useAction<A extends unknown[], R>(act: (press: Press, ...args: A
           },
           release,
           keep: () => {
-            kept = true;
+            over = true;
           },
         };
         try {

@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { PageLoading } from '../page/PageFrame';
-import { useMallRead, type MallRead } from './useMallRead';
+import { usePageRead, type PageRead } from './usePageRead';
+import { useReadTurns, type ReadTurns } from './useReadTurns';
 
 type Answer = { status: 'ok'; data: string } | { status: 'null' } | { status: 'failed' };
 
@@ -25,10 +26,10 @@ function setup(first?: 'shown' | 'never') {
   const mall = mallOf();
   const taken = vi.fn();
   const statuses: string[] = [];
-  let read!: MallRead<string, string>;
+  let read!: PageRead<string, string>;
   function Page({ label }: { label: string }) {
     const [text, setText] = useState<string | null>(null);
-    read = useMallRead<string, string>((dataOf, key) => dataOf(mall.request(key ?? 'first')), {
+    read = usePageRead<string, string>((dataOf, key) => dataOf(mall.request(key ?? 'first')), {
       take: (data, key) => {
         taken(data, key);
         setText(data);
@@ -138,9 +139,9 @@ describe('a read that a page owns', () => {
   });
 
   it('takes an answer already in at once through a turn, and drops a turn overtaken or closed', () => {
-    let read!: MallRead<never, void>;
+    let read!: ReadTurns;
     function Page() {
-      read = useMallRead<never>(async () => undefined, { first: 'never' });
+      read = useReadTurns();
       return null;
     }
     const view = render(<Page />);
@@ -156,10 +157,10 @@ describe('a read that a page owns', () => {
   it('redraws the page for its loading state only where the page reads it', async () => {
     const mall = mallOf();
     let renders = 0;
-    let read!: MallRead<string, void>;
+    let read!: PageRead<string, void>;
     function Page() {
       renders += 1;
-      read = useMallRead((dataOf) => dataOf(mall.request('x')));
+      read = usePageRead((dataOf) => dataOf(mall.request('x')));
       return null;
     }
     render(<Page />);
@@ -175,10 +176,10 @@ describe('a chained read', () => {
   function chained() {
     const mall = mallOf();
     const done = vi.fn();
-    let read!: MallRead<string, void>;
+    let read!: PageRead<string, void>;
     function Page({ label }: { label: string }) {
       const [text, setText] = useState<string | null>(null);
-      read = useMallRead(
+      read = usePageRead(
         async (dataOf) => {
           const a = await dataOf(mall.request('a'));
           const b = await dataOf(mall.request('b'));
