@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { onCartEvent, stamp } from '../cart/cartEvents';
-import { usePageRead } from '../platform/read/usePageRead';
+import { useAction } from '../platform/read/useAction';
 import { useOnFirstShow } from '../platform/read/useOnFirstShow';
 import { ScreenStack, route } from '../platform/stack';
 import { toNumber, type Id } from '../server/values';
@@ -25,16 +25,20 @@ const FIRST_ROUTE = route<MainInputs, Record<string, never>>('mainNavView', TabF
 export function MainFrame(_props: RootPageProps) {
   const [state, setState] = useState(INITIAL);
 
-  // The newest summary asked for is the one shown.
-  const summary = usePageRead((dataOf, sent: ReturnType<typeof fetchCartSummary>) => dataOf(sent), {
-    first: 'never',
-    take: (data) =>
+  // Every summary is taken as it comes while the frame is open, not only the
+  // newest: the tab pages take in each of the frame's new inputs it brings.
+  const summary = useAction(
+    async (press, sent: ReturnType<typeof fetchCartSummary>) => {
+      const answer = await press.whileOpen(sent);
+      if (answer.status !== 'ok') return;
       setState((s) => ({
         ...s,
-        cartNum: toNumber(data.countVal, s.cartNum),
-        cartMoney: toNumber(data.sumVal, s.cartMoney),
-      })),
-  });
+        cartNum: toNumber(answer.data.countVal, s.cartNum),
+        cartMoney: toNumber(answer.data.sumVal, s.cartMoney),
+      }));
+    },
+    { overlap: true },
+  );
   const summaries = useRef(0);
   const _showCartMsg = useCallback(
     (pfsid?: Id, goodsid?: Id, num?: number) => {
