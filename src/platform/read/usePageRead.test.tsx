@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { PageLoading } from '../page/PageFrame';
 import { usePageRead, type PageRead } from './usePageRead';
@@ -61,6 +61,24 @@ describe('a read that a page owns', () => {
     await answer(0, ok('x'));
     expect(screen.getByText('b:x')).toBeInTheDocument();
     expect(stateText()).toBe('idle fine x');
+  });
+
+  it.each([
+    ['shown', 0],
+    ['beforePaint', 1],
+  ] as const)('sends at a first show "%s" with %i request out when the page\'s own effects run', (first, out) => {
+    const mall = mallOf();
+    let seen = -1;
+    function Page() {
+      useEffect(() => {
+        seen = mall.sent.length;
+      }, []);
+      usePageRead((dataOf) => dataOf(mall.request('x')), { first });
+      return null;
+    }
+    render(<Page />);
+    expect(seen).toBe(out);
+    expect(mall.sent).toEqual(['x']);
   });
 
   it('sends nothing by itself where told so', () => {
