@@ -43,7 +43,7 @@ export function useCartModel(inputs: CartTabInputs, onDeleted: (key: string) => 
   latest.current = inputs;
 
   const mall = useMallRetry(() => void cart.run());
-  // Only the newest load is shown: one overtaken by a later one would bring back old lines.
+  // A load overtaken by a later one that already showed would bring back old lines.
   const cart = usePageRead(
     async (dataOf): Promise<CartModel> => {
       const askedAt = stamp();
@@ -54,7 +54,7 @@ export function useCartModel(inputs: CartTabInputs, onDeleted: (key: string) => 
       const summary = await dataOf(fetchCartSummary());
       return { dataArr, loadedTotal: toNumber(summary.sumVal), loaded: true };
     },
-    { take: setModel, onStatus: mall.track },
+    { take: setModel, onStatus: mall.track, order: 'sent' },
   );
   const fetchData = cart.run;
 
@@ -65,10 +65,11 @@ export function useCartModel(inputs: CartTabInputs, onDeleted: (key: string) => 
     () =>
       onCartEvent((e) => {
         if (e.type !== 'placed' || !current.current.loaded) return;
+        cart.drop();
         setModel(EMPTY);
         void fetchData();
       }),
-    [fetchData, setModel],
+    [fetchData, setModel, cart],
   );
 
   // Taps, deletes and the emptying overlap; what follows an answer is done while the page is open.

@@ -29,7 +29,7 @@ export function MyOrder({ stack, inputs }: PageProps<OrderListInputs>) {
   const [everShown, setEverShown] = useState(false);
   const filter = useRef<number>(ORDER_FILTERS[0].cargo);
   const mall = useMallRetry(() => void orders.run());
-  // The newest request only: an answer for a tab no longer selected, or overtaken by a later one, is dropped.
+  // An answer for a tab no longer selected, or overtaken by a later one that showed, is dropped.
   const orders = usePageRead(
     async (dataOf) => toRecords<OrderRow>((await dataOf(fetchOrderList(filter.current).then(withList))).orderList),
     {
@@ -38,6 +38,7 @@ export function MyOrder({ stack, inputs }: PageProps<OrderListInputs>) {
         setEverShown(true);
       },
       onStatus: mall.track,
+      order: 'sent',
     },
   );
   const load = orders.run;
@@ -46,11 +47,14 @@ export function MyOrder({ stack, inputs }: PageProps<OrderListInputs>) {
   const onChangeTab = useCallback(
     (index: number) => {
       const cargo = ORDER_FILTERS[index]?.cargo ?? 0;
-      if (cargo !== filter.current) setRows(null);
+      if (cargo !== filter.current) {
+        setRows(null);
+        orders.drop();
+      }
       filter.current = cargo;
       void load();
     },
-    [load],
+    [load, orders],
   );
 
   const open = useCallback(

@@ -124,6 +124,28 @@ describe('a read that a page owns', () => {
     expect(stateText()).toBe('idle fine 3');
   });
 
+  it.each<[string, number[], string[]]>([
+    ['the newer first: the older is dropped', [1, 0], ['2']],
+    ['the older first: both are taken, in turn', [0, 1], ['1', '2']],
+  ])('in the order sent, takes any answer not older than one taken (%s)', async (_name, order, shown) => {
+    const mall = mallOf();
+    const taken: string[] = [];
+    let read!: PageRead<string, string>;
+    function Page() {
+      read = usePageRead<string, string>((dataOf, key) => dataOf(mall.request(key)), {
+        take: (data) => taken.push(data),
+        first: 'never',
+        order: 'sent',
+      });
+      return null;
+    }
+    render(<Page />);
+    await act(async () => void read.run('one'));
+    await act(async () => void read.run('two'));
+    for (const i of order) await mall.answer(i, ok(String(i + 1)));
+    expect(taken).toEqual(shown);
+  });
+
   it('keeps loading while an older answer comes before the newest', async () => {
     const { answer, run, taken } = setup('never');
     await run('one');

@@ -1,7 +1,7 @@
 import { useMemo, useRef } from 'react';
 import { ignoreStopped, Stopped, type DataOf, type LoadAnswer, type OnLoadStatus } from './answer';
 import { useOnFirstShow } from './useOnFirstShow';
-import { useReadTurns, type ReadTurns } from './useReadTurns';
+import { useReadTurns, type ReadOrder, type ReadTurns } from './useReadTurns';
 import { useWatched } from './useWatched';
 
 /** Waits for one answer of a read and hands on its data; where it did not go through, or the page closed, the read ends there. */
@@ -21,13 +21,15 @@ export interface ReadOptions<T, K> {
   onStatus?: OnLoadStatus;
   /** When the page first shows: send after its first paint (default), before it, or not at all. */
   first?: 'shown' | 'beforePaint' | 'never';
+  /** Which answers are taken: the newest sending's only (default), or any not older than one taken. */
+  order?: ReadOrder;
 }
 
 /**
  * A read that a page owns. `load` sends its requests, each awaited through
  * `dataOf` (one after another for a chained load), and resolves what the page
- * takes; undefined takes nothing. Only the newest turn's data is taken, and
- * nothing once the page closed. A turn overtaken by a later one still runs
+ * takes; undefined takes nothing. Only the newest turn's data is taken (or,
+ * in the order sent, none older than one taken), and nothing once the page closed. A turn overtaken by a later one still runs
  * to its end (its requests go out as they would), but takes nothing.
  */
 export function usePageRead<T, K = void>(
@@ -36,7 +38,7 @@ export function usePageRead<T, K = void>(
 ): PageRead<T, K> {
   const latest = useRef({ load, options });
   latest.current = { load, options };
-  const turns = useReadTurns(options.onStatus);
+  const turns = useReadTurns(options.onStatus, options.order);
   const view = useWatched<{ data: T | undefined }>({ data: undefined });
 
   const read = useMemo<PageRead<T, K>>(
@@ -64,6 +66,7 @@ export function usePageRead<T, K = void>(
         try {
           const data = await latest.current.load(dataOf, key);
           if (data === undefined || !turn.current()) return;
+          turn.took();
           view.set({ data });
           latest.current.options.take?.(data, key);
         } catch (error) {

@@ -17,9 +17,17 @@ export interface Turn extends ReadTurn {
   current(): boolean;
   /** Tells an answer's status where the turn is current; true where current. */
   tell(answer: LoadAnswer): boolean;
+  /** The turn's data was taken: in the order sent, no earlier turn's answer is taken from now on. */
+  took(): void;
   /** The turn has its answers: no longer loading, where it is the newest. */
   end(): void;
 }
+
+/**
+ * Which answers a read takes: only the newest turn's (`newest`), or, in the
+ * order sent (`sent`), any turn's unless a later one's was already taken.
+ */
+export type ReadOrder = 'newest' | 'sent';
 
 export interface ReadTurns {
   /** The newest turn awaits its answers. */
@@ -37,11 +45,14 @@ export interface ReadTurns {
  * none once the page closed. Redraws the page for `loading` and `failed`
  * only where it reads them (most pages do not, and a turn begins at every request).
  */
-export function useReadTurns(onStatus?: OnLoadStatus): ReadTurns {
+export function useReadTurns(onStatus?: OnLoadStatus, order: ReadOrder = 'newest'): ReadTurns {
   const isAlive = useIsAlive();
   const told = useRef(onStatus);
   told.current = onStatus;
+  const inOrder = useRef(order === 'sent');
   const newest = useRef(0);
+  // The latest turn whose data was taken (in the order sent), or the last drop.
+  const shown = useRef(0);
   const view = useWatched({ loading: false, failed: false });
 
   return useMemo<ReadTurns>(
@@ -55,7 +66,7 @@ export function useReadTurns(onStatus?: OnLoadStatus): ReadTurns {
       begin: () => {
         const id = ++newest.current;
         view.set({ loading: true });
-        const current = () => isAlive() && newest.current === id;
+        const current = () => isAlive() && (inOrder.current ? id >= shown.current : newest.current === id);
         const tell = (answer: LoadAnswer) => {
           if (!current()) return false;
           view.set({ failed: answer.status === 'failed' });
@@ -63,12 +74,15 @@ export function useReadTurns(onStatus?: OnLoadStatus): ReadTurns {
           return true;
         };
         const end = () => {
-          if (current()) view.set({ loading: false });
+          if (isAlive() && newest.current === id) view.set({ loading: false });
         };
         return {
           open: isAlive,
           current,
           tell,
+          took: () => {
+            shown.current = Math.max(shown.current, id);
+          },
           end,
           arrived: (answer) => {
             const taken = tell(answer);
@@ -79,6 +93,7 @@ export function useReadTurns(onStatus?: OnLoadStatus): ReadTurns {
       },
       drop: () => {
         newest.current += 1;
+        shown.current = newest.current;
         view.set({ loading: false, failed: false });
       },
     }),
