@@ -77,7 +77,10 @@ export function useCartModel(inputs: CartTabInputs, onDeleted: (key: string) => 
     async (press, line: CartLine, target: number) => {
       if (!(await press.whileOpen(tapLine(refOf(line), target, changeSend(refOf(line), target), 'change')))) return;
       const m = current.current;
-      for (const r of changeReports(m.dataArr, modelNumArr(m.dataArr), line, target)) latest.current.showCartMsg(r.pfsid, r.goodsid, r.num);
+      // The mall's quantity now, not `target`: a newer tap from a list row may have gone in the same
+      // send, and its report (out before this one) would be undone by a report of an older quantity.
+      const held = lineState(modelKey(line)).confirmed;
+      for (const r of changeReports(m.dataArr, modelNumArr(m.dataArr), line, held)) latest.current.showCartMsg(r.pfsid, r.goodsid, r.num);
     },
     { overlap: true },
   );
