@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { onCartEvent, stamp } from '../cart/cartEvents';
-import { useOnFirstShow } from '../platform/page';
+import { useAction } from '../platform/read/useAction';
+import { useOnFirstShow } from '../platform/read/useOnFirstShow';
 import { ScreenStack, route } from '../platform/stack';
-import { useIsAlive } from '../platform/useIsAlive';
 import { toNumber, type Id } from '../server/values';
 import { fetchCartSummary } from '../contract/endpoints/fetchCartSummary';
 import { forgetChosenQuantities, isRecordableWholesaler, recordChosenQuantity } from './frame/cartSummary';
@@ -24,8 +24,21 @@ const FIRST_ROUTE = route<MainInputs, Record<string, never>>('mainNavView', TabF
 /** The signed-in frame: the main stack over the tab frame, and the cart summary every page shares. */
 export function MainFrame(_props: RootPageProps) {
   const [state, setState] = useState(INITIAL);
-  const isAlive = useIsAlive();
 
+  // Every summary is taken as it comes while the frame is open, not only the
+  // newest: the tab pages take in each of the frame's new inputs it brings.
+  const summary = useAction(
+    async (press, sent: ReturnType<typeof fetchCartSummary>) => {
+      const answer = await press.whileOpen(sent);
+      if (answer.status !== 'ok') return;
+      setState((s) => ({
+        ...s,
+        cartNum: toNumber(answer.data.countVal, s.cartNum),
+        cartMoney: toNumber(answer.data.sumVal, s.cartMoney),
+      }));
+    },
+    { overlap: true },
+  );
   const summaries = useRef(0);
   const _showCartMsg = useCallback(
     (pfsid?: Id, goodsid?: Id, num?: number) => {
@@ -33,17 +46,9 @@ export function MainFrame(_props: RootPageProps) {
         const entry = { pfsid, goodsid: goodsid ?? '', num: toNumber(num), at: stamp() };
         setState((s) => ({ ...s, backShowNum: recordChosenQuantity(s.backShowNum, entry) }));
       }
-      const request = summaries.current++ === 0 ? firstSummary.take() : fetchCartSummary();
-      void request.then((answer) => {
-        if (!isAlive() || answer.status !== 'ok') return;
-        setState((s) => ({
-          ...s,
-          cartNum: toNumber(answer.data.countVal, s.cartNum),
-          cartMoney: toNumber(answer.data.sumVal, s.cartMoney),
-        }));
-      });
+      void summary.run(summaries.current++ === 0 ? firstSummary.take() : fetchCartSummary());
     },
-    [isAlive],
+    [summary],
   );
 
   const _backFuc = useCallback<BackFuc>((key) => setState((s) => (s.back === key ? s : { ...s, back: key })), []);

@@ -1,11 +1,11 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import type { MainPageProps } from '../contract/types';
 import { TitleBar, useStackBack } from '../platform/chrome';
 import { logError } from '../platform/debugLog';
 import { showDialog } from '../platform/dialog';
 import { Button, FormInput, FormRow } from '../platform/atoms';
 import { PageFrame } from '../platform/page';
-import { useIsAlive } from '../platform/useIsAlive';
+import { useAction } from '../platform/read/useAction';
 import { checkOldPassword } from './endpoints/checkOldPassword';
 import { isFlagSet, setNewPassword } from './endpoints/setNewPassword';
 import { passwordProblem } from './rules/passwordChecks';
@@ -22,9 +22,26 @@ type Form = Record<(typeof FIELDS)[number]['key'], string>;
 /** Changes the password once the mall has confirmed the old one. */
 export function ChangePassword({ stack }: MainPageProps) {
   const [form, setForm] = useState<Form>({ oldPassword: '', newPassword: '', repeated: '' });
-  const isAlive = useIsAlive();
   const goBack = useStackBack(stack);
-  const busy = useRef(false);
+
+  // One change at a time: a second press would re-check a password that may already be replaced.
+  const change = useAction(async (press, { oldPassword, newPassword }: Form) => {
+    const checked = await press.whileOpen(checkOldPassword(oldPassword));
+    if (checked.status !== 'ok') return;
+    if (!isFlagSet(checked.data)) {
+      void showDialog('旧密码不正确！');
+      return;
+    }
+    const updated = await press.whileOpen(setNewPassword(newPassword));
+    if (updated.status !== 'ok') return;
+    if (!isFlagSet(updated.data)) {
+      logError('修改失败！');
+      void showDialog('修改失败！');
+      return;
+    }
+    await press.whileOpen(showDialog('密码修改成功！'));
+    stack.pop();
+  });
 
   const submit = useCallback(async () => {
     const problem = passwordProblem(form);
@@ -32,29 +49,8 @@ export function ChangePassword({ stack }: MainPageProps) {
       void showDialog(problem);
       return;
     }
-    // One change at a time: a second press would re-check a password that may already be replaced.
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      const checked = await checkOldPassword(form.oldPassword);
-      if (!isAlive() || checked.status !== 'ok') return;
-      if (!isFlagSet(checked.data)) {
-        void showDialog('旧密码不正确！');
-        return;
-      }
-      const updated = await setNewPassword(form.newPassword);
-      if (!isAlive() || updated.status !== 'ok') return;
-      if (!isFlagSet(updated.data)) {
-        logError('修改失败！');
-        void showDialog('修改失败！');
-        return;
-      }
-      await showDialog('密码修改成功！');
-      if (isAlive()) stack.pop();
-    } finally {
-      busy.current = false;
-    }
-  }, [form, isAlive, stack]);
+    await change.run(form);
+  }, [form, change]);
 
   return (
     <PageFrame className={styles.page}>

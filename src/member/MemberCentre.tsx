@@ -1,13 +1,14 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import type { TabPageProps, UserTabInputs } from '../contract/types';
 import { mainRoutes } from '../contract/mainRoutes';
 import { signOutAndForget } from '../contract/signOut';
 import { logError } from '../platform/debugLog';
 import { canOpenDialer, openDialer } from '../platform/dialer';
 import { showDialog } from '../platform/dialog';
-import { PageFrame, UnreachableNote, useOnFirstShow, usePageLoad } from '../platform/page';
+import { PageFrame, UnreachableNote } from '../platform/page';
+import { useAction } from '../platform/read/useAction';
+import { usePageRead } from '../platform/read/usePageRead';
 import { route, useNewInputs } from '../platform/stack';
-import { useIsAlive } from '../platform/useIsAlive';
 import { currentSettings, loadSettings } from '../server/config';
 import { useMallRetry } from '../server/mallRetry';
 import { money2 } from '../server/money';
@@ -49,13 +50,11 @@ function isRefused(code: unknown): boolean {
 export function MemberCentre({ inputs }: TabPageProps<UserTabInputs>) {
   const [figures, setFigures] = useState<Figures>(INITIAL);
   const [hotline, setHotline] = useState(() => currentSettings().hotline);
-  const isAlive = useIsAlive();
   const { jumpPage } = inputs;
 
   const mall = useMallRetry(() => _userData());
-  const _userData = usePageLoad(
-    fetchMemberData,
-    ({ cc }) => {
+  const member = usePageRead((dataOf) => dataOf(fetchMemberData()), {
+    take: ({ cc }) => {
       if (typeof cc !== 'object' || cc === null) return;
       setFigures((f) => ({
         userName: cc.name === undefined || cc.name === null ? f.userName : toText(cc.name),
@@ -63,16 +62,28 @@ export function MemberCentre({ inputs }: TabPageProps<UserTabInputs>) {
         userDianquan: cc.dianquan ?? f.userDianquan,
       }));
     },
-    mall.track,
-  );
-  useOnFirstShow(() => {
-    void loadSettings().then((s) => {
-      if (isAlive()) setHotline(s.hotline);
-    });
+    onStatus: mall.track,
   });
+  const _userData = member.run;
+  usePageRead(async () => (await loadSettings()).hotline, { take: setHotline });
   useNewInputs(inputs, () => void _userData());
 
-  const exchanging = useRef(false);
+  // A second press while the first is under way would only be refused.
+  const exchange = useAction(async (press) => {
+    const answer = await press.whileOpen(exchangePoints());
+    if (answer.status !== 'ok') return;
+    if (isRefused(answer.data.code)) {
+      void showDialog('积分兑换失败！');
+      return;
+    }
+    const { dqVal } = answer.data;
+    if (Number.isFinite(toNumber(dqVal, Number.NaN))) {
+      setFigures((f) => ({ ...f, userDianquan: dqVal, userJifen: 0 }));
+    } else {
+      // Done, but without the new balance: ask the mall rather than show a wrong one.
+      void _userData();
+    }
+  });
   const _dhFuc = useCallback(
     async (points: unknown) => {
       // Points not known yet: ask the mall for them rather than say there are none.
@@ -84,25 +95,9 @@ export function MemberCentre({ inputs }: TabPageProps<UserTabInputs>) {
         void showDialog('没有可兑换的积分！');
         return;
       }
-      // A second press while the first is under way would only be refused.
-      if (exchanging.current) return;
-      exchanging.current = true;
-      const answer = await exchangePoints();
-      exchanging.current = false;
-      if (!isAlive() || answer.status !== 'ok') return;
-      if (isRefused(answer.data.code)) {
-        void showDialog('积分兑换失败！');
-        return;
-      }
-      const { dqVal } = answer.data;
-      if (Number.isFinite(toNumber(dqVal, Number.NaN))) {
-        setFigures((f) => ({ ...f, userDianquan: dqVal, userJifen: 0 }));
-      } else {
-        // Done, but without the new balance: ask the mall rather than show a wrong one.
-        void _userData();
-      }
+      await exchange.run();
     },
-    [isAlive, _userData],
+    [exchange, _userData],
   );
 
   const _onPressSkip = useCallback(
@@ -122,14 +117,10 @@ export function MemberCentre({ inputs }: TabPageProps<UserTabInputs>) {
     }
   }, [hotline]);
 
-  const exiting = useRef(false);
-  const _exit = useCallback(async () => {
-    if (exiting.current) return;
-    exiting.current = true;
-    const signedOut = await signOutAndForget();
-    exiting.current = false;
-    if (signedOut && isAlive()) jumpPage(route(mainRoutes.appRoot));
-  }, [isAlive, jumpPage]);
+  const exit = useAction(async (press) => {
+    if (await press.whileOpen(signOutAndForget())) jumpPage(route(mainRoutes.appRoot));
+  });
+  const _exit = exit.run;
 
   return (
     <PageFrame className={styles.page}>

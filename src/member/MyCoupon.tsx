@@ -2,7 +2,8 @@ import { useState } from 'react';
 import type { Coupon } from '../contract/coupon';
 import type { MainPageProps } from '../contract/types';
 import { TitleBar, useStackBack } from '../platform/chrome';
-import { PageFrame, usePageLoad } from '../platform/page';
+import { PageFrame } from '../platform/page';
+import { usePageRead } from '../platform/read/usePageRead';
 import { toRecords, toText } from '../server/values';
 import { fetchMyCoupons } from './endpoints/fetchCoupons';
 import { couponEndDate } from './rules/couponEndDate';
@@ -15,9 +16,11 @@ export function MyCoupon({ stack }: MainPageProps) {
   const [coupons, setCoupons] = useState<readonly Coupon[]>([]);
   const goBack = useStackBack(stack);
 
-  usePageLoad(fetchMyCoupons, ({ cList }) => {
-    // Without a list the answer changes nothing.
-    if (Array.isArray(cList)) setCoupons(toRecords(cList));
+  usePageRead((dataOf) => dataOf(fetchMyCoupons()), {
+    take: ({ cList }) => {
+      // Without a list the answer changes nothing.
+      if (Array.isArray(cList)) setCoupons(toRecords(cList));
+    },
   });
 
   return (

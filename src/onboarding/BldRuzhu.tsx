@@ -3,10 +3,11 @@ import { newAppRoot } from '../contract/mainRoutes';
 import { signOutAndForget } from '../contract/signOut';
 import { showDialog } from '../platform/dialog';
 import { Button, FormInput, FormRow } from '../platform/atoms';
-import { PageFrame, usePageLoad } from '../platform/page';
-import { useIsAlive } from '../platform/useIsAlive';
+import { PageFrame } from '../platform/page';
+import { useAction } from '../platform/read/useAction';
+import { usePageRead } from '../platform/read/usePageRead';
 import { sameId, type Id } from '../server/values';
-import { applyForAdmission } from './endpoints/applyForAdmission';
+import { applyForAdmission, type AdmissionApplication } from './endpoints/applyForAdmission';
 import { fetchWholesalers } from './endpoints/fetchWholesalers';
 import { admissionProblem } from './rules/admissionChecks';
 import { admissionMessage } from './rules/admissionOutcome';
@@ -35,22 +36,28 @@ export function BldRuzhu({ stack }: OnboardingPageProps) {
   const [form, setForm] = useState<Form>({ name: '', tel: '', site: '' });
   const [list, setList] = useState<ShownList>({ rows: [], ticked: [] });
   const checkPfsIdArr = useRef<Id[]>([]);
-  const isAlive = useIsAlive();
-  const submitting = useRef(false);
 
   // Marks follow the choice only when a fresh list has arrived.
-  const loadList = usePageLoad(fetchWholesalers, ({ wsList }) => {
-    const rows = readWholesalers(wsList);
-    if (rows) setList({ rows, ticked: [...checkPfsIdArr.current] });
+  const wholesalers = usePageRead((dataOf) => dataOf(fetchWholesalers()), {
+    take: ({ wsList }) => {
+      const rows = readWholesalers(wsList);
+      if (rows) setList({ rows, ticked: [...checkPfsIdArr.current] });
+    },
   });
 
   const checkPfs = useCallback(
     (id: Id) => {
       checkPfsIdArr.current = toggleChosen(checkPfsIdArr.current, id);
-      void loadList();
+      void wholesalers.run();
     },
-    [loadList],
+    [wholesalers],
   );
+
+  // One application at a time; the page stays as it is and may send again afterwards.
+  const apply = useAction(async (press, application: AdmissionApplication) => {
+    const answer = await press.whileOpen(applyForAdmission(application));
+    void showDialog(admissionMessage(answer));
+  });
 
   const submitRz = useCallback(async () => {
     const wholesalerIds = checkPfsIdArr.current;
@@ -59,22 +66,13 @@ export function BldRuzhu({ stack }: OnboardingPageProps) {
       void showDialog(problem);
       return;
     }
-    // One application at a time; the page stays as it is and may send again afterwards.
-    if (submitting.current) return;
-    submitting.current = true;
-    const answer = await applyForAdmission({ ...form, wholesalerIds });
-    submitting.current = false;
-    if (isAlive()) void showDialog(admissionMessage(answer));
-  }, [form, isAlive]);
+    await apply.run({ ...form, wholesalerIds });
+  }, [form, apply]);
 
-  const signingOut = useRef(false);
-  const logout = useCallback(async () => {
-    if (signingOut.current) return;
-    signingOut.current = true;
-    const done = await signOutAndForget();
-    signingOut.current = false;
-    if (done && isAlive()) stack.reset(route('logout', newAppRoot<OnboardingInputs>));
-  }, [isAlive, stack]);
+  const signOut = useAction(async (press) => {
+    if (await press.whileOpen(signOutAndForget())) stack.reset(route('logout', newAppRoot<OnboardingInputs>));
+  });
+  const logout = signOut.run;
 
   return (
     <PageFrame className={styles.page}>

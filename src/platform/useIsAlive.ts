@@ -1,8 +1,9 @@
 import { useCallback, useLayoutEffect, useRef } from 'react';
 
 /**
- * Answers that arrive after their page has closed are dropped: pages check
- * `isAlive()` before touching state in an answer's callback.
+ * Whether the page is still open. Reads and actions (`read/`) drop what comes
+ * after the page closed by it; a page asks it only where the page's being open
+ * is itself something to hand on.
  */
 export function useIsAlive(): () => boolean {
   const alive = useRef(false);

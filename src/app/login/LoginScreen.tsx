@@ -1,10 +1,11 @@
 import { useCallback, useRef, useState } from 'react';
-import { useOnFirstShow } from '../../platform/page';
-import { useIsAlive } from '../../platform/useIsAlive';
+import { useAction } from '../../platform/read/useAction';
+import { useOnFirstShow } from '../../platform/read/useOnFirstShow';
+import { usePageRead } from '../../platform/read/usePageRead';
 import { isSignInRefused, signIn, type SignInAnswer } from '../endpoints/signIn';
 import { LocalDatabase } from '../LocalDatabase';
 import { initUserTable, probeUserTable, saveAccount } from '../savedAccount';
-import { takeSavedSignIn } from './savedSignIn';
+import { takeSavedSignIn, type SavedSignIn } from './savedSignIn';
 import { startSignedInLoads } from '../frame/signedInLoads';
 import type { RootPageProps } from '../../contract/types';
 import { preloadSignedInPages, rootRoute } from '../rootRoutes';
@@ -36,10 +37,8 @@ export function LoginScreen({ stack, params }: RootPageProps) {
   const [loginLoaded, setLoginLoaded] = useState(refused !== null);
   // How many times the saved account's sign-in found no mall: the start then says so and signs in by itself once it can.
   const [startFailures, setStartFailures] = useState(0);
-  // The form's sign-in on its way (the button shows it at once), and whether the last one found no mall.
-  const [signingIn, setSigningIn] = useState(false);
+  // Whether the form's last sign-in found no mall.
   const [formLost, setFormLost] = useState(false);
-  const isAlive = useIsAlive();
 
   const routeBy = useCallback(
     (answer: SignInAnswer): boolean => {
@@ -62,26 +61,28 @@ export function LoginScreen({ stack, params }: RootPageProps) {
   // A save from the form comes after the table was asked for.
   const tableAsked = useRef<Promise<void>>(Promise.resolve());
 
-  const _getUser = useCallback(async () => {
-    if (refused !== null) return;
-    const saved = await takeSavedSignIn();
-    if (saved.step === 'absent') {
-      // A first start: nothing can be saved, so the form shows at once and the
-      // database (with the engine's download) is made once it has been drawn.
-      if (isAlive()) _showPage();
-      tableAsked.current = afterNextPaint().then(async () => {
-        const db = new LocalDatabase();
-        if (!(await probeUserTable(db))) _initTable(db);
-      });
-      return;
-    }
-    if (saved.step === 'noTable') {
-      _initTable(saved.db);
-      if (isAlive()) _showPage();
-      return;
-    }
-    if (!isAlive()) return;
-    if (saved.step === 'noAccount') {
+  // The saved account's sign-in; the table is made also when the screen has gone meanwhile.
+  const savedRead = usePageRead(
+    async (): Promise<SavedSignIn | undefined> => {
+      if (refused !== null) return undefined;
+      const saved = await takeSavedSignIn();
+      if (saved.step === 'absent') {
+        // A first start: nothing can be saved, so the form shows at once and the
+        // database (with the engine's download) is made once it has been drawn.
+        tableAsked.current = afterNextPaint().then(async () => {
+          const db = new LocalDatabase();
+          if (!(await probeUserTable(db))) _initTable(db);
+        });
+      }
+      if (saved.step === 'noTable') _initTable(saved.db);
+      return saved;
+    },
+    { first: 'never', take: (saved) => takeSaved(saved) },
+  );
+  const _getUser = savedRead.run;
+
+  const takeSaved = (saved: SavedSignIn) => {
+    if (saved.step !== 'signedIn') {
       _showPage();
       return;
     }
@@ -101,19 +102,16 @@ export function LoginScreen({ stack, params }: RootPageProps) {
     }
     setLoginLoaded(true);
     if (!routeBy(answer.data)) _showPage();
-  }, [isAlive, _initTable, _showPage, routeBy, refused]);
+  };
 
   useOnFirstShow(() => {
     preloadSignedInPages();
     void _getUser();
   });
 
-  const showHome = useCallback(async () => {
-    if (signingIn) return;
-    setSigningIn(true);
-    const answer = await signIn(username, password);
-    if (!isAlive()) return;
-    setSigningIn(false);
+  // The form's sign-in, one at a time; the button shows it at once.
+  const formSignIn = useAction(async (press) => {
+    const answer = await press.whileOpen(signIn(username, password));
     setFormLost(answer.status === 'failed');
     if (answer.status !== 'ok') return;
     if (isSignInRefused(answer.data)) {
@@ -124,7 +122,9 @@ export function LoginScreen({ stack, params }: RootPageProps) {
     void tableAsked.current.then(() => saveAccount(new LocalDatabase(), username, password, typeId)).then(keepStorageIfSaved);
     if (routeForType(answer.data.typeId) === 'main') startSignedInLoads(username);
     routeBy(answer.data);
-  }, [username, password, isAlive, routeBy, signingIn]);
+  });
+  const showHome = formSignIn.run;
+  const signingIn = formSignIn.pending;
 
   if (!loginLoaded) {
     return startFailures === 0 ? <Splash /> : <UnreachableStart failures={startFailures} signIn={_getUser} />;

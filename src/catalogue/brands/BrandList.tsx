@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNewInputs } from '../../platform/stack';
-import { useIsAlive } from '../../platform/useIsAlive';
+import { usePageRead } from '../../platform/read/usePageRead';
 import { sameId, toList, type Id } from '../../server/values';
 import { BRAND_HEAD_HEIGHT, NO_BRAND_CHOSEN, brandAreaHeight, withAllBrands } from './brandPanel';
 import { Brands } from './Brands';
@@ -45,31 +45,32 @@ const isZero = (id: Id) => sameId(id, 0);
 /** The brand filter above the goods column, shown while a category is selected. */
 export function BrandList({ inputs }: { inputs: BrandListInputs }) {
   const [s, setS] = useState(INITIAL);
-  const isAlive = useIsAlive();
-  // Only the answer for the category held now may fill the cells.
-  const wanted = useRef<Id>(0);
+  // Only the answer for the category asked for last may fill the cells.
+  const brandsRead = usePageRead((dataOf, typeId: Id) => dataOf(fetchCategoryBrands(typeId)), {
+    first: 'never',
+    take: (data) => {
+      const brands = toList<Brand>(data?.brandList);
+      if (brands.length === 0) return;
+      setS((p) => ({
+        ...p,
+        brandsData: withAllBrands(brands),
+        maxHeight: brandAreaHeight(brands.length),
+        minHeight: BRAND_HEAD_HEIGHT,
+      }));
+    },
+  });
 
   const _goodsBrandsData = useCallback(
     (typeId: Id) => {
-      wanted.current = typeId;
       if (isZero(typeId)) {
+        brandsRead.drop();
         setS((p) => ({ ...p, height: 0, animate: false, brandsData: [], maxHeight: 0, minHeight: 0 }));
         return;
       }
       setS((p) => ({ ...p, height: BRAND_HEAD_HEIGHT, animate: false, expanded: false }));
-      void fetchCategoryBrands(typeId).then((answer) => {
-        if (!isAlive() || answer.status !== 'ok' || !sameId(wanted.current, typeId)) return;
-        const brands = toList<Brand>(answer.data?.brandList);
-        if (brands.length === 0) return;
-        setS((p) => ({
-          ...p,
-          brandsData: withAllBrands(brands),
-          maxHeight: brandAreaHeight(brands.length),
-          minHeight: BRAND_HEAD_HEIGHT,
-        }));
-      });
+      void brandsRead.run(typeId);
     },
-    [isAlive],
+    [brandsRead],
   );
 
   const takeInputs = (next: BrandListInputs) => {
@@ -77,7 +78,7 @@ export function BrandList({ inputs }: { inputs: BrandListInputs }) {
       setS((p) => ({ ...p, typeid: next.typeid }));
       _goodsBrandsData(next.typeid);
     } else {
-      wanted.current = 0;
+      brandsRead.drop();
       setS((p) => ({ ...p, height: 0, animate: false, typeid: 0 }));
     }
     if (isZero(next.brandid)) setS((p) => ({ ...p, brandName: NO_BRAND_CHOSEN, index: 0 }));

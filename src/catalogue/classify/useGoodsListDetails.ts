@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { cartTabPoint, type FlyToCartHandle, type Point } from '../../platform/flyToCart';
-import { useOnFirstShow } from '../../platform/page';
+import { useOnFirstShow } from '../../platform/read/useOnFirstShow';
+import { useReadTurns } from '../../platform/read/useReadTurns';
 import { useNewInputs } from '../../platform/stack';
-import { useIsAlive } from '../../platform/useIsAlive';
 import { useMallRetry } from '../../server/mallRetry';
 import type { Answer } from '../../server/request';
 import { toList, toRecords, type Id } from '../../server/values';
@@ -67,15 +67,9 @@ export function useGoodsListDetails(inputs: ClassifyStackInputs) {
     cur.current = { ...cur.current, ...change(cur.current) };
     setState(cur.current);
   }, []);
-  const isAlive = useIsAlive();
   const latest = useRef(inputs);
   latest.current = inputs;
 
-  // Each new list (a page 0) outdates the answers still under way for the list before.
-  // A next page is asked for only when the goods shown are the newest list's (its first
-  // page has arrived) and none of its pages is on its way, so pages append in order:
-  // an end signal of a list being replaced asks nothing.
-  const listGen = useRef(0);
   // While the mall cannot be reached, the first page of the list asked for
   // last, or the categories, are asked again once it can.
   const lastList = useRef<{ typeId: Id; brandId: Id } | null>(null);
@@ -85,32 +79,27 @@ export function useGoodsListDetails(inputs: ClassifyStackInputs) {
     else _goodsData(0);
   });
   const categoriesMall = useMallRetry(() => _leftNavData(0));
-  const shownGen = useRef(0);
-  const loading = useRef(false);
+  const categories = useReadTurns(categoriesMall.track);
+  // Each request of goods (a new list's first page, or a next page) outdates the answers
+  // still under way. A next page is asked for only when the goods shown are the newest
+  // list's (its first page has arrived) and none of its pages is on its way, so pages
+  // append in order: an end signal of a list being replaced asks nothing.
+  const goods = useReadTurns();
   const beginLoad = (page: number) => {
-    if (page === 0) {
-      listGen.current += 1;
-      update(() => ({ goodsIn: false }));
-    }
-    loading.current = true;
-    return listGen.current;
+    if (page === 0) update(() => ({ goodsIn: false }));
+    return goods.begin();
   };
-  const takeAnswer = (gen: number, page: number, answer: Answer<unknown>) => {
-    if (gen !== listGen.current) return false;
-    loading.current = false;
+  // After the turn took the answer in.
+  const tookAnswer = (page: number, answer: Answer<unknown>) => {
     if (page === 0) goodsMall.track(answer.status);
     if (answer.status === 'ok') {
-      if (page === 0) {
-        shownGen.current = gen;
-        update(() => ({ goodsIn: true }));
-      }
+      if (page === 0) update(() => ({ goodsIn: true }));
     } else if (page > 0) {
       // A next page that got no answer is asked for again at the next arrival at the end.
       update(() => ({ page: page - 1 }));
     }
-    return true;
   };
-  const mayAskNext = () => !loading.current && shownGen.current === listGen.current;
+  const mayAskNext = () => !goods.loading && cur.current.goodsIn;
 
   const _redio = useCallback(
     (index: number) => {
@@ -125,11 +114,13 @@ export function useGoodsListDetails(inputs: ClassifyStackInputs) {
     if (page === 0) lastList.current = null;
     _redio(-1);
     update(() => ({ typeid: 0, page, isRecommend: true }));
-    const gen = beginLoad(page);
+    const turn = beginLoad(page);
     const recommended = asked ?? askRecommended(page);
     const { askedAt } = recommended;
     whenIn(recommended, (answer) => {
-      if (!isAlive() || !takeAnswer(gen, page, answer) || answer.status !== 'ok') return;
+      if (!turn.arrived(answer)) return;
+      tookAnswer(page, answer);
+      if (answer.status !== 'ok') return;
       const rows = stampFigures(toList(answer.data.rList).filter(isGoodsRecord), askedAt);
       const merged = mergeGoodsPage(cur.current.goodsAllData, rows, page, true);
       if (merged) update((s) => ({ goodsAllData: merged, loaded: true, listId: s.listId + (page === 0 ? 1 : 0) }));
@@ -140,10 +131,12 @@ export function useGoodsListDetails(inputs: ClassifyStackInputs) {
   const _leftNavGoodsList = (page: number, typeId: Id, brandId: Id) => {
     if (page === 0) lastList.current = { typeId, brandId };
     update(() => ({ typeid: typeId, brandid: brandId, page, isRecommend: false }));
-    const gen = beginLoad(page);
+    const turn = beginLoad(page);
     const askedAt = stamp();
     void fetchCategoryGoods(page, typeId, brandId).then((answer) => {
-      if (!isAlive() || !takeAnswer(gen, page, answer) || answer.status !== 'ok') return;
+      if (!turn.arrived(answer)) return;
+      tookAnswer(page, answer);
+      if (answer.status !== 'ok') return;
       const rows = stampFigures(toList(answer.data.list).filter(isGoodsRecord), askedAt);
       const merged = mergeGoodsPage(cur.current.goodsAllData, rows, page, false);
       update((s) => ({
@@ -159,10 +152,9 @@ export function useGoodsListDetails(inputs: ClassifyStackInputs) {
   // are still taken in after the categories.
   const _leftNavData = (page: number, first?: FirstAnswers) => {
     const requested = cur.current.leftNavTab;
+    const turn = categories.begin();
     whenIn(first?.categories ?? askCategories(), (answer) => {
-      if (!isAlive()) return;
-      categoriesMall.track(answer.status);
-      if (answer.status !== 'ok') return;
+      if (!turn.arrived(answer) || answer.status !== 'ok') return;
       update((s) => ({ leftNavAllData: toRecords<Category>(answer.data.typeList), loaded: true, navDraw: s.navDraw + 1 }));
       if (requested === '') _goodsData(page, first?.recommended ?? undefined);
     });

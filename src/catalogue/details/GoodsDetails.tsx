@@ -3,7 +3,8 @@ import type { GoodsDetailsParams, MainPageProps } from '../../contract/types';
 import { useStackBack } from '../../platform/chrome';
 import { useMallRetry } from '../../server/mallRetry';
 import { log, logError } from '../../platform/debugLog';
-import { PageFrame, PageLoading, useChainedLoad } from '../../platform/page';
+import { PageFrame, PageLoading } from '../../platform/page';
+import { usePageRead } from '../../platform/read/usePageRead';
 import { toList, toNumber } from '../../server/values';
 import { fetchGoodsDetails, type GoodsDetailsAnswer, type GoodsDetailsResult } from '../endpoints/fetchGoodsDetails';
 import { fetchPriceTiers, type PriceTiersAnswer } from '../picker/endpoints/fetchPriceTiers';
@@ -58,23 +59,26 @@ export function GoodsDetails({ stack, inputs, params }: MainPageProps<GoodsDetai
   };
   // Each request waits for the one before; a gap leaves "正在加载...", with a
   // line under it while the mall cannot be reached.
-  const mall = useMallRetry(() => reload());
-  const reload = useChainedLoad(async (step) => {
-    const details = await step(fetchGoodsDetails(goodsid, pfsid).then(forgetIfAbsent));
-    if (!details || typeof details.goods !== 'object' || details.goods === null) {
-      log('/mall/details/getgoodsdetails.htm answer without goods');
-      return;
-    }
-    const price = await step(fetchPriceTiers(goodsid, pfsid));
-    if (toList(price?.scope).length === 0) {
-      log('/mall/details/getshowprice.htm answer without price tiers');
-      return;
-    }
-    const askedAt = stamp();
-    const goodsSKUData = (await step(fetchSkus(goodsid, pfsid))) ?? {};
-    stampFigures([goodsSKUData], askedAt);
-    _buyGoods({ goodsData: details, price, goodsSKUData });
-  }, mall.track);
+  const mall = useMallRetry(() => void read.run());
+  const read = usePageRead(
+    async (dataOf): Promise<Loaded | undefined> => {
+      const details = await dataOf(fetchGoodsDetails(goodsid, pfsid).then(forgetIfAbsent));
+      if (!details || typeof details.goods !== 'object' || details.goods === null) {
+        log('/mall/details/getgoodsdetails.htm answer without goods');
+        return undefined;
+      }
+      const price = await dataOf(fetchPriceTiers(goodsid, pfsid));
+      if (toList(price?.scope).length === 0) {
+        log('/mall/details/getshowprice.htm answer without price tiers');
+        return undefined;
+      }
+      const askedAt = stamp();
+      const goodsSKUData = (await dataOf(fetchSkus(goodsid, pfsid))) ?? {};
+      stampFigures([goodsSKUData], askedAt);
+      return { goodsData: details, price, goodsSKUData };
+    },
+    { take: _buyGoods, onStatus: mall.track },
+  );
 
   const _showBuyMsg = useCallback((change: number, price: number) => {
     countNum.current += change;

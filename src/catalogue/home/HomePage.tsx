@@ -3,7 +3,9 @@ import { mainRoutes } from '../../contract/mainRoutes';
 import { Carousel } from '../../platform/carousel';
 import { Picture } from '../../platform/image';
 import { route } from '../../platform/stack';
-import { PageFrame, useOnFirstShow, useTakeAnswer } from '../../platform/page';
+import { PageFrame } from '../../platform/page';
+import { usePageRead } from '../../platform/read/usePageRead';
+import { useOnFirstShow } from '../../platform/read/useOnFirstShow';
 import { serverImage } from '../../server/config';
 import type { Answer } from '../../server/request';
 import type { Id } from '../../server/values';
@@ -32,14 +34,20 @@ export function HomePage({ stack, inputs }: HomeStackPageProps) {
   const [scrolled, setScrolled] = useState(false);
   const off = useRef(true);
   const screenWidth = useWindowWidth();
-  const _goodsData = useTakeAnswer<Answer<HomeDataAnswer>>((data) => setContent(homeContent(data ?? {})));
-  const _newsList = useTakeAnswer<Answer<NewsAnswer>>((data) => setNews(newsItems(data?.items)));
+  const goods = usePageRead((dataOf, sent: Promise<Answer<HomeDataAnswer>>) => dataOf(sent), {
+    take: (data) => setContent(homeContent(data ?? {})),
+    first: 'never',
+  });
+  const newsRead = usePageRead((dataOf, sent: Promise<Answer<NewsAnswer>>) => dataOf(sent), {
+    take: (data) => setNews(newsItems(data?.items)),
+    first: 'never',
+  });
 
   // Loaded once per page; both requests go out together (at sign-in for the first page).
   useOnFirstShow(() => {
     const loads = homeLoads.take();
-    void _goodsData(loads.home);
-    void _newsList(loads.news);
+    void goods.run(loads.home);
+    void newsRead.run(loads.news);
   });
 
   // The springs themselves are the search bar's transitions (400 ms out, 500 ms back).

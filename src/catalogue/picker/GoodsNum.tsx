@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState, type MouseEvent } from 'react';
-import { useIsAlive } from '../../platform/useIsAlive';
+import { usePageRead } from '../../platform/read/usePageRead';
 import { toList, toNumber, toRecords, type Id } from '../../server/values';
 import {
   figureGoods,
@@ -51,7 +51,6 @@ export function GoodsNum({ goodsData, rowID }: GoodsNumProps) {
   const line = useCartLine(key);
   const skus = useSkuTotal(goodsKeyOf(pfsId, id), m.showAtOnce);
   const [sku, setSku] = useState<SkuState | null>(null);
-  const isAlive = useIsAlive();
 
   // The row's quantity is a figure of the mall as of its list's request; the
   // line takes it only when no newer tap or answer knows better.
@@ -79,23 +78,25 @@ export function GoodsNum({ goodsData, rowID }: GoodsNumProps) {
 
   const _sendGoodsData = (_pfsId: Id, _id: Id, skuCode: Id, q: number, delta?: number) => _fetch(skuCode, q, delta !== undefined);
 
-  const _goodsSKUData = async (price: PriceTiersAnswer) => {
-    const askedAt = stamp();
-    const answer = await fetchSkus(id, pfsId);
-    if (!isAlive() || answer.status !== 'ok') return;
-    const rows = toRecords<SkuRow>(answer.data.gxMap);
-    if (rows.length === 0) return;
-    for (const r of rows) figureLine({ pfsId, goodsId: id, sku: r.goodssxvalue ?? '' }, toNumber(r.numVal), askedAt);
-    // Opens the sheet; a sheet already open takes the newer rows.
-    setSku({ price, rows });
-  };
-
-  const _goodsPriceData = async () => {
-    const answer = await fetchPriceTiers(id, pfsId);
-    if (!isAlive() || answer.status !== 'ok') return;
-    if (toList(answer.data.scope).length === 0) return;
-    await _goodsSKUData(answer.data);
-  };
+  // The price tiers, then the SKUs' rows; opens the sheet, and a sheet already open takes the newer rows.
+  const skuRows = usePageRead(
+    async (dataOf) => {
+      const price = await dataOf(fetchPriceTiers(id, pfsId));
+      if (toList(price.scope).length === 0) return undefined;
+      const askedAt = stamp();
+      const rows = toRecords<SkuRow>((await dataOf(fetchSkus(id, pfsId))).gxMap);
+      return { price, rows, askedAt };
+    },
+    {
+      first: 'never',
+      take: ({ price, rows, askedAt }) => {
+        if (rows.length === 0) return;
+        for (const r of rows) figureLine({ pfsId, goodsId: id, sku: r.goodssxvalue ?? '' }, toNumber(r.numVal), askedAt);
+        setSku({ price, rows });
+      },
+    },
+  );
+  const _goodsPriceData = skuRows.run;
 
   const _onPressGoodsNum = (direction: Direction, e: MouseEvent<HTMLButtonElement>) => {
     if (hasSkus(goodsData)) {

@@ -1,7 +1,8 @@
-import { useEffect, useId, useState } from 'react';
+import { useId, useState } from 'react';
 import { logError } from '../../platform/debugLog';
 import { showDialog } from '../../platform/dialog';
-import { useIsAlive } from '../../platform/useIsAlive';
+import { useAction } from '../../platform/read/useAction';
+import { usePageRead } from '../../platform/read/usePageRead';
 import { signedInAccount } from '../../server/signedInAccount';
 import type { SearchHistoryStore } from './searchHistoryStore';
 import styles from './SearchHistory.module.css';
@@ -32,20 +33,20 @@ export function recordSearch(word: string): void {
 /** The account's recent searches, newest first; a chip searches its word again. Nothing shows without any. */
 export function SearchHistory({ onPick }: { onPick: (word: string) => void }) {
   const [words, setWords] = useState<readonly string[]>([]);
-  const isAlive = useIsAlive();
   const titleId = useId();
 
   // Read each time it shows: a search made meanwhile is at the front. A failed read shows nothing.
-  useEffect(() => {
-    void withStore((history) => history.read(signedInAccount)).then((read) => {
-      if (isAlive()) setWords(read ?? []);
-    });
-  }, [isAlive]);
+  usePageRead(async () => (await withStore((history) => history.read(signedInAccount))) ?? [], { take: setWords });
 
-  const onClear = async () => {
-    if ((await showDialog('确定清空历史搜索吗？', ['取消', '确定'])) !== 1) return;
-    if ((await withStore((history) => history.clear(signedInAccount))) && isAlive()) setWords([]);
-  };
+  // The history is cleared once confirmed, also when the page has closed meanwhile.
+  const clear = useAction(
+    async (press) => {
+      if ((await showDialog('确定清空历史搜索吗？', ['取消', '确定'])) !== 1) return;
+      if (await press.whileOpen(withStore((history) => history.clear(signedInAccount)))) setWords([]);
+    },
+    { overlap: true },
+  );
+  const onClear = clear.run;
 
   if (words.length === 0) return null;
   return (

@@ -6,7 +6,8 @@ import { log } from '../../platform/debugLog';
 import { showDialog } from '../../platform/dialog';
 import { PageFrame, PageLoading, UnreachableNote } from '../../platform/page';
 import { route, useNewInputs } from '../../platform/stack';
-import { useIsAlive } from '../../platform/useIsAlive';
+import { useAction } from '../../platform/read/useAction';
+import { usePageRead } from '../../platform/read/usePageRead';
 import { toList, type Id } from '../../server/values';
 import { mainRoutes } from '../../contract/mainRoutes';
 import { stamp, stampFigures } from '../../cart/cartLines';
@@ -36,14 +37,7 @@ export function SeekGoods({ stack, inputs }: GoodsStackPageProps) {
   const [backShowNum, setBackShowNum] = useState(inputs.backShowNum);
   // Counts the parent's new inputs, so the results see each one (and not each keystroke).
   const [generation, setGeneration] = useState(0);
-  // A search on its way (the button shows it at once), and whether the last one found no mall.
-  const [searching, setSearching] = useState(false);
-  const [searchLost, setSearchLost] = useState(false);
   const field = useRef<HTMLInputElement>(null);
-  // Only the newest search may show its answer: an older one arriving late, or
-  // one sent before the field was emptied, would show results for another text.
-  const newestSearch = useRef(0);
-  const isAlive = useIsAlive();
   const _onPressBack = useStackBack(stack);
 
   useNewInputs(inputs, (next) => {
@@ -57,35 +51,43 @@ export function SeekGoods({ stack, inputs }: GoodsStackPageProps) {
     // An emptied field removes the results; the keyword keeps the last text.
     if (value !== '') setSearchGoodsName(value);
     else {
-      newestSearch.current += 1;
-      setSearching(false);
-      setSearchLost(false);
+      search.drop();
       setResults([]);
       setFoundNothing(false);
     }
   };
 
+  // Only the newest search may show its answer: an older one arriving late, or
+  // one sent before the field was emptied, would show results for another text.
+  // Its loading state is the search on its way (the button shows it at once), its failure that it found no mall.
+  const search = usePageRead(
+    async (dataOf, keyword: string) => {
+      const askedAt = stamp();
+      return { askedAt, data: await dataOf(fetchGoodsList({ name: keyword })) };
+    },
+    {
+      first: 'never',
+      take: ({ askedAt, data }) => {
+        if (!Array.isArray(data?.list)) {
+          log('/goods/spyx/searchAllPfsGoods.htm answer without list');
+          return;
+        }
+        const list = toList(data.list).filter(isGoodsRecord);
+        // Rows without a goods reference are as broken as no list: what was there stays.
+        if (list.length === 0 && data.list.length > 0) return;
+        stampFigures(list, askedAt);
+        setResults(list);
+        setFoundNothing(list.length === 0);
+        field.current?.blur();
+      },
+    },
+  );
+  const searching = search.loading;
+  const searchLost = search.failed;
+
   const _showGoods = async (keyword = searchGoodsName) => {
     if (keyword !== '') recordSearch(keyword);
-    const askedAt = stamp();
-    const mine = ++newestSearch.current;
-    setSearching(true);
-    const answer = await fetchGoodsList({ name: keyword });
-    if (!isAlive() || mine !== newestSearch.current) return;
-    setSearching(false);
-    setSearchLost(answer.status === 'failed');
-    if (answer.status !== 'ok') return;
-    if (!Array.isArray(answer.data?.list)) {
-      log('/goods/spyx/searchAllPfsGoods.htm answer without list');
-      return;
-    }
-    const list = toList(answer.data.list).filter(isGoodsRecord);
-    // Rows without a goods reference are as broken as no list: what was there stays.
-    if (list.length === 0 && answer.data.list.length > 0) return;
-    stampFigures(list, askedAt);
-    setResults(list);
-    setFoundNothing(list.length === 0);
-    field.current?.blur();
+    await search.run(keyword);
   };
 
   // A read code, or a word of the history, goes into the field and is searched as if typed and searched.
@@ -95,9 +97,10 @@ export function SeekGoods({ stack, inputs }: GoodsStackPageProps) {
   };
   const scanner = useBarcodeScanner(searchFor, SCANNER_TEXTS);
 
-  const onScan = async () => {
-    if (!(await scanner.start()) && isAlive()) void showDialog(CAMERA_UNAVAILABLE);
-  };
+  const scan = useAction(async (press) => {
+    if (!(await press.whileOpen(scanner.start()))) void showDialog(CAMERA_UNAVAILABLE);
+  });
+  const onScan = scan.run;
 
   // A usual goods opens as a search row's does.
   const openDetails = (pfsId: Id, goodsId: Id) => inputs.jumpPage(route(mainRoutes.goodsDetails, { pfsid: pfsId, goodsid: goodsId }));

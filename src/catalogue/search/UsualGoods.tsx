@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { afterNextPaint } from '../../platform/afterNextPaint';
 import { logError } from '../../platform/debugLog';
 import { Picture } from '../../platform/image';
 import { useNewInputs } from '../../platform/stack';
-import { useIsAlive } from '../../platform/useIsAlive';
+import { usePageRead } from '../../platform/read/usePageRead';
 import { serverImage } from '../../server/config';
 import type { Id } from '../../server/values';
 import type { UsualGoods as UsualGoodsRow } from '../../usualGoods/usualGoods';
@@ -24,25 +24,22 @@ export interface UsualGoodsProps {
 /** The goods the store orders most often; a row opens the goods' details. Nothing shows without any. */
 export function UsualGoods({ onOpen, inputs }: UsualGoodsProps) {
   const [goods, setGoods] = useState<readonly UsualGoodsRow[]>([]);
-  const isAlive = useIsAlive();
   const id = useId();
-  // Only the newest read may show.
-  const reads = useRef(0);
 
-  // A failed read shows nothing.
-  const read = useCallback(() => {
-    const mine = ++reads.current;
-    loadUsualGoods()
-      .then((usual) => usual.readUsualGoods())
-      .then(
-        (list) => {
-          if (isAlive() && mine === reads.current) setGoods(list ?? []);
-        },
-        (error: unknown) => logError('usual goods load Error: ', error),
-      );
-  }, [isAlive]);
-  useEffect(read, [read]);
-  useNewInputs(inputs, read);
+  // Only the newest read may show; a failed read shows nothing.
+  const usualRead = usePageRead(
+    async () => {
+      try {
+        return (await (await loadUsualGoods()).readUsualGoods()) ?? [];
+      } catch (error) {
+        logError('usual goods load Error: ', error);
+        return undefined;
+      }
+    },
+    { take: setGoods },
+  );
+  const read = usualRead.run;
+  useNewInputs(inputs, () => void read());
   // A goods found gone while the list shows leaves it.
   useEffect(() => {
     let unsubscribe: (() => void) | null = null;

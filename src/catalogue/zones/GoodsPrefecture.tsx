@@ -5,7 +5,8 @@ import { useStackBack } from '../../platform/chrome';
 import { useMallRetry } from '../../server/mallRetry';
 import { log } from '../../platform/debugLog';
 import { FlyToCartLayer, cartTabPoint, type FlyToCartHandle, type Point } from '../../platform/flyToCart';
-import { PageFrame, PageLoading, usePageLoad } from '../../platform/page';
+import { PageFrame, PageLoading } from '../../platform/page';
+import { usePageRead } from '../../platform/read/usePageRead';
 import { route, useNewInputs, type Stack } from '../../platform/stack';
 import type { Id } from '../../server/values';
 import { EmptyGoods } from '../classify/EmptyGoods';
@@ -50,25 +51,25 @@ export function GoodsPrefecture({ stack, inputs, params }: GoodsPrefectureProps)
   const fly = useRef<FlyToCartHandle>(null);
 
   const code = useRef(zqCode);
-  const askedAt = useRef(0);
-  const again = useRef<() => unknown>(() => {});
-  const mall = useMallRetry(() => again.current());
-  again.current = usePageLoad(
-    () => {
-      askedAt.current = stamp();
-      return fetchZoneGoods(code.current);
+  const mall = useMallRetry(() => void read.run());
+  const read = usePageRead(
+    async (dataOf) => {
+      const askedAt = stamp();
+      return { askedAt, data: await dataOf(fetchZoneGoods(code.current)) };
     },
-    (data) => {
-      const list: unknown = data?.zqList;
-      if (!Array.isArray(list)) {
-        log('/wxmall/home/searchZqList.htm answer without zqList');
-        return;
-      }
-      const rows = list.filter(isGoodsRecord);
-      stampFigures(rows, askedAt.current);
-      setS((p) => ({ ...p, goodsAllData: rows, loaded: true }));
+    {
+      take: ({ askedAt, data }) => {
+        const list: unknown = data?.zqList;
+        if (!Array.isArray(list)) {
+          log('/wxmall/home/searchZqList.htm answer without zqList');
+          return;
+        }
+        const rows = list.filter(isGoodsRecord);
+        stampFigures(rows, askedAt);
+        setS((p) => ({ ...p, goodsAllData: rows, loaded: true }));
+      },
+      onStatus: mall.track,
     },
-    mall.track,
   );
 
   useNewInputs(inputs, (next) => {

@@ -3,7 +3,8 @@ import type { MainPageProps } from '../../contract/types';
 import { mainRoutes } from '../../contract/mainRoutes';
 import { TitleBar, useStackBack } from '../../platform/chrome';
 import { route } from '../../platform/stack';
-import { PageFrame, usePageLoad } from '../../platform/page';
+import { PageFrame } from '../../platform/page';
+import { usePageRead } from '../../platform/read/usePageRead';
 import { fetchMessages } from '../endpoints/fetchMessages';
 import { readMessageRow, type MessageLine } from './messageRow';
 import messageIcon from '../../assets/member/message-ico.svg?raw';
@@ -18,8 +19,10 @@ export function MessageCentre({ stack }: MainPageProps) {
   const goBack = useStackBack(stack);
 
   // JSON null was already logged as "没有数据！"; the list stays empty.
-  usePageLoad(fetchMessages, ({ items }) => {
-    if (Array.isArray(items)) setRows(items.map(readMessageRow));
+  usePageRead((dataOf) => dataOf(fetchMessages()), {
+    take: ({ items }) => {
+      if (Array.isArray(items)) setRows(items.map(readMessageRow));
+    },
   });
 
   const open = (line: MessageLine) => {

@@ -1,8 +1,9 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import type { MainPageProps, MessageDetailsParams } from '../../contract/types';
 import { TitleBar, useStackBack } from '../../platform/chrome';
 import { HtmlView } from '../../platform/htmlView';
-import { PageFrame, PageLoading, usePageLoad } from '../../platform/page';
+import { PageFrame, PageLoading } from '../../platform/page';
+import { usePageRead } from '../../platform/read/usePageRead';
 import { useMallRetry } from '../../server/mallRetry';
 import { toText } from '../../server/values';
 import { fetchMessage } from '../endpoints/fetchMessage';
@@ -16,16 +17,14 @@ export function MessageDetails({ stack, params }: MainPageProps<MessageDetailsPa
   const { newsId } = params;
 
   // JSON null was already logged as "没有数据！"; the page keeps loading.
-  const again = useRef<() => unknown>(() => {});
-  const mall = useMallRetry(() => again.current());
-  again.current = usePageLoad(
-    () => fetchMessage(newsId ?? ''),
-    ({ con }) => {
+  const mall = useMallRetry(() => void read.run());
+  const read = usePageRead((dataOf) => dataOf(fetchMessage(newsId ?? '')), {
+    take: ({ con }) => {
       setNewsContent(typeof con === 'object' && con !== null ? toText(con.content) : '');
       setLoad(true);
     },
-    mall.track,
-  );
+    onStatus: mall.track,
+  });
 
   if (!load) return <PageLoading className={styles.loading} onRetry={mall.failed ? mall.retry : undefined} />;
   return (

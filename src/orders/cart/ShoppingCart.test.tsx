@@ -3,7 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CartTabInputs } from '../../contract/types';
 import { DialogHost } from '../../platform/dialog';
-import { fakeMall, textAnswer } from '../../test/fakeMall';
+import { addSend } from '../../cart/addSend';
+import { tapLine } from '../../cart/cartLines';
+import { fakeMall, flush, textAnswer } from '../../test/fakeMall';
 import { ShoppingCart } from './ShoppingCart';
 
 const line = (over: Record<string, unknown>) => ({
@@ -119,6 +121,41 @@ describe('shopping cart', () => {
       [5, 9, 7],
     ]);
     expect(screen.getByText('15.50')).toBeInTheDocument();
+  });
+
+  it("a cart tap overtaken by a list row's tap in the same send reports what the mall holds, not its own quantity", async () => {
+    // The frame keeps the last report of a goods and lays it over the list rows as a figure
+    // of that moment: a report of the cart's older quantity after the row's would undo the row's tap.
+    const ADD = '/mall/cart/addcartgoodsitem.htm';
+    const mall = fakeMall({
+      '/app/cart/getcartgoodslist.htm': { 1: { fromName: '甲', gList: [line({ num: 2 })] } },
+      '/goods/spyx/searchCartCount.htm': { sumVal: 3 },
+      '/mall/cart/updatecartgoodsnum.htm': { code: 0 },
+      [ADD]: { code: 0 },
+    });
+    const inp = inputs();
+    // A list row's tap, as its picker sends it: reported with its own quantity once accepted.
+    const rowTap = (num: number) =>
+      void tapLine({ pfsId: 5, goodsId: 9, sku: 'nosku' }, num, addSend(5, 9, 'nosku', num)).then((accepted) => {
+        if (accepted) inp.showCartMsg(5, 9, num);
+      });
+    render(<ShoppingCart inputs={inp} />);
+    const cartRow = (await screen.findByText('矿泉水')).closest('[data-testid="cart-row"]') as HTMLElement;
+    mall.hold(ADD);
+    // The row's tap is on its way; the cart's tap (from the owner's 3) and the row's next
+    // tap wait behind it and go as one send of the newest, 3.
+    rowTap(3);
+    await waitFor(() => expect(mall.heldCount(ADD)).toBe(1));
+    fireEvent.click(within(cartRow).getByRole('button', { name: '减少' }));
+    rowTap(3);
+    mall.release(ADD);
+    await waitFor(() => expect(mall.heldCount(ADD)).toBe(1));
+    mall.release(ADD);
+    await waitFor(() => expect(inp.showCartMsg).toHaveBeenCalledTimes(3));
+    await flush();
+    expect(mall.to(ADD).map((r) => JSON.parse(r.params[0]![1])[0].list[0].num)).toEqual([3, 3]);
+    expect(mall.to('/mall/cart/updatecartgoodsnum.htm')).toEqual([]);
+    expect(inp.showCartMsg.mock.calls.at(-1)).toEqual([5, 9, 3]);
   });
 
   it('minus on a line showing 1 sends nothing; a refusal changes nothing', async () => {

@@ -2,7 +2,7 @@ import { useCallback, useMemo, useRef } from 'react';
 import type { CartTabInputs, TabPageProps } from '../../contract/types';
 import { mainRoutes } from '../../contract/mainRoutes';
 import { showDialog } from '../../platform/dialog';
-import { PageFrame, PageLoading, useOnFirstShow } from '../../platform/page';
+import { PageFrame, PageLoading } from '../../platform/page';
 import { route, useNewInputs } from '../../platform/stack';
 import { createSwipeRows } from '../../platform/swipeRow';
 import { toText } from '../../server/values';
@@ -23,7 +23,6 @@ export function ShoppingCart({ inputs }: TabPageProps<CartTabInputs>) {
   const latest = useRef(inputs);
   latest.current = inputs;
 
-  useOnFirstShow(() => void fetchData());
   useNewInputs(inputs, () => void fetchData());
 
   const _jsFu = useCallback(() => {

@@ -4,7 +4,8 @@ import { useMallRetry } from '../../server/mallRetry';
 import { fetchCartSummary } from '../../contract/endpoints/fetchCartSummary';
 import type { CartTabInputs } from '../../contract/types';
 import { showDialog } from '../../platform/dialog';
-import { useIsAlive } from '../../platform/useIsAlive';
+import { useAction } from '../../platform/read/useAction';
+import { usePageRead } from '../../platform/read/usePageRead';
 import { toNumber } from '../../server/values';
 import { isDone } from '../../server/doneCode';
 import { deleteCartLine } from '../endpoints/deleteCartLine';
@@ -38,35 +39,24 @@ export function useCartModel(inputs: CartTabInputs, onDeleted: (key: string) => 
     current.current = next;
     setModelState(next);
   }, []);
-  const isAlive = useIsAlive();
   const latest = useRef(inputs);
   latest.current = inputs;
-  const loadsSent = useRef(0);
-  const loadShown = useRef(0);
 
-  const again = useRef<() => unknown>(() => {});
-  const mall = useMallRetry(() => again.current());
-  const { track } = mall;
-  const fetchData = useCallback(async () => {
-    const seq = ++loadsSent.current;
-    const askedAt = stamp();
-    const cart = await fetchCartList();
-    if (!isAlive()) return;
-    track(cart.status);
-    if (cart.status !== 'ok') return;
-    const dataArr = groupValues<CartGroup>(cart.data);
-    // The lines take the list's quantities only where no tap or answer is newer.
-    figureCart(cartListLines(cart.data), askedAt);
-    const summary = await fetchCartSummary();
-    if (!isAlive()) return;
-    track(summary.status);
-    if (summary.status !== 'ok') return;
-    // A load overtaken by a later one that already showed would bring back old lines.
-    if (seq < loadShown.current) return;
-    loadShown.current = seq;
-    setModel({ dataArr, loadedTotal: toNumber(summary.data.sumVal), loaded: true });
-  }, [isAlive, setModel, track]);
-  again.current = fetchData;
+  const mall = useMallRetry(() => void cart.run());
+  // A load overtaken by a later one that already showed would bring back old lines.
+  const cart = usePageRead(
+    async (dataOf): Promise<CartModel> => {
+      const askedAt = stamp();
+      const list = await dataOf(fetchCartList());
+      const dataArr = groupValues<CartGroup>(list);
+      // The lines take the list's quantities only where no tap or answer is newer.
+      figureCart(cartListLines(list), askedAt);
+      const summary = await dataOf(fetchCartSummary());
+      return { dataArr, loadedTotal: toNumber(summary.sumVal), loaded: true };
+    },
+    { take: setModel, onStatus: mall.track, order: 'sent' },
+  );
+  const fetchData = cart.run;
 
   // An order took lines out of the cart: what the page shows is the old cart,
   // so it shows the loading text until the mall's new cart is in, never its
@@ -75,13 +65,25 @@ export function useCartModel(inputs: CartTabInputs, onDeleted: (key: string) => 
     () =>
       onCartEvent((e) => {
         if (e.type !== 'placed' || !current.current.loaded) return;
-        loadShown.current = loadsSent.current + 1;
+        cart.drop();
         setModel(EMPTY);
         void fetchData();
       }),
-    [fetchData, setModel],
+    [fetchData, setModel, cart],
   );
 
+  // Taps, deletes and the emptying overlap; what follows an answer is done while the page is open.
+  const tap = useAction(
+    async (press, line: CartLine, target: number) => {
+      if (!(await press.whileOpen(tapLine(refOf(line), target, changeSend(refOf(line), target), 'change')))) return;
+      const m = current.current;
+      // The mall's quantity now, not `target`: a newer tap from a list row may have gone in the same
+      // send, and its report (out before this one) would be undone by a report of an older quantity.
+      const held = lineState(modelKey(line)).confirmed;
+      for (const r of changeReports(m.dataArr, modelNumArr(m.dataArr), line, held)) latest.current.showCartMsg(r.pfsid, r.goodsid, r.num);
+    },
+    { overlap: true },
+  );
   const changeBy = useCallback(
     (line: CartLine, delta: 1 | -1) => {
       const key = modelKey(line);
@@ -89,57 +91,57 @@ export function useCartModel(inputs: CartTabInputs, onDeleted: (key: string) => 
       forgetLineRefusal(key);
       const shown = lineChosen(lineState(key), line);
       if (delta < 0 && shown <= 1) return;
-      const target = shown + delta;
-      void tapLine(refOf(line), target, changeSend(refOf(line), target), 'change').then((accepted) => {
-        if (!accepted || !isAlive()) return;
-        const m = current.current;
-        for (const r of changeReports(m.dataArr, modelNumArr(m.dataArr), line, target))
-          latest.current.showCartMsg(r.pfsid, r.goodsid, r.num);
-      });
+      void tap.run(line, shown + delta);
     },
-    [isAlive],
+    [tap],
   );
 
   const _jiaFuc = useCallback((line: CartLine) => changeBy(line, 1), [changeBy]);
   const _jianFuc = useCallback((line: CartLine) => changeBy(line, -1), [changeBy]);
 
-  const _delRowData = useCallback(
-    async (line: CartLine) => {
+  const remove = useAction(
+    async (press, line: CartLine) => {
       const m = current.current;
       const numArr: NumArr = modelNumArr(m.dataArr);
       // The line's sends wait for the delete (one reaching the mall after it would bring the line
       // back), and those still owed are settled, also when the page has closed meanwhile.
-      const answer = await holdCartSends(async () => {
+      const sent = holdCartSends(async () => {
         const a = await deleteCartLine(line.id ?? '');
         if (a.status === 'ok' && isDone(a.data.code)) lineRemoved(refOf(line));
         return a;
       });
-      if (!isAlive() || answer.status !== 'ok' || !isDone(answer.data.code)) return;
+      const answer = await press.whileOpen(sent);
+      if (answer.status !== 'ok' || !isDone(answer.data.code)) return;
       onDeleted(lineKey(line));
       for (const r of deleteReports(m.dataArr, numArr, line)) latest.current.showCartMsg(r.pfsid, r.goodsid, r.num);
       // The row shows 0 until the reload its reports bring, and "总计" follows it.
     },
-    [isAlive, onDeleted],
+    { overlap: true },
+  );
+  const _delRowData = remove.run;
+
+  const empty = useAction(
+    async (press) => {
+      // As for a delete: the sends wait, and every line's are settled.
+      const sent = holdCartSends(async () => {
+        const a = await emptyCart();
+        if (a.status === 'ok' && isDone(a.data.code)) emptyGoods(null);
+        return a;
+      });
+      const answer = await press.whileOpen(sent);
+      if (answer.status !== 'ok' || !isDone(answer.data.code)) return;
+      latest.current.showCartMsg();
+      latest.current.clearCart(true);
+      // Loads sent before the cart was emptied would show it again.
+      cart.drop();
+      setModel({ dataArr: [], loadedTotal: 0, loaded: true });
+    },
+    { overlap: true },
   );
 
-  const _clearCartData = useCallback(async () => {
-    // As for a delete: the sends wait, and every line's are settled.
-    const answer = await holdCartSends(async () => {
-      const a = await emptyCart();
-      if (a.status === 'ok' && isDone(a.data.code)) emptyGoods(null);
-      return a;
-    });
-    if (!isAlive() || answer.status !== 'ok' || !isDone(answer.data.code)) return;
-    latest.current.showCartMsg();
-    latest.current.clearCart(true);
-    // Loads sent before the cart was emptied would show it again.
-    loadShown.current = loadsSent.current;
-    setModel({ dataArr: [], loadedTotal: 0, loaded: true });
-  }, [isAlive, setModel]);
-
   const _clearCart = useCallback(async () => {
-    if ((await showDialog('确定清空购物车吗？', ['取消', '确定'])) === 1) await _clearCartData();
-  }, [_clearCartData]);
+    if ((await showDialog('确定清空购物车吗？', ['取消', '确定'])) === 1) await empty.run();
+  }, [empty]);
 
   return { model, mall, fetchData, _jiaFuc, _jianFuc, _delRowData, _clearCart, current };
 }

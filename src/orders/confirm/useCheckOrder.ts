@@ -1,7 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 import { log } from '../../platform/debugLog';
 import { showDialog } from '../../platform/dialog';
-import { useChainedLoad } from '../../platform/page';
+import { useAction } from '../../platform/read/useAction';
+import { usePageRead } from '../../platform/read/usePageRead';
 import { useIsAlive } from '../../platform/useIsAlive';
 import { useMallRetry } from '../../server/mallRetry';
 import { toRecords, toText, type Id } from '../../server/values';
@@ -43,8 +44,6 @@ export function useCheckOrder({ onPlaced, onBackToCart }: Handlers) {
     dataRef.current = next;
     setDataState(next);
   }, []);
-  const [submitting, setSubmitting] = useState(false);
-  const submittingRef = useRef(false);
   // Kept across a lost answer, so that the repeat is recognised; renewed after a refusal.
   const idempotencyKey = useRef(newIdempotencyKey());
   // An answer was lost since the page opened: the orders may have been placed.
@@ -55,19 +54,21 @@ export function useCheckOrder({ onPlaced, onBackToCart }: Handlers) {
 
   // Each load waits for the one before; a gap leaves the page loading (and,
   // while the mall cannot be reached, says so and tries again once it can).
-  const again = useRef<() => unknown>(() => {});
-  const mall = useMallRetry(() => again.current());
-  again.current = useChainedLoad(async (step) => {
-    const check = await step(fetchOrderCheck());
-    const member = await step(fetchAccountBalance());
-    const coupons = await step(fetchOrderCoupons());
-    const orderMap = check?.orderMap;
-    const dataList = groupValues<OrderGroup>(orderMap?.gMap);
-    const yhList = toRecords(coupons?.cList);
-    const totalYue = member?.cc?.dianquan ?? 0;
-    const allMoney = orderMap?.allMoney ?? 0;
-    setData({ dataList, yhList, deductions: initDeductions(dataList, yhList, totalYue, allMoney), noteArr: {} });
-  }, mall.track);
+  const mall = useMallRetry(() => void read.run());
+  const read = usePageRead(
+    async (dataOf): Promise<CheckOrderData> => {
+      const check = await dataOf(fetchOrderCheck());
+      const member = await dataOf(fetchAccountBalance());
+      const coupons = await dataOf(fetchOrderCoupons());
+      const orderMap = check?.orderMap;
+      const dataList = groupValues<OrderGroup>(orderMap?.gMap);
+      const yhList = toRecords(coupons?.cList);
+      const totalYue = member?.cc?.dianquan ?? 0;
+      const allMoney = orderMap?.allMoney ?? 0;
+      return { dataList, yhList, deductions: initDeductions(dataList, yhList, totalYue, allMoney), noteArr: {} };
+    },
+    { take: setData, onStatus: mall.track },
+  );
 
   const change = useCallback(
     (fn: (d: DeductionState) => DeductionState) => {
@@ -101,26 +102,17 @@ export function useCheckOrder({ onPlaced, onBackToCart }: Handlers) {
     [setData],
   );
 
-  const ready = () => {
-    submittingRef.current = false;
-    setSubmitting(false);
-  };
-
-  const _jsFu = useCallback(async () => {
-    const d = dataRef.current;
-    // One submission at a time; after success the button stays as it is and does nothing.
-    if (!d || submittingRef.current) return;
-    submittingRef.current = true;
-    setSubmitting(true);
+  // One submission at a time; after success the button stays as it is and does nothing.
+  const submit = useAction(async (press, d: CheckOrderData) => {
     const entries = buildOrderEntries(d.dataList, d.deductions, d.noteArr);
     if (d.dataList.length === 0) {
-      ready();
+      press.release();
       void showDialog('订单列表为空，不能提交订单！');
       return;
     }
     const ordered = orderedGoods(d.dataList);
     // The cart's sends wait for the order and what it settles.
-    const answer = await holdCartSends(async () => {
+    const pending = holdCartSends(async () => {
       const a = await submitOrders(orderListParam(entries), idempotencyKey.current);
       // The cart changed, or may have: said even when the page has closed meanwhile.
       if (a.status === 'ok' && isDone(a.data.code)) {
@@ -131,26 +123,32 @@ export function useCheckOrder({ onPlaced, onBackToCart }: Handlers) {
       else if (a.status !== 'ok') void holdCartSends(() => readCartAfterLostOrder(ordered));
       return a;
     });
-    if (!isAlive()) return;
+    const answer = await press.whileOpen(pending);
     if (answer.status !== 'ok') {
       lostBefore.current = true;
-      ready();
+      press.release();
       void showDialog(NETWORK_TROUBLE);
       return;
     }
     if (!isDone(answer.data.code)) {
-      ready();
+      press.release();
       idempotencyKey.current = newIdempotencyKey();
       const errmsg = toText(answer.data.errmsg);
       const said = lostBefore.current ? `${MAY_BE_PLACED}${errmsg}` : errmsg;
       lostBefore.current = false;
-      const pressed = await showDialog(said, ['取消', '返回购物车']);
+      const pressed = await press.whileOpen(showDialog(said, ['取消', '返回购物车']));
       if (pressed === 0) log('Cancel Pressed!');
-      else if (isAlive()) handlers.current.onBackToCart();
+      else handlers.current.onBackToCart();
       return;
     }
+    press.keep();
     handlers.current.onPlaced();
-  }, [isAlive]);
+  });
+  const _jsFu = useCallback(async () => {
+    const d = dataRef.current;
+    if (d) await submit.run(d);
+  }, [submit]);
+  const submitting = submit.pending;
 
   return { data, mall, submitting, _isShowModal, _changeCheckBoxYhq, _changeCheckBox, onTypeBalance, _updateNote, _jsFu };
 }

@@ -1,13 +1,14 @@
 import { useCallback, useRef, useState } from 'react';
 import { BottomBar, Button } from '../../platform/atoms';
 import { useStackBack } from '../../platform/chrome';
-import { PageFrame, PageLoading, useOnFirstShow } from '../../platform/page';
+import { PageFrame, PageLoading } from '../../platform/page';
+import { usePageRead } from '../../platform/read/usePageRead';
 import { route, useNewInputs, type PageProps } from '../../platform/stack';
 import { TabView } from '../../platform/tabView';
-import { useIsAlive } from '../../platform/useIsAlive';
 import { useMallRetry } from '../../server/mallRetry';
 import { toRecords, toText } from '../../server/values';
-import { fetchOrderList, type OrderRow } from '../endpoints/fetchOrderList';
+import { fetchOrderList, type OrderListAnswer, type OrderRow } from '../endpoints/fetchOrderList';
+import type { Answer } from '../../server/request';
 import { OrderDetails, type OrderDetailsParams } from './OrderDetails';
 import type { OrderListInputs } from './orderListInputs';
 import { OrderRowView } from './OrderRowView';
@@ -16,6 +17,10 @@ import styles from './MyOrder.module.css';
 
 const LABELS = ORDER_FILTERS.map((f) => f.label);
 
+// An answer without its list is as good as none.
+const withList = (a: Answer<OrderListAnswer>): Answer<OrderListAnswer> =>
+  a.status === 'ok' && !Array.isArray(a.data.orderList) ? { status: 'failed' } : a;
+
 /** The account's orders under three filters. */
 export function MyOrder({ stack, inputs }: PageProps<OrderListInputs>) {
   useStackBack(stack);
@@ -23,39 +28,33 @@ export function MyOrder({ stack, inputs }: PageProps<OrderListInputs>) {
   const [rows, setRows] = useState<readonly OrderRow[] | null>(null);
   const [everShown, setEverShown] = useState(false);
   const filter = useRef<number>(ORDER_FILTERS[0].cargo);
-  const sent = useRef(0);
-  const shown = useRef(0);
-  const isAlive = useIsAlive();
-  const again = useRef<() => unknown>(() => {});
-  const mall = useMallRetry(() => again.current());
-  const { track } = mall;
-
-  const load = useCallback(async () => {
-    const seq = ++sent.current;
-    const cargo = filter.current;
-    const answer = await fetchOrderList(cargo);
-    if (!isAlive() || cargo !== filter.current) return;
-    track(answer.status === 'ok' && !Array.isArray(answer.data.orderList) ? 'failed' : answer.status);
-    if (answer.status !== 'ok' || !Array.isArray(answer.data.orderList)) return;
-    // An answer for a tab that is no longer selected, or overtaken by a later one, is dropped.
-    if (seq < shown.current) return;
-    shown.current = seq;
-    setRows(toRecords(answer.data.orderList));
-    setEverShown(true);
-  }, [isAlive, track]);
-  again.current = load;
-
-  useOnFirstShow(() => void load());
+  const mall = useMallRetry(() => void orders.run());
+  // An answer for a tab no longer selected, or overtaken by a later one that showed, is dropped.
+  const orders = usePageRead(
+    async (dataOf) => toRecords<OrderRow>((await dataOf(fetchOrderList(filter.current).then(withList))).orderList),
+    {
+      take: (list) => {
+        setRows(list);
+        setEverShown(true);
+      },
+      onStatus: mall.track,
+      order: 'sent',
+    },
+  );
+  const load = orders.run;
   useNewInputs(inputs, () => void load());
 
   const onChangeTab = useCallback(
     (index: number) => {
       const cargo = ORDER_FILTERS[index]?.cargo ?? 0;
-      if (cargo !== filter.current) setRows(null);
+      if (cargo !== filter.current) {
+        setRows(null);
+        orders.drop();
+      }
       filter.current = cargo;
       void load();
     },
-    [load],
+    [load, orders],
   );
 
   const open = useCallback(

@@ -1,9 +1,10 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useStackBack } from '../../platform/chrome';
 import { showDialog } from '../../platform/dialog';
-import { PageFrame, usePageLoad } from '../../platform/page';
+import { PageFrame } from '../../platform/page';
+import { useAction } from '../../platform/read/useAction';
+import { usePageRead } from '../../platform/read/usePageRead';
 import type { PageProps } from '../../platform/stack';
-import { useIsAlive } from '../../platform/useIsAlive';
 import { toNumber, toRecords, toText, type Id } from '../../server/values';
 import { isDone } from '../../server/doneCode';
 import type { Answer } from '../../server/request';
@@ -31,31 +32,22 @@ export function OrderDetails({ stack, params }: PageProps<unknown, OrderDetailsP
   const [lines, setLines] = useState<readonly OrderGoodsLine[]>([]);
   // Decided once, when the page is first shown.
   const [action] = useState(() => orderAction(params.status, params.cargo, params.financial));
-  const busy = useRef(false);
-  // The press shows at once while its answer is on its way.
-  const [pending, setPending] = useState(false);
-  const isAlive = useIsAlive();
 
-  usePageLoad(
-    () => fetchOrderLines(params.id),
-    ({ list }) => {
+  usePageRead((dataOf) => dataOf(fetchOrderLines(params.id)), {
+    take: ({ list }) => {
       if (Array.isArray(list)) setLines(toRecords(list));
     },
-  );
+  });
 
-  const act = async (send: () => Promise<Answer<ActionAnswer>>, refusalText: (a: ActionAnswer) => unknown) => {
-    // A second press while the first is under way would only draw a refusal.
-    if (busy.current) return;
-    busy.current = true;
-    setPending(true);
-    const answer = await send();
-    busy.current = false;
-    if (!isAlive()) return;
-    setPending(false);
+  // A second press while the first is under way would only draw a refusal; the press shows at once.
+  const press = useAction(async (p, send: () => Promise<Answer<ActionAnswer>>, refusalText: (a: ActionAnswer) => unknown) => {
+    const answer = await p.whileOpen(send());
     if (answer.status !== 'ok') return;
     if (isDone(answer.data.code)) stack.pop();
     else if (toNumber(answer.data.code, Number.NaN) >= 1) void showDialog(toText(refusalText(answer.data)));
-  };
+  });
+  const act = (send: () => Promise<Answer<ActionAnswer>>, refusalText: (a: ActionAnswer) => unknown) => press.run(send, refusalText);
+  const pending = press.pending;
 
   return (
     <PageFrame className={styles.page}>

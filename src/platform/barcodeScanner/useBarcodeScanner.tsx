@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { log } from '../debugLog';
-import { useIsAlive } from '../useIsAlive';
+import { useAction } from '../read/useAction';
 import { openCamera, stopStream } from './camera';
 import type { FrameDecoder } from './formats';
 import { loadDecoder } from './loadDecoder';
@@ -31,10 +31,8 @@ export interface BarcodeScanner {
 export function useBarcodeScanner(onRead: (code: string) => void, texts: BarcodeScannerTexts): BarcodeScanner {
   const [session, setSession] = useState<{ stream: MediaStream; decoder: FrameDecoder } | null>(null);
   const stream = useRef<MediaStream | null>(null);
-  const starting = useRef(false);
   const onReadRef = useRef(onRead);
   onReadRef.current = onRead;
-  const isAlive = useIsAlive();
 
   const close = useCallback(() => {
     if (stream.current) stopStream(stream.current);
@@ -50,28 +48,31 @@ export function useBarcodeScanner(onRead: (code: string) => void, texts: Barcode
     [],
   );
 
-  const start = useCallback(async () => {
-    if (stream.current || starting.current) return true;
-    starting.current = true;
-    try {
-      const [camera, decoder] = await Promise.all([
+  // A camera opened after the page went away is stopped at once.
+  const opening = useAction(async (press) => {
+    const [camera, decoder] = await press.whileOpen(
+      Promise.all([
         openCamera(),
         loadDecoder().catch((e: unknown) => {
           log('barcode decoder not loaded: ', e);
           return null;
         }),
-      ]);
-      if (!camera || !decoder || !isAlive()) {
-        if (camera) stopStream(camera);
-        return false;
-      }
-      stream.current = camera;
-      setSession({ stream: camera, decoder });
-      return true;
-    } finally {
-      starting.current = false;
+      ]),
+      ([opened]) => {
+        if (opened) stopStream(opened);
+      },
+    );
+    if (!camera || !decoder) {
+      if (camera) stopStream(camera);
+      return false;
     }
-  }, [isAlive]);
+    stream.current = camera;
+    setSession({ stream: camera, decoder });
+    return true;
+  });
+
+  // Nothing comes back where a start is under way (it answers for itself) or the page went away.
+  const start = useCallback(async () => stream.current !== null || ((await opening.run()) ?? true), [opening]);
 
   const onCode = useCallback(
     (code: string) => {
