@@ -15,19 +15,18 @@ void loadSettings().then(() => performance.mark('boot: settings read'));
 prewarmSqlDatabase();
 startSavedSignIn();
 
-// An installed app's start (the shell from the worker) most likely has a saved
-// account: its read takes turns with the database's worker on this thread, so
-// the app's code, whose running and first drawing take this thread for a good
-// while, runs once the sign-in has gone out (it shows its splash meanwhile).
-// A first visit runs it at once, for the form.
+// Where the start will most likely sign in (an installed app's, or one with an
+// account saved), the saved account's read takes turns with the database's
+// worker on this thread, so the app's code, whose running and first drawing
+// take this thread for a good while, runs once the sign-in has gone out (the
+// page shows its splash meanwhile), and the signed-in frame's code is asked for
+// beside the app's. A first visit runs it at once, for the form, and asks for
+// the frame's code once drawn.
 const HOLD_APP_MAX_MS = 400;
-const hold =
-  navigator.serviceWorker?.controller != null
-    ? Promise.race([whenSavedSignInAsked(), new Promise((resolve) => setTimeout(resolve, HOLD_APP_MAX_MS))])
-    : Promise.resolve();
-// Where the start will most likely sign in, the signed-in frame's code is asked
-// for beside the app's; a first visit shows the form and asks for it once drawn.
 const likelySignedIn = startLikelySignedIn();
+const hold = likelySignedIn
+  ? Promise.race([whenSavedSignInAsked(), new Promise((resolve) => setTimeout(resolve, HOLD_APP_MAX_MS))])
+  : Promise.resolve();
 void hold.then(() => {
   performance.mark('boot: app run');
   if (likelySignedIn) preloadNamedModules(SIGNED_IN_MODULES);

@@ -166,10 +166,11 @@ describe('credential store', () => {
   });
 });
 
+const headScript = readFileSync('src/platform/credentialAheadScript.js', 'utf8');
+const scope = globalThis as { __molvariCredentialsAhead?: Promise<unknown> };
+const runHead = () => new Function(headScript)();
+
 describe("the page head's read of the key and the copy", () => {
-  const headScript = readFileSync('src/platform/credentialAheadScript.js', 'utf8');
-  const scope = globalThis as { __molvariCredentialsAhead?: Promise<unknown> };
-  const runHead = () => new Function(headScript)();
   afterEach(() => {
     delete scope.__molvariCredentialsAhead;
   });
@@ -307,6 +308,40 @@ describe('credential store in a storage bucket', () => {
     expect(await after.openSecret(sealed)).toBe('saved before');
     expect(await names(indexedDB)).toEqual([]);
     expect(await names(buckets.factories.get('molvari-credentials')!)).toEqual(['molvari-credentials']);
+  });
+
+  describe("where the page's word says an account is saved", () => {
+    beforeEach(() => localStorage.setItem('molvari-account-saved', '1'));
+    afterEach(() => {
+      localStorage.clear();
+      delete scope.__molvariCredentialsAhead;
+    });
+
+    it("the head opens the key's bucket without asking for the list first", async () => {
+      const store: Store = await import('./credentialStore.ts');
+      const sealed = await store.sealSecret('kept');
+      await store.keepSealedCopy([{ username: 'store01', password: sealed, typeId: 1 }]);
+      const keys = vi.spyOn(buckets, 'keys');
+      vi.resetModules();
+      runHead();
+      const again: Store = await import('./credentialStore.ts');
+      again.preloadSecretKey();
+      expect(await again.readSealedCopy()).toEqual([{ username: 'store01', password: sealed, typeId: 1 }]);
+      expect(await again.openSecret(sealed)).toBe('kept');
+      expect(keys).not.toHaveBeenCalled();
+    });
+
+    it("a bucket without the key: the head reads the one kept before in the origin's IndexedDB", async () => {
+      Reflect.deleteProperty(navigator, 'storageBuckets');
+      const sealed = await (await import('./credentialStore.ts')).sealSecret('saved before');
+      buckets = installBuckets();
+      vi.resetModules();
+      runHead();
+      expect(((await scope.__molvariCredentialsAhead) as { key?: unknown }).key).toBeInstanceOf(CryptoKey);
+      const again: Store = await import('./credentialStore.ts');
+      again.preloadSecretKey();
+      expect(await again.openSecret(sealed)).toBe('saved before');
+    });
   });
 
   it("uses the origin's IndexedDB when no bucket opens, and forgetting deletes it there", async () => {

@@ -77,6 +77,46 @@ describe('settings at start', () => {
   });
 });
 
+describe("the settings' copy in local storage", () => {
+  const MIRROR = 'molvari-settings';
+
+  it('answers before the cache storage, and takes the network copy when it arrives', async () => {
+    localStorage.setItem(MIRROR, JSON.stringify({ baseUrl: 'https://mirror.example', hotline: 'm' }));
+    const caches = fakeCaches({ baseUrl: 'https://old.example', hotline: 'old' });
+    vi.stubGlobal('caches', caches);
+    const answer = networkAnswer();
+    const loaded = loadSettings();
+    // Taken in the call itself: a start's first request does not wait a turn of the thread for it.
+    expect(currentSettings().baseUrl).toBe('https://mirror.example');
+    expect((await loaded).hotline).toBe('m');
+    expect(caches.match).not.toHaveBeenCalled();
+    answer(Response.json({ baseUrl: 'https://new.example', hotline: 'new' }));
+    await vi.waitFor(() => expect(currentSettings().hotline).toBe('new'));
+    expect(JSON.parse(localStorage.getItem(MIRROR)!)).toEqual({ baseUrl: 'https://new.example', hotline: 'new' });
+  });
+
+  it.each([
+    ['a failed read', () => new Error('offline')],
+    ['a missing file', () => new Response('', { status: 404 })],
+    ['a broken file', () => new Response('{ not json', { status: 200 })],
+  ])('%s leaves the copy as it was', async (_name, failure) => {
+    localStorage.setItem(MIRROR, JSON.stringify({ hotline: 'kept' }));
+    vi.stubGlobal('caches', fakeCaches(null));
+    networkAnswer()(failure());
+    expect((await loadSettings()).hotline).toBe('kept');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(currentSettings().hotline).toBe('kept');
+    expect(localStorage.getItem(MIRROR)).toBe(JSON.stringify({ hotline: 'kept' }));
+  });
+
+  it('an unreadable copy falls back to the cache storage', async () => {
+    localStorage.setItem(MIRROR, '{ broken');
+    vi.stubGlobal('caches', fakeCaches({ hotline: 'cached' }));
+    networkAnswer();
+    expect((await loadSettings()).hotline).toBe('cached');
+  });
+});
+
 describe('time limits', () => {
   it.each<[string, unknown, number]>([
     ['a figure is taken', 4000, 4000],

@@ -62,6 +62,28 @@ async function lastCopy(): Promise<unknown> {
   }
 }
 
+// The last copy read is also kept in local storage: read at once, it lets a
+// start's first request go out without waiting on the cache storage's answer,
+// which queues behind the page's own start-up work. Settings hold no secret.
+const MIRROR = 'molvari-settings';
+
+function readMirror(): unknown {
+  try {
+    const text = localStorage.getItem(MIRROR);
+    return text === null ? null : (JSON.parse(text) as unknown);
+  } catch {
+    return null;
+  }
+}
+
+function keepMirror(raw: unknown): void {
+  try {
+    localStorage.setItem(MIRROR, JSON.stringify(raw));
+  } catch {
+    // Storage full or refused: the cache storage's copy still serves.
+  }
+}
+
 /** Where no service worker keeps what is read (a first visit), the page keeps the copy itself. */
 function keepCopy(res: Response): void {
   if (typeof caches === 'undefined' || navigator.serviceWorker?.controller) return;
@@ -83,13 +105,19 @@ export function loadSettings(): Promise<Settings> {
     const network = fetch(settingsUrl(), { cache: 'no-cache' })
       .then((res) => {
         if (res.ok) keepCopy(res.clone());
-        return res.ok ? res.json() : null;
+        return res.ok ? (res.json() as Promise<unknown>) : null;
+      })
+      .then((raw) => {
+        if (raw !== null) keepMirror(raw);
+        return raw;
       })
       .catch((err: unknown) => {
         log('config.json not read: ', err);
         return null;
       });
-    const kept = lastCopy();
+    const mirrored = readMirror();
+    if (mirrored !== null) resolve((settings = normalise(mirrored)));
+    const kept = mirrored !== null ? Promise.resolve(mirrored) : lastCopy();
     void kept.then((raw) => {
       if (raw !== null && settings === null) resolve((settings = normalise(raw)));
     });
@@ -119,4 +147,5 @@ export function serverImage(path: unknown): string {
 export function resetSettingsForTest(next?: Partial<Settings>): void {
   settings = next ? { ...defaults(), ...next } : null;
   loading = null;
+  localStorage.removeItem(MIRROR);
 }

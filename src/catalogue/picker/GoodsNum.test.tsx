@@ -3,6 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dispatchBackPress } from '../../platform/back';
 import { DialogHost } from '../../platform/dialog';
 import { fakeMall, flush } from '../../test/fakeMall';
+import { addSend } from '../../cart/addSend';
+import { tapLine } from '../../cart/cartLines';
+import { NO_SKU } from '../../contract/endpoints/setCartQuantity';
 import type { GoodsListRecord } from './goodsRecord';
 import { GoodsNum } from './GoodsNum';
 import { ListOpsContext, type ListOps } from './listOps';
@@ -140,6 +143,28 @@ describe('list picker while its sends are out', () => {
     expect(quantity()).toBe('10');
     act(() => rerender({ pfsId: 1, id: 3, startBatch: 4, stepLen: 3, numVal: 0 }));
     expect(quantity()).toBe('0');
+  });
+
+  it("a tap overtaken by the details page's tap in the same send reports what the mall holds, not its own quantity", async () => {
+    // The frame lays the last report of a goods over the list rows: the picker's older quantity
+    // reported after the details page's newer one would undo it there.
+    const mall = fakeMall({}, { byHand: true });
+    const { showCartMsg } = setup({ pfsId: 1, id: 10, startBatch: 6, stepLen: 1 });
+    plus();
+    await flush();
+    plus();
+    // The details page's tap, as it sends it: it reports no quantity of its own.
+    void tapLine({ pfsId: 1, goodsId: 10, sku: NO_SKU }, 9, addSend(1, 10, NO_SKU, 9));
+    mall.to(ADD)[0]!.respond({ code: 0 });
+    await flush();
+    // The picker's 7 and the page's 9 went as one send of the newest.
+    expect(sentNums(mall).map((l) => l.num)).toEqual([6, 9]);
+    mall.to(ADD)[1]!.respond({ code: 0 });
+    await flush();
+    expect(showCartMsg.mock.calls).toEqual([
+      [1, 10, 6],
+      [1, 10, 9],
+    ]);
   });
 });
 

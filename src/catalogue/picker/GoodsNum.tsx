@@ -72,7 +72,9 @@ export function GoodsNum({ goodsData, rowID }: GoodsNumProps) {
   const _fetch = (skuCode: Id, q: number, isSku: boolean) => {
     void sendCartQuantity(pfsId, id, skuCode, q).then((accepted) => {
       if (!accepted) return;
-      showCartMsg(pfsId, id, isSku ? (skuTotal(goodsKeyOf(pfsId, id)) ?? q) : q);
+      // The mall's quantity now, not `q`: a newer tap from another page may have gone in the
+      // same send, and a report of this older one would be laid over the rows after it.
+      showCartMsg(pfsId, id, isSku ? (skuTotal(goodsKeyOf(pfsId, id)) ?? q) : lineState(key).confirmed);
     });
   };
 
