@@ -87,6 +87,57 @@ test.describe('sign-in', () => {
     expect(worker).toEqual(['asked', 'answered']);
   });
 
+  test("a new start asks for its tab frame's code at once: nothing before the frame is drawn waits for other code to run", async ({
+    page,
+  }) => {
+    await openSignedIn(page);
+    await page.waitForTimeout(800);
+    // When the tab bar enters the document, on the page's clock.
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('[role="tablist"]')) return;
+        (window as unknown as { __framed: number }).__framed = performance.now();
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const html = await (await page.request.get('/')).text();
+    const named = new Set([...html.matchAll(/assets\/([\w-]+\.js)/g)].map((m) => m[1]));
+    const beforeAnswer: string[] = [];
+    let answered = false;
+    page.on('request', (r) => {
+      const file = /\/assets\/([\w-]+\.js)$/.exec(new URL(r.url()).pathname)?.[1];
+      if (file && !answered) beforeAnswer.push(file);
+    });
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/mall/pass/login.htm', async (route) => {
+      await held;
+      answered = true;
+      await route.continue();
+    });
+    const asked = page.waitForRequest('**/mall/pass/login.htm');
+    await page.reload();
+    await asked;
+    await page.waitForTimeout(300);
+    release();
+    await expect(page.getByRole('tablist')).toBeVisible();
+    // Every script the page took up to its frame, the page itself names (its
+    // scripts, its preloads, the signed-in list its boot asks for at once).
+    const early = await page.evaluate(() => {
+      const framed = (window as unknown as { __framed: number }).__framed;
+      return performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= framed)
+        .map((e) => new URL(e.name).pathname.split('/').pop()!)
+        .filter((file) => file.endsWith('.js'));
+    });
+    expect(early.filter((file) => !named.has(file))).toEqual([]);
+    // The frame's code and the check of the cart's kept taps were asked for while the sign-in was out.
+    for (const module of ['MainFrame', 'keptLinesSend', 'cartLines']) {
+      expect(beforeAnswer.some((file) => file.startsWith(`${module}-`))).toBe(true);
+    }
+  });
+
   test('a store still to be admitted lands on the onboarding route', async ({ page }) => {
     await page.goto('/');
     await signInWithForm(page, 'newstore');
