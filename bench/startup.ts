@@ -88,6 +88,24 @@ async function codeBefore(page: Page, until: number, built: Built, signedIn: boo
   };
 }
 
+// When the form's account field and the cart badge enter the document, on the
+// page's clock: the code a screen took is what came before it, not what came
+// while the bench's own wait for it noticed. As text: the bench runner's
+// transform would add helpers the page lacks.
+const WATCH_ENTRIES = `(() => {
+  const at = (window.__entered = {});
+  const seen = { form: 'input[placeholder="请输入账号"]', badge: '[data-testid="badge-cart"]' };
+  new MutationObserver(() => {
+    for (const [key, selector] of Object.entries(seen)) {
+      if (at[key] === undefined && document.querySelector(selector)) at[key] = performance.now();
+    }
+  }).observe(document, { childList: true, subtree: true });
+})()`;
+
+function entered(page: Page, key: 'form' | 'badge'): Promise<number> {
+  return page.evaluate((k) => (window as unknown as { __entered: Record<string, number> }).__entered[k]!, key);
+}
+
 /** One figure where every run agrees, else the range the runs spread over. */
 function spread(values: number[]): string {
   const low = Math.min(...values);
@@ -126,6 +144,7 @@ export async function benchStartup(): Promise<Row[]> {
       const context = await phoneContext(browser, mall.url, { serviceWorkers: 'block' });
       const page = await context.newPage();
       await throttle(page);
+      await page.addInitScript(WATCH_ENTRIES);
       const mallRequests: string[] = [];
       page.on('request', (r) => {
         if (isMallRequest(r.url())) mallRequests.push(new URL(r.url()).pathname);
@@ -133,8 +152,7 @@ export async function benchStartup(): Promise<Row[]> {
 
       await page.goto('/');
       await page.getByPlaceholder('请输入账号').waitFor();
-      const formShown = await page.evaluate(() => performance.now());
-      cold.push(await codeBefore(page, formShown, built, false));
+      cold.push(await codeBefore(page, await entered(page, 'form'), built, false));
       await page.getByPlaceholder('请输入账号').fill('demo');
       await page.getByPlaceholder('请输入密码').fill('demo123');
       mallRequests.length = 0;
@@ -152,7 +170,7 @@ export async function benchStartup(): Promise<Row[]> {
       const shown = await page.evaluate(() => performance.now());
       warmMs.push(shown);
       warmTrips.push(sequentialTrips((await resourceTimings(page)).filter((t) => isMallRequest(`http://x${t.path}`) && t.end <= shown)));
-      warm.push(await codeBefore(page, shown, built, true));
+      warm.push(await codeBefore(page, await entered(page, 'badge'), built, true));
       if (run === 0) await printTimeline(page, 'warm start', shown);
       await context.close();
     }
