@@ -88,12 +88,14 @@ async function codeBefore(page: Page, until: number, built: Built, signedIn: boo
   };
 }
 
-// When the form's account field and the cart badge enter the document, on the
-// page's clock: the code a screen took is what came before it, not what came
-// while the bench's own wait for it noticed. As text: the bench runner's
+// When the form's account field and the cart badge enter the document, and
+// when the form's button is pressed, on the page's clock: the bench's own waits
+// notice a screen late, by a few to several hundred ms at 4x CPU, so the times
+// and the code a screen took are cut here. As text: the bench runner's
 // transform would add helpers the page lacks.
 const WATCH_ENTRIES = `(() => {
   const at = (window.__entered = {});
+  document.addEventListener('click', (e) => { if (at.pressed === undefined) at.pressed = e.timeStamp; }, true);
   const seen = { form: 'input[placeholder="请输入账号"]', badge: '[data-testid="badge-cart"]' };
   new MutationObserver(() => {
     for (const [key, selector] of Object.entries(seen)) {
@@ -102,7 +104,7 @@ const WATCH_ENTRIES = `(() => {
   }).observe(document, { childList: true, subtree: true });
 })()`;
 
-function entered(page: Page, key: 'form' | 'badge'): Promise<number> {
+function entered(page: Page, key: 'form' | 'badge' | 'pressed'): Promise<number> {
   return page.evaluate((k) => (window as unknown as { __entered: Record<string, number> }).__entered[k]!, key);
 }
 
@@ -156,10 +158,9 @@ export async function benchStartup(): Promise<Row[]> {
       await page.getByPlaceholder('请输入账号').fill('demo');
       await page.getByPlaceholder('请输入密码').fill('demo123');
       mallRequests.length = 0;
-      const pressed = await page.evaluate(() => performance.now());
       await page.getByRole('button', { name: '立即登录' }).click();
       await page.getByTestId('badge-cart').waitFor();
-      formMs.push((await page.evaluate(() => performance.now())) - pressed);
+      formMs.push((await entered(page, 'badge')) - (await entered(page, 'pressed')));
       formTrips.push(mallRequests.filter((p) => p.endsWith('login.htm') || p.endsWith('searchCartCount.htm')).length);
 
       // Let the saved account's insert land before the new start.
@@ -167,10 +168,10 @@ export async function benchStartup(): Promise<Row[]> {
       mallRequests.length = 0;
       await page.reload();
       await page.getByTestId('badge-cart').waitFor();
-      const shown = await page.evaluate(() => performance.now());
+      const shown = await entered(page, 'badge');
       warmMs.push(shown);
       warmTrips.push(sequentialTrips((await resourceTimings(page)).filter((t) => isMallRequest(`http://x${t.path}`) && t.end <= shown)));
-      warm.push(await codeBefore(page, await entered(page, 'badge'), built, true));
+      warm.push(await codeBefore(page, shown, built, true));
       if (run === 0) await printTimeline(page, 'warm start', shown);
       await context.close();
     }
@@ -178,15 +179,16 @@ export async function benchStartup(): Promise<Row[]> {
     await bench.close();
   }
   const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+  const msOf = (ms: number[]) => `${median(ms).toFixed(0)} ms (${Math.min(...ms).toFixed(0)}-${Math.max(...ms).toFixed(0)})`;
   const [cold0, warm0] = [cold[0]!, warm[0]!];
   if (process.env.BENCH_TIMELINE === '1') {
     console.log(`  came after the first wave, before the form: ${cold0.late.join(' ') || 'none'}`);
     console.log(`  came after the first wave, before the warm tab frame: ${warm0.late.join(' ') || 'none'}`);
   }
   const rows: Row[] = [
-    { measure: 'warm start to cart summary (median)', value: `${median(warmMs).toFixed(0)} ms`, target: '< 1500 ms' },
+    { measure: 'warm start to cart badge drawn (median, runs)', value: msOf(warmMs), target: '< 1500 ms' },
     { measure: 'warm start mall round trips in sequence', value: String(median(warmTrips)), target: '2' },
-    { measure: 'form sign-in to cart summary (median)', value: `${median(formMs).toFixed(0)} ms` },
+    { measure: 'form press to cart badge drawn (median, runs)', value: msOf(formMs) },
     { measure: 'form sign-in mall round trips', value: String(median(formTrips)), target: '2' },
     { measure: 'JS gzip before the form', value: kb(cold0.jsGzip), target: '<= 100 KB' },
     { measure: 'JS waves before the form (by what asked)', value: spread(cold.map((c) => c.waves)), target: '1' },
