@@ -27,8 +27,12 @@ export default defineConfig({
     react(),
     // The entry is a small boot script that imports the app, and the app the
     // signed-in frame: the app's files load beside it, and the frame's where the
-    // start will most likely sign in (the boot script asks for them).
-    preloadFirstScreen(['/src/main.tsx'], { meta: SIGNED_IN_MODULES, modules: ['/src/app/MainFrame.tsx'] }),
+    // start will most likely sign in (the boot script asks for them), with the
+    // check of the cart's kept taps that every sign-in imports.
+    preloadFirstScreen(['/src/main.tsx'], {
+      meta: SIGNED_IN_MODULES,
+      modules: ['/src/app/MainFrame.tsx', '/src/orders/cart/keptLinesSend.ts'],
+    }),
     asyncEntry(),
     // The start-up image is in the page itself, for its first paint.
     bootSplash({ svg: 'src/assets/splash.svg', label: SPLASH_LABEL }),

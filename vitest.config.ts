@@ -24,6 +24,13 @@ export default defineConfig({
       },
       {
         test: {
+          name: 'bench',
+          include: ['bench/**/*.test.ts'],
+          environment: 'node',
+        },
+      },
+      {
+        test: {
           name: 'build',
           include: ['build/**/*.test.ts'],
           environment: 'node',

@@ -1,5 +1,6 @@
 import { debugLog, expect, openSignedIn, signInWithForm, test } from './support/fixtures';
 import { expectNoSeriousA11yViolations } from './support/axe';
+import { scriptsAskedBeforeEntering, scriptsNamedByPage, watchEntering } from './support/pageScripts';
 
 test.describe('sign-in', () => {
   test('first start shows the form and sends no sign-in', async ({ page }) => {
@@ -85,6 +86,62 @@ test.describe('sign-in', () => {
     release();
     await expect.poll(async () => (await debugLog(page)).join('\n')).toContain('Save User Config Finished!');
     expect(worker).toEqual(['asked', 'answered']);
+  });
+
+  test("a first visit's form does not wait for the signed-in frame's code", async ({ page }) => {
+    const { signedIn } = await scriptsNamedByPage(page);
+    expect(signedIn.size).toBeGreaterThan(0);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const asked: string[] = [];
+    await page.route(/\/assets\/[\w-]+\.js$/, async (route) => {
+      const file = new URL(route.request().url()).pathname.split('/').pop()!;
+      if (signedIn.has(file)) {
+        asked.push(file);
+        await held;
+      }
+      await route.continue();
+    });
+    await page.goto('/');
+    await expect(page.getByPlaceholder('请输入账号')).toBeVisible();
+    await expect(page.getByRole('button', { name: '立即登录' })).toBeEnabled();
+    // It asks for them meanwhile, for the sign-in to come.
+    expect(asked.length).toBeGreaterThan(0);
+    release();
+  });
+
+  test("a new start asks for its tab frame's code at once: nothing before the frame is drawn waits for other code to run", async ({
+    page,
+  }) => {
+    await openSignedIn(page);
+    await page.waitForTimeout(800);
+    await watchEntering(page, '[role="tablist"]');
+    const beforeAnswer: string[] = [];
+    let answered = false;
+    page.on('request', (r) => {
+      const file = /\/assets\/([\w-]+\.js)$/.exec(new URL(r.url()).pathname)?.[1];
+      if (file && !answered) beforeAnswer.push(file);
+    });
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/mall/pass/login.htm', async (route) => {
+      await held;
+      answered = true;
+      await route.continue();
+    });
+    const asked = page.waitForRequest('**/mall/pass/login.htm');
+    await page.reload();
+    await asked;
+    await page.waitForTimeout(300);
+    release();
+    await expect(page.getByRole('tablist')).toBeVisible();
+    // Every script the page took up to its frame, the page itself names (its
+    // scripts, its preloads, the signed-in list its boot asks for at once).
+    const { all, signedIn } = await scriptsNamedByPage(page);
+    expect((await scriptsAskedBeforeEntering(page)).filter((file) => !all.has(file))).toEqual([]);
+    // The whole list, with the check of the cart's kept taps, was asked for while the sign-in was out.
+    expect([...signedIn].filter((file) => !beforeAnswer.includes(file))).toEqual([]);
+    expect([...signedIn].some((file) => file.startsWith('keptLinesSend-'))).toBe(true);
   });
 
   test('a store still to be admitted lands on the onboarding route', async ({ page }) => {

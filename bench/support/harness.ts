@@ -70,8 +70,12 @@ export async function openBench(seed: 'default' | 'large' = 'default'): Promise<
   };
 }
 
-export async function phoneContext(browser: Browser, baseURL: string): Promise<BrowserContext> {
-  return browser.newContext({ ...devices['Pixel 7'], baseURL, locale: 'zh-CN' });
+export async function phoneContext(
+  browser: Browser,
+  baseURL: string,
+  opts: { serviceWorkers?: 'allow' | 'block' } = {},
+): Promise<BrowserContext> {
+  return browser.newContext({ ...devices['Pixel 7'], baseURL, locale: 'zh-CN', ...opts });
 }
 
 /** 4x CPU slowdown and 150 ms added to every request's round trip. */
