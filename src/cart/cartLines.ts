@@ -43,6 +43,8 @@ interface Entry {
   written: Promise<void>;
   /** Ends a wait for the network early (a settle). */
   wake: (() => void) | null;
+  /** Only lists' figures reached the line: the owner never tapped it, no order or delete took it. */
+  figureOnly: boolean;
 }
 
 const NO_SKU = 'nosku';
@@ -55,6 +57,16 @@ const entries = new Map<string, Entry>();
 const byGoods = new Map<string, Set<string>>();
 const lineListeners = new Map<string, Set<() => void>>();
 const goodsListeners = new Map<string, Set<() => void>>();
+
+/**
+ * Lines only lists' figures reached, kept for what they say to a row of an
+ * older list; beyond this many, the oldest figured that no row shows are
+ * forgotten (their rows show their own figures again). Without a bound the
+ * model would keep a line for every goods row the store ever scrolled past.
+ */
+export const FIGURES_KEPT = 200;
+// Keys of the figure-only lines, the least recently figured first.
+const figureOrder = new Set<string>();
 
 const idText = (v: Id) => toText(v).trim();
 
@@ -70,7 +82,18 @@ function entryOf(ref: LineRef): Entry {
   const key = lineKeyOf(ref.pfsId, ref.goodsId, ref.sku);
   let e = entries.get(key);
   if (!e) {
-    e = { ref, state: NEW_LINE, queue: [], running: false, epoch: 0, owed: null, account: '', written: Promise.resolve(), wake: null };
+    e = {
+      ref,
+      state: NEW_LINE,
+      queue: [],
+      running: false,
+      epoch: 0,
+      owed: null,
+      account: '',
+      written: Promise.resolve(),
+      wake: null,
+      figureOnly: true,
+    };
     entries.set(key, e);
     const gk = goodsKeyOf(ref.pfsId, ref.goodsId);
     let set = byGoods.get(gk);
@@ -149,7 +172,15 @@ const goodsFigures = new Map<string, { total: number; askedAt: number }>();
 export function figureGoods(goodsKey: string, total: number, askedAt: number): void {
   const had = goodsFigures.get(goodsKey);
   if (had && had.askedAt >= askedAt) return;
+  // Set anew, so the map runs from the least recently figured.
+  goodsFigures.delete(goodsKey);
   goodsFigures.set(goodsKey, { total, askedAt });
+  if (goodsFigures.size > FIGURES_KEPT) {
+    for (const gk of goodsFigures.keys()) {
+      if (goodsFigures.size <= FIGURES_KEPT) break;
+      if (!goodsListeners.has(gk)) goodsFigures.delete(gk);
+    }
+  }
   if (!had || had.total !== total) goodsListeners.get(goodsKey)?.forEach((fn) => fn());
 }
 
@@ -222,6 +253,7 @@ export function resumeKeptSend(ref: LineRef, owed: OwedSend, send: LineSend): Pr
 
 /** The line owes `owed` to the signed-in store: shown at once, written down unless it already is, and sent. */
 function queueSend(e: Entry, owed: OwedSend, send: LineSend, write: boolean): Promise<boolean> {
+  e.figureOnly = false;
   e.account = currentSignIn()?.account ?? '';
   e.owed = owed;
   if (write) writeDown(e);
@@ -310,6 +342,8 @@ async function pump(e: Entry): Promise<void> {
 
 /** Every send queued, in flight or kept for the line is settled: the mall holds none of it now. */
 function settleLine(e: Entry, at: number): void {
+  // Emptying a line that held none teaches nothing an older list could undo.
+  e.figureOnly &&= e.state.confirmed === 0 && e.state.chosen === 0;
   e.epoch += 1;
   const dropped = e.queue.splice(0);
   if (e.owed) {
@@ -363,6 +397,38 @@ export function pendingLines(): number {
 export function figureLine(ref: LineRef, num: number, askedAt: number): void {
   const e = entryOf(ref);
   setState(e, figured(e.state, num, askedAt));
+  if (!e.figureOnly) return;
+  const key = lineKeyOf(ref.pfsId, ref.goodsId, ref.sku);
+  figureOrder.delete(key);
+  figureOrder.add(key);
+  if (figureOrder.size > FIGURES_KEPT) forgetOldFigures();
+}
+
+function shownByRow(key: string, e: Entry): boolean {
+  return lineListeners.has(key) || goodsListeners.has(goodsKeyOf(e.ref.pfsId, e.ref.goodsId));
+}
+
+function forgetOldFigures(): void {
+  for (const key of figureOrder) {
+    if (figureOrder.size <= FIGURES_KEPT) return;
+    const e = entries.get(key);
+    if (!e || !e.figureOnly || e.queue.length > 0 || e.running) {
+      figureOrder.delete(key);
+      continue;
+    }
+    if (shownByRow(key, e)) continue;
+    figureOrder.delete(key);
+    entries.delete(key);
+    const gk = goodsKeyOf(e.ref.pfsId, e.ref.goodsId);
+    const set = byGoods.get(gk);
+    set?.delete(key);
+    if (set?.size === 0) byGoods.delete(gk);
+  }
+}
+
+/** How many lines the model knows (tests, benchmarks). */
+export function knownLines(): number {
+  return entries.size;
 }
 
 /**
@@ -413,6 +479,7 @@ export function cartStale(): void {
 export function resetCartLines(): void {
   generation += 1;
   entries.clear();
+  figureOrder.clear();
   byGoods.clear();
   goodsFigures.clear();
   // Sends of the lines forgotten hold no order of the next store.
