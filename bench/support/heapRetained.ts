@@ -127,7 +127,9 @@ export function retainedSizes(snap: SnapshotJson): Retained {
     ids[i] = snap.nodes[i * nf.length + idAt]!;
     const type = typeOf(i);
     synthetic[i] = type === 'synthetic' ? 1 : 0;
-    sizes[i] = type === 'code' || type === 'native' ? 0 : snap.nodes[i * nf.length + sizeAt]!;
+    // What nothing holds (weakly held only) is not counted: the next GC takes it.
+    const held = i === 0 || idom[i] !== -1;
+    sizes[i] = type === 'code' || type === 'native' || !held ? 0 : snap.nodes[i * nf.length + sizeAt]!;
   }
   for (const v of postorder) {
     if (v === 0) continue;
@@ -157,6 +159,7 @@ export function retainedSizes(snap: SnapshotJson): Retained {
   };
   const describe = (i: number) => {
     const holder = idom[i]!;
+    if (holder < 0) return `${nameIn(i)}, held by nothing`;
     let via = '';
     for (let e = g.firstEdge[holder]!; e < g.firstEdge[holder + 1]!; e++) if (g.targets[e] === i) via = `.${g.edgeNames[e]}`;
     return `${nameIn(i)} <- ${nameIn(holder)}${via}`;
