@@ -4,13 +4,14 @@
 // forced GC and its DOM nodes after the first round and at the end; the
 // objects whose retained size grew most (./support/heapRetained.ts) and, if
 // the heap grew past its target, the object kinds that grew most
-// (./support/heapSummary.ts).
+// (./support/heapSummary.ts); then a store scrolling past every row (./heapScroll.ts).
 import { join } from 'node:path';
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import type { Mall } from '../mall/src/server';
 import { machineLoops, openBench, phoneContext, printTable, type Row } from './support/harness';
 import { heapSummary, printGrowth, type HeapReading } from './support/heapSummary';
 import { retainedGrowth } from './support/heapRetained';
+import { benchHeapScroll } from './heapScroll';
 
 const ROUNDS = Number(process.env.BENCH_HEAP_ROUNDS ?? 30);
 const ORDER_EVERY = 6;
@@ -252,7 +253,7 @@ const code = (x: Sample) => x.reading?.summary.get('(code)')?.size ?? Number.NaN
 const rest = (x: Sample) => x.heap - code(x);
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 
-export async function benchHeap(): Promise<Row[]> {
+async function benchLongSession(): Promise<Row[]> {
   const bench = await openBench();
   const { mall, browser } = bench;
   const account = mall.db.prepare(`select id from accounts where username = 'demo'`).pluck().get() as number;
@@ -328,6 +329,12 @@ export async function benchHeap(): Promise<Row[]> {
     await context.close();
     await Promise.race([bench.close(), new Promise((resolve) => setTimeout(resolve, 5_000))]);
   }
+}
+
+/** The long session, then the rows scrolled past (./heapScroll.ts). */
+export async function benchHeap(): Promise<Row[]> {
+  const session = await benchLongSession();
+  return [...session, ...(await benchHeapScroll())];
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

@@ -19,6 +19,8 @@ export interface Retained {
   sizes: Float64Array;
   /** The snapshot's own grouping nodes (the roots), which hold everything. */
   synthetic: Uint8Array;
+  /** Which object a node is (a function scope by the file of its functions). */
+  label(node: number): string;
   /** Which object a node is, and what holds it. */
   describe(node: number): string;
 }
@@ -164,7 +166,7 @@ export function retainedSizes(snap: SnapshotJson): Retained {
     for (let e = g.firstEdge[holder]!; e < g.firstEdge[holder + 1]!; e++) if (g.targets[e] === i) via = `.${g.edgeNames[e]}`;
     return `${nameIn(i)} <- ${nameIn(holder)}${via}`;
   };
-  return { ids, sizes, synthetic, describe };
+  return { ids, sizes, synthetic, label: nameIn, describe };
 }
 
 /** The objects of `end` whose retained size grew most since `first` (both snapshots of one session). */
@@ -181,4 +183,13 @@ export function retainedGrowth(first: Retained, end: Retained, top: number): { g
     .toSorted((a, b) => b.growth - a.growth)
     .slice(0, top)
     .map((r) => ({ growth: r.growth, from: r.from, to: end.sizes[r.node]!, what: end.describe(r.node) }));
+}
+
+/** The retained size of the largest function scope of a file whose name starts with `fileStart` (a module's state); 0 when none. */
+export function largestScope(r: Retained, fileStart: string): number {
+  let largest = 0;
+  for (let i = 0; i < r.ids.length; i++) {
+    if (r.sizes[i]! > largest && r.label(i).startsWith(`scope in ${fileStart}`)) largest = r.sizes[i]!;
+  }
+  return largest;
 }
