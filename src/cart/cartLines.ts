@@ -43,7 +43,7 @@ interface Entry {
   written: Promise<void>;
   /** Ends a wait for the network early (a settle). */
   wake: (() => void) | null;
-  /** Only lists' figures reached the line: the owner never tapped it, no order or delete took it. */
+  /** Only lists' figures reached the line: the owner never tapped it, the cart never listed it, no order or delete took it. */
   figureOnly: boolean;
 }
 
@@ -65,8 +65,18 @@ const goodsListeners = new Map<string, Set<() => void>>();
  * model would keep a line for every goods row the store ever scrolled past.
  */
 export const FIGURES_KEPT = 200;
+/** Rows figure their lines before they listen to them: what a draw figured is forgotten no sooner than this. */
+export const FORGET_AFTER_MS = 1_000;
 // Keys of the figure-only lines, the least recently figured first.
 const figureOrder = new Set<string>();
+let forgetting: ReturnType<typeof setTimeout> | undefined;
+
+function forgetLater(): void {
+  forgetting ??= setTimeout(() => {
+    forgetting = undefined;
+    forgetOldFigures();
+  }, FORGET_AFTER_MS);
+}
 
 const idText = (v: Id) => toText(v).trim();
 
@@ -175,12 +185,7 @@ export function figureGoods(goodsKey: string, total: number, askedAt: number): v
   // Set anew, so the map runs from the least recently figured.
   goodsFigures.delete(goodsKey);
   goodsFigures.set(goodsKey, { total, askedAt });
-  if (goodsFigures.size > FIGURES_KEPT) {
-    for (const gk of goodsFigures.keys()) {
-      if (goodsFigures.size <= FIGURES_KEPT) break;
-      if (!goodsListeners.has(gk)) goodsFigures.delete(gk);
-    }
-  }
+  if (goodsFigures.size > FIGURES_KEPT) forgetLater();
   if (!had || had.total !== total) goodsListeners.get(goodsKey)?.forEach((fn) => fn());
 }
 
@@ -395,13 +400,19 @@ export function pendingLines(): number {
 
 /** A quantity of the mall for one line, asked for at `askedAt`. */
 export function figureLine(ref: LineRef, num: number, askedAt: number): void {
+  takeFigure(ref, num, askedAt, false);
+}
+
+/** `listed`: the cart lists the line (the cart page adds up its lines without rows of their own). */
+function takeFigure(ref: LineRef, num: number, askedAt: number, listed: boolean): void {
   const e = entryOf(ref);
   setState(e, figured(e.state, num, askedAt));
+  if (listed) e.figureOnly = false;
   if (!e.figureOnly) return;
   const key = lineKeyOf(ref.pfsId, ref.goodsId, ref.sku);
   figureOrder.delete(key);
   figureOrder.add(key);
-  if (figureOrder.size > FIGURES_KEPT) forgetOldFigures();
+  if (figureOrder.size > FIGURES_KEPT) forgetLater();
 }
 
 function shownByRow(key: string, e: Entry): boolean {
@@ -409,6 +420,10 @@ function shownByRow(key: string, e: Entry): boolean {
 }
 
 function forgetOldFigures(): void {
+  for (const gk of goodsFigures.keys()) {
+    if (goodsFigures.size <= FIGURES_KEPT) break;
+    if (!goodsListeners.has(gk)) goodsFigures.delete(gk);
+  }
   for (const key of figureOrder) {
     if (figureOrder.size <= FIGURES_KEPT) return;
     const e = entries.get(key);
@@ -439,7 +454,7 @@ export function figureCart(lines: readonly UnsentLine[], askedAt: number): void 
   const listed = new Set<string>();
   for (const l of lines) {
     listed.add(lineKeyOf(l.pfsId, l.goodsId, l.sku));
-    figureLine(l, l.num, askedAt);
+    takeFigure(l, l.num, askedAt, true);
   }
   for (const [key, e] of entries) if (!listed.has(key)) setState(e, figured(e.state, 0, askedAt));
 }
@@ -480,6 +495,8 @@ export function resetCartLines(): void {
   generation += 1;
   entries.clear();
   figureOrder.clear();
+  clearTimeout(forgetting);
+  forgetting = undefined;
   byGoods.clear();
   goodsFigures.clear();
   // Sends of the lines forgotten hold no order of the next store.

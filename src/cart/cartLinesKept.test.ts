@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   emptyGoods,
   FIGURES_KEPT,
+  FORGET_AFTER_MS,
+  figureCart,
   figureGoods,
   figureLine,
   goodsKeyOf,
@@ -19,9 +21,13 @@ import {
 const ref = (goodsId: number, sku = 'nosku') => ({ pfsId: 1, goodsId, sku });
 const key = (goodsId: number, sku = 'nosku') => lineKeyOf(1, goodsId, sku);
 
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
 /** A store scrolling past `n` goods rows it never taps, each row figured by its list and gone. */
 function scrollPast(n: number, from = 1000): void {
   for (let i = 0; i < n; i++) figureLine(ref(from + i), 0, stamp());
+  vi.advanceTimersByTime(FORGET_AFTER_MS);
 }
 
 describe('cart-line model over a long session', () => {
@@ -31,6 +37,28 @@ describe('cart-line model over a long session', () => {
     // The newest are the ones kept.
     expect(lineState(key(1000 + 3 * FIGURES_KEPT - 1)).known).toBe(true);
     expect(lineState(key(1000)).known).toBe(false);
+  });
+
+  it('forgets nothing before its rows had the time to listen: a draw of many rows keeps them all', () => {
+    const n = 3 * FIGURES_KEPT;
+    for (let i = 0; i < n; i++) figureLine(ref(1000 + i), 1, stamp());
+    vi.advanceTimersByTime(FORGET_AFTER_MS - 1);
+    expect(knownLines()).toBe(n);
+    // The rows listen once drawn: none of their lines goes.
+    for (let i = 0; i < n; i++) subscribeLine(key(1000 + i), () => undefined);
+    vi.advanceTimersByTime(1);
+    expect(knownLines()).toBe(n);
+  });
+
+  it('keeps every line the cart lists, however long the cart', () => {
+    const n = 3 * FIGURES_KEPT;
+    figureCart(
+      Array.from({ length: n }, (_, i) => ({ ...ref(1000 + i), num: 2 })),
+      stamp(),
+    );
+    scrollPast(FIGURES_KEPT, 9000);
+    expect(knownLines()).toBe(n + FIGURES_KEPT);
+    expect(lineState(key(1000))).toMatchObject({ known: true, confirmed: 2 });
   });
 
   it('forgets an SKU line with its goods: the goods knows no SKU total then', () => {
@@ -127,6 +155,7 @@ describe("lists' totals of goods with SKUs over a long session", () => {
     figureGoods(goodsKeyOf(1, 8), 3, stamp());
     figureGoods(goodsKeyOf(1, 9), 4, stamp());
     scrollPastGoods(3 * FIGURES_KEPT);
+    vi.advanceTimersByTime(FORGET_AFTER_MS);
     expect(skuShown(goodsKeyOf(1, 8), false)).toBe(3);
     expect(skuShown(goodsKeyOf(1, 9), false)).toBeNull();
     expect(skuShown(goodsKeyOf(1, 1000 + 3 * FIGURES_KEPT - 1), false)).toBe(1);
