@@ -77,7 +77,7 @@ export async function benchHeapScroll(): Promise<Row[]> {
     const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
     const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
     const rows: Row[] = [
-      { measure: 'rows scrolled past', value: `${recommended} + ${category}`, target: `recommended + "${top}"` },
+      { measure: `rows scrolled past, recommended + "${top}"`, value: `${recommended} + ${category}` },
       { measure: 'JS heap after GC, the list opened / scrolled', value: `${mb(before.heap)} / ${mb(after.heap)}` },
       { measure: 'the cart-line model in it (retained), opened / scrolled', value: `${kb(before.model)} / ${kb(after.model)}` },
     ];
