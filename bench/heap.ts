@@ -1,16 +1,23 @@
 // A long session at 1x CPU, driven as fast as the app answers: thirty rounds,
 // each a minute's worth of a store's use (zone, details, two searches,
 // categories, the cart), an order every sixth. The page's JS heap after a
-// forced GC and its DOM nodes after the first round and at the end; if they
-// grew, the object kinds that grew most (./support/heapSummary.ts).
+// forced GC and its DOM nodes after the first round and at the end; the
+// objects whose retained size grew most (./support/heapRetained.ts) and, if
+// the heap grew past its target, the object kinds that grew most
+// (./support/heapSummary.ts); then a store scrolling past every row (./heapScroll.ts).
+import { join } from 'node:path';
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import type { Mall } from '../mall/src/server';
 import { machineLoops, openBench, phoneContext, printTable, type Row } from './support/harness';
-import { heapSummary, printGrowth, type HeapSummary } from './support/heapSummary';
+import { heapSummary, printGrowth, type HeapReading } from './support/heapSummary';
+import { retainedGrowth } from './support/heapRetained';
+import { benchHeapScroll } from './heapScroll';
 
 const ROUNDS = Number(process.env.BENCH_HEAP_ROUNDS ?? 30);
 const ORDER_EVERY = 6;
 const HEAP_TARGET = 1.2;
+/** A folder to keep the two snapshots in, to open in DevTools. */
+const SAVE_DIR = process.env.BENCH_HEAP_SAVE;
 
 interface Counts {
   taps: number;
@@ -27,7 +34,7 @@ interface Sample {
   listeners: number;
   /** Performance marks the page keeps, by name, most first. */
   marks: [string, number][];
-  summary?: HeapSummary;
+  reading?: HeapReading;
 }
 
 interface Session {
@@ -196,7 +203,7 @@ async function minuteOfUse(s: Session, r: number, mall: Mall, account: number): 
   if (r % ORDER_EVERY === ORDER_EVERY - 1) await order(s, mall, account);
 }
 
-async function sample(s: Session, cdp: CDPSession, snapshot: boolean): Promise<Sample> {
+async function sample(s: Session, cdp: CDPSession, snapshot: string | undefined): Promise<Sample> {
   const { page } = s;
   await s.idle(1_000);
   // Twice: what the first frees can hold more through weak maps and finalisers.
@@ -204,7 +211,7 @@ async function sample(s: Session, cdp: CDPSession, snapshot: boolean): Promise<S
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize, embedderHeapUsedSize } = await cdp.send('Runtime.getHeapUsage');
   const dom = await cdp.send('Memory.getDOMCounters');
-  const summary = snapshot ? await heapSummary(cdp) : undefined;
+  const reading = snapshot ? await heapSummary(cdp, SAVE_DIR && join(SAVE_DIR, `${snapshot}.heapsnapshot`)) : undefined;
   // Read last: reading them gives every mark a JS wrapper.
   const marks = await page.evaluate(() => {
     const byName = new Map<string, number>();
@@ -217,7 +224,7 @@ async function sample(s: Session, cdp: CDPSession, snapshot: boolean): Promise<S
     nodes: dom.nodes,
     listeners: dom.jsEventListeners,
     marks,
-    summary,
+    reading,
   };
 }
 
@@ -242,10 +249,11 @@ function walkData(mall: Mall): Pick<Session, 'keywords' | 'zoneRows' | 'categori
   return { keywords, zoneRows, categories };
 }
 
-const code = (x: Sample) => x.summary?.get('(code)')?.size ?? Number.NaN;
+const code = (x: Sample) => x.reading?.summary.get('(code)')?.size ?? Number.NaN;
+const rest = (x: Sample) => x.heap - code(x);
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 
-export async function benchHeap(): Promise<Row[]> {
+async function benchLongSession(): Promise<Row[]> {
   const bench = await openBench();
   const { mall, browser } = bench;
   const account = mall.db.prepare(`select id from accounts where username = 'demo'`).pluck().get() as number;
@@ -264,14 +272,14 @@ export async function benchHeap(): Promise<Row[]> {
     const s: Session = { page, idle, counts: { taps: 0, pageChanges: 0, searches: 0, orders: 0 }, ...walkData(mall) };
     const started = Date.now();
     await minuteOfUse(s, 0, mall, account);
-    const first = await sample(s, cdp, true);
+    const first = await sample(s, cdp, 'first');
     const firstCounts = { ...s.counts };
     const half = Math.ceil(ROUNDS / 2);
     for (let r = 1; r < half; r++) await minuteOfUse(s, r, mall, account);
-    const mid = await sample(s, cdp, false);
+    const mid = await sample(s, cdp, undefined);
     for (let r = half; r < ROUNDS; r++) await minuteOfUse(s, r, mall, account);
     const seconds = (Date.now() - started) / 1000;
-    const end = await sample(s, cdp, true);
+    const end = await sample(s, cdp, 'end');
     const ratio = end.heap / first.heap;
     const c = s.counts;
     const rows: Row[] = [
@@ -285,6 +293,10 @@ export async function benchHeap(): Promise<Row[]> {
       { measure: 'JS heap after GC, at the end', value: mb(end.heap) },
       { measure: '  end / first minute', value: `${ratio.toFixed(2)}x`, target: `<= ${HEAP_TARGET}x` },
       { measure: '  compiled code in it, first minute / end (snapshot)', value: `${mb(code(first))} / ${mb(code(end))}` },
+      {
+        measure: '  the rest (heap less that code), first minute / end',
+        value: `${mb(rest(first))} / ${mb(rest(end))}, ${(rest(end) / rest(first)).toFixed(2)}x`,
+      },
       { measure: "Blink's heap, first minute / mid / end", value: [first, mid, end].map((x) => mb(x.embedder)).join(' / ') },
       { measure: 'DOM nodes, first minute', value: String(first.nodes) },
       { measure: `DOM nodes, after ${half} minutes`, value: String(mid.nodes) },
@@ -303,12 +315,26 @@ export async function benchHeap(): Promise<Row[]> {
         .map(([name, n]) => `${name} ${n}`)
         .join(', ')}`,
     );
-    if (ratio > HEAP_TARGET || end.nodes > first.nodes) printGrowth(first.summary!, end.summary!);
+    const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+    console.log(
+      `\n  retained size grown most since the first minute (the scripts' data: compiled code and the browser's objects left out):`,
+    );
+    for (const r of retainedGrowth(first.reading!.retained, end.reading!.retained, 12)) {
+      const growth = `${r.growth >= 0 ? '+' : ''}${kb(r.growth)}`;
+      console.log(`    ${growth.padStart(8)}  ${`${kb(r.from)} -> ${kb(r.to)}`.padStart(16)}  ${r.what.slice(0, 110)}`);
+    }
+    if (ratio > HEAP_TARGET || end.nodes > first.nodes) printGrowth(first.reading!.summary, end.reading!.summary);
     return rows;
   } finally {
     await context.close();
     await Promise.race([bench.close(), new Promise((resolve) => setTimeout(resolve, 5_000))]);
   }
+}
+
+/** The long session, then the rows scrolled past (./heapScroll.ts). */
+export async function benchHeap(): Promise<Row[]> {
+  const session = await benchLongSession();
+  return [...session, ...(await benchHeapScroll())];
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

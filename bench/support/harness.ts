@@ -43,6 +43,8 @@ export const BROWSER_ARGS = [
   '--disable-sync',
   '--no-first-run',
   '--disable-quic',
+  // V8's own flags for a diagnosis, e.g. the JIT's tiers off to see what its code weighs.
+  ...(process.env.BENCH_JS_FLAGS ? [`--js-flags=${process.env.BENCH_JS_FLAGS}`] : []),
 ];
 
 export interface Bench {

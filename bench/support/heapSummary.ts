@@ -1,7 +1,9 @@
 // A heap snapshot folded into counts and self sizes per constructor (what the
-// DevTools summary shows, without the retained sizes, which need the whole
-// dominator tree): enough to see which kind of object a long session piles up.
+// DevTools summary shows): enough to see which kind of object a long session
+// piles up; ./heapRetained.ts says which objects hold it.
+import { writeFileSync } from 'node:fs';
 import type { CDPSession } from '@playwright/test';
+import { retainedSizes, type Retained, type SnapshotJson } from './heapRetained';
 
 export type HeapSummary = Map<string, { count: number; size: number }>;
 
@@ -33,8 +35,13 @@ export function summarise(snap: Snapshot): HeapSummary {
   return out;
 }
 
-/** Takes a snapshot of the page's heap and keeps only its summary. */
-export async function heapSummary(cdp: CDPSession): Promise<HeapSummary> {
+export interface HeapReading {
+  summary: HeapSummary;
+  retained: Retained;
+}
+
+/** Takes a snapshot of the page's heap (kept in `saveAs` if given) and keeps its summary and retained sizes. */
+export async function heapSummary(cdp: CDPSession, saveAs?: string): Promise<HeapReading> {
   const chunks: string[] = [];
   const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
@@ -43,7 +50,10 @@ export async function heapSummary(cdp: CDPSession): Promise<HeapSummary> {
   } finally {
     cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
   }
-  return summarise(JSON.parse(chunks.join('')) as Snapshot);
+  const text = chunks.join('');
+  if (saveAs) writeFileSync(saveAs, text);
+  const snap = JSON.parse(text) as SnapshotJson;
+  return { summary: summarise(snap), retained: retainedSizes(snap) };
 }
 
 /** The kinds that grew most between two summaries, by self size. */

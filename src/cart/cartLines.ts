@@ -43,6 +43,8 @@ interface Entry {
   written: Promise<void>;
   /** Ends a wait for the network early (a settle). */
   wake: (() => void) | null;
+  /** Only lists' figures reached the line: the owner never tapped it, the cart never listed it, no order or delete took it. */
+  figureOnly: boolean;
 }
 
 const NO_SKU = 'nosku';
@@ -55,6 +57,26 @@ const entries = new Map<string, Entry>();
 const byGoods = new Map<string, Set<string>>();
 const lineListeners = new Map<string, Set<() => void>>();
 const goodsListeners = new Map<string, Set<() => void>>();
+
+/**
+ * Lines only lists' figures reached, kept for what they say to a row of an
+ * older list; beyond this many, the oldest figured that no row shows are
+ * forgotten (their rows show their own figures again). Without a bound the
+ * model would keep a line for every goods row the store ever scrolled past.
+ */
+export const FIGURES_KEPT = 200;
+/** Rows figure their lines before they listen to them: what a draw figured is forgotten no sooner than this. */
+export const FORGET_AFTER_MS = 1_000;
+// Keys of the figure-only lines, the least recently figured first.
+const figureOrder = new Set<string>();
+let forgetting: ReturnType<typeof setTimeout> | undefined;
+
+function forgetLater(): void {
+  forgetting ??= setTimeout(() => {
+    forgetting = undefined;
+    forgetOldFigures();
+  }, FORGET_AFTER_MS);
+}
 
 const idText = (v: Id) => toText(v).trim();
 
@@ -70,7 +92,18 @@ function entryOf(ref: LineRef): Entry {
   const key = lineKeyOf(ref.pfsId, ref.goodsId, ref.sku);
   let e = entries.get(key);
   if (!e) {
-    e = { ref, state: NEW_LINE, queue: [], running: false, epoch: 0, owed: null, account: '', written: Promise.resolve(), wake: null };
+    e = {
+      ref,
+      state: NEW_LINE,
+      queue: [],
+      running: false,
+      epoch: 0,
+      owed: null,
+      account: '',
+      written: Promise.resolve(),
+      wake: null,
+      figureOnly: true,
+    };
     entries.set(key, e);
     const gk = goodsKeyOf(ref.pfsId, ref.goodsId);
     let set = byGoods.get(gk);
@@ -149,7 +182,10 @@ const goodsFigures = new Map<string, { total: number; askedAt: number }>();
 export function figureGoods(goodsKey: string, total: number, askedAt: number): void {
   const had = goodsFigures.get(goodsKey);
   if (had && had.askedAt >= askedAt) return;
+  // Set anew, so the map runs from the least recently figured.
+  goodsFigures.delete(goodsKey);
   goodsFigures.set(goodsKey, { total, askedAt });
+  if (goodsFigures.size > FIGURES_KEPT) forgetLater();
   if (!had || had.total !== total) goodsListeners.get(goodsKey)?.forEach((fn) => fn());
 }
 
@@ -222,6 +258,7 @@ export function resumeKeptSend(ref: LineRef, owed: OwedSend, send: LineSend): Pr
 
 /** The line owes `owed` to the signed-in store: shown at once, written down unless it already is, and sent. */
 function queueSend(e: Entry, owed: OwedSend, send: LineSend, write: boolean): Promise<boolean> {
+  e.figureOnly = false;
   e.account = currentSignIn()?.account ?? '';
   e.owed = owed;
   if (write) writeDown(e);
@@ -310,6 +347,8 @@ async function pump(e: Entry): Promise<void> {
 
 /** Every send queued, in flight or kept for the line is settled: the mall holds none of it now. */
 function settleLine(e: Entry, at: number): void {
+  // Emptying a line that held none teaches nothing an older list could undo.
+  e.figureOnly &&= e.state.confirmed === 0 && e.state.chosen === 0;
   e.epoch += 1;
   const dropped = e.queue.splice(0);
   if (e.owed) {
@@ -361,8 +400,50 @@ export function pendingLines(): number {
 
 /** A quantity of the mall for one line, asked for at `askedAt`. */
 export function figureLine(ref: LineRef, num: number, askedAt: number): void {
+  takeFigure(ref, num, askedAt, false);
+}
+
+/** `listed`: the cart lists the line (the cart page adds up its lines without rows of their own). */
+function takeFigure(ref: LineRef, num: number, askedAt: number, listed: boolean): void {
   const e = entryOf(ref);
   setState(e, figured(e.state, num, askedAt));
+  if (listed) e.figureOnly = false;
+  if (!e.figureOnly) return;
+  const key = lineKeyOf(ref.pfsId, ref.goodsId, ref.sku);
+  figureOrder.delete(key);
+  figureOrder.add(key);
+  if (figureOrder.size > FIGURES_KEPT) forgetLater();
+}
+
+function shownByRow(key: string, e: Entry): boolean {
+  return lineListeners.has(key) || goodsListeners.has(goodsKeyOf(e.ref.pfsId, e.ref.goodsId));
+}
+
+function forgetOldFigures(): void {
+  for (const gk of goodsFigures.keys()) {
+    if (goodsFigures.size <= FIGURES_KEPT) break;
+    if (!goodsListeners.has(gk)) goodsFigures.delete(gk);
+  }
+  for (const key of figureOrder) {
+    if (figureOrder.size <= FIGURES_KEPT) return;
+    const e = entries.get(key);
+    if (!e || !e.figureOnly || e.queue.length > 0 || e.running) {
+      figureOrder.delete(key);
+      continue;
+    }
+    if (shownByRow(key, e)) continue;
+    figureOrder.delete(key);
+    entries.delete(key);
+    const gk = goodsKeyOf(e.ref.pfsId, e.ref.goodsId);
+    const set = byGoods.get(gk);
+    set?.delete(key);
+    if (set?.size === 0) byGoods.delete(gk);
+  }
+}
+
+/** How many lines the model knows (tests, benchmarks). */
+export function knownLines(): number {
+  return entries.size;
 }
 
 /**
@@ -373,7 +454,7 @@ export function figureCart(lines: readonly UnsentLine[], askedAt: number): void 
   const listed = new Set<string>();
   for (const l of lines) {
     listed.add(lineKeyOf(l.pfsId, l.goodsId, l.sku));
-    figureLine(l, l.num, askedAt);
+    takeFigure(l, l.num, askedAt, true);
   }
   for (const [key, e] of entries) if (!listed.has(key)) setState(e, figured(e.state, 0, askedAt));
 }
@@ -413,6 +494,9 @@ export function cartStale(): void {
 export function resetCartLines(): void {
   generation += 1;
   entries.clear();
+  figureOrder.clear();
+  clearTimeout(forgetting);
+  forgetting = undefined;
   byGoods.clear();
   goodsFigures.clear();
   // Sends of the lines forgotten hold no order of the next store.
