@@ -1,6 +1,8 @@
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { useNewInputs } from '../../platform/stack';
 import { usePageRead } from '../../platform/read/usePageRead';
+import { afterPaintIdle } from '../../platform/afterPaintIdle';
+import { useIsAlive } from '../../platform/useIsAlive';
 import { sameId, toList, type Id } from '../../server/values';
 import { BRAND_HEAD_HEIGHT, NO_BRAND_CHOSEN, brandAreaHeight, withAllBrands } from './brandPanel';
 import { Brands } from './Brands';
@@ -78,19 +80,46 @@ export function BrandList({ inputs }: { inputs: BrandListInputs }) {
     },
   });
 
+  // A category's brands are asked for at once; the reloads that every further
+  // redraw of the page brings (a page of goods, a cart summary) go out once that
+  // redraw is painted and the thread is idle, in the order they came. A reload
+  // still waiting when another category's brands were asked for, or the panel
+  // was hidden, is not sent: its answer would be dropped.
+  const isAlive = useIsAlive();
+  const asked = useRef<{ typeId: Id | null; turn: number }>({ typeId: null, turn: 0 });
+  const dropReloads = useCallback(() => {
+    asked.current = { typeId: null, turn: asked.current.turn + 1 };
+    brandsRead.drop();
+  }, [brandsRead]);
+  const reload = useCallback(
+    (typeId: Id) => {
+      const a = asked.current;
+      if (a.typeId === null || !sameId(a.typeId, typeId)) {
+        asked.current = { typeId, turn: a.turn + 1 };
+        void brandsRead.run(typeId);
+        return;
+      }
+      const { turn } = a;
+      void afterPaintIdle().then(() => {
+        if (isAlive() && asked.current.turn === turn) void brandsRead.run(typeId);
+      });
+    },
+    [brandsRead, isAlive],
+  );
+
   const _goodsBrandsData = useCallback(
     (typeId: Id) => {
       if (isZero(typeId)) {
-        brandsRead.drop();
+        dropReloads();
         setS((p) =>
           withChange(p, { height: 0, animate: false, brandsData: p.brandsData.length ? [] : p.brandsData, maxHeight: 0, minHeight: 0 }),
         );
         return;
       }
       setS((p) => withChange(p, { height: BRAND_HEAD_HEIGHT, animate: false, expanded: false }));
-      void brandsRead.run(typeId);
+      reload(typeId);
     },
-    [brandsRead],
+    [dropReloads, reload],
   );
 
   const takeInputs = (next: BrandListInputs) => {
@@ -98,7 +127,7 @@ export function BrandList({ inputs }: { inputs: BrandListInputs }) {
       setS((p) => withChange(p, { typeid: next.typeid }));
       _goodsBrandsData(next.typeid);
     } else {
-      brandsRead.drop();
+      dropReloads();
       setS((p) => withChange(p, { height: 0, animate: false, typeid: 0 }));
     }
     if (isZero(next.brandid)) setS((p) => withChange(p, { brandName: NO_BRAND_CHOSEN, index: 0 }));
