@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { onCartEvent, stamp } from '../cart/cartEvents';
 import { useAction } from '../platform/read/useAction';
 import { useOnFirstShow } from '../platform/read/useOnFirstShow';
@@ -31,11 +31,15 @@ export function MainFrame(_props: RootPageProps) {
     async (press, sent: ReturnType<typeof fetchCartSummary>) => {
       const answer = await press.whileOpen(sent);
       if (answer.status !== 'ok') return;
-      setState((s) => ({
-        ...s,
-        cartNum: toNumber(answer.data.countVal, s.cartNum),
-        cartMoney: toNumber(answer.data.sumVal, s.cartMoney),
-      }));
+      // Every page on top redraws for the new inputs: as a transition, in slices
+      // that leave a scroll its frames.
+      startTransition(() =>
+        setState((s) => ({
+          ...s,
+          cartNum: toNumber(answer.data.countVal, s.cartNum),
+          cartMoney: toNumber(answer.data.sumVal, s.cartMoney),
+        })),
+      );
     },
     { overlap: true },
   );

@@ -72,6 +72,28 @@ describe('TabFrame', () => {
     expect(asked.mock.calls).toEqual([['classify', '酒类']]);
   });
 
+  // The categories page reacts to every new inputs object (a reload, brands asked again).
+  it.each<[string, (c: ClassifyInputs) => void, boolean]>([
+    ['clearing a category request when none is held', (c) => c.initLeftNavTab(), false],
+    ['lowering the emptied-cart flag when it is down', (c) => c.clearCart(false), false],
+    ['raising the emptied-cart flag', (c) => c.clearCart(true), true],
+  ])('%s: new inputs for the categories page %s', async (_name, call, fresh) => {
+    render(<TabFrame stack={stack} inputs={inputs} params={{}} />);
+    await press('订货分类');
+    const before = lastClassify!;
+    await act(async () => call(before));
+    expect(lastClassify !== before).toBe(fresh);
+    if (fresh) expect(lastClassify!.clear).toBe(true);
+  });
+
+  it('a category request handed down is cleared with new inputs', async () => {
+    render(<TabFrame stack={stack} inputs={inputs} params={{}} />);
+    await act(async () => homeInputs!.position('酒类'));
+    expect(lastClassify!.leftNavTab).toBe('酒类');
+    await act(async () => lastClassify!.initLeftNavTab());
+    expect(lastClassify!.leftNavTab).toBe('');
+  });
+
   describe("the tab flag: raised by a press, lowered by the main frame's next inputs", () => {
     const frame = (from: MainInputs) => <TabFrame stack={stack} inputs={from} params={{}} />;
     // Draws the frame and lowers the first flag with a first set of new inputs.

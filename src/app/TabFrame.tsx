@@ -125,11 +125,12 @@ export function TabFrame({ stack, inputs }: MainPageProps) {
       ),
     [showTab],
   );
-  const _initLeftNavTab = useCallback(() => setState((p) => ({ ...p, leftNavTab: '' })), []);
+  // A request already cleared leaves the state as it is: no new inputs for the tab pages.
+  const _initLeftNavTab = useCallback(() => setState((p) => (p.leftNavTab === '' ? p : { ...p, leftNavTab: '' })), []);
   const { clearCart: frameClearCart } = inputs;
   const _clearCart = useCallback(
     (value: boolean) => {
-      setState((p) => ({ ...p, clearCart: value }));
+      setState((p) => (p.clearCart === value ? p : { ...p, clearCart: value }));
       if (value) frameClearCart();
     },
     [frameClearCart],

@@ -16,6 +16,8 @@ const search = vi.fn();
 const inputsOf = (typeid: Id, brandid: Id = 0): BrandListInputs => ({ typeid, brandid, goodsBrandsSearch: search });
 const panel = () => screen.getByTestId('brand-panel');
 const settle = () => act(async () => {});
+// A reload of the same category's brands goes out once the redraw is painted and the thread is idle.
+const reloadsOut = () => act(() => new Promise((r) => setTimeout(r, 250)));
 
 beforeEach(() => {
   answers.clear();
@@ -65,6 +67,7 @@ describe('BrandList', () => {
     await settle();
     expect(panel()).toHaveStyle({ height: '40px' });
     expect(screen.getByRole('button', { name: '品牌2', expanded: false })).toBeInTheDocument();
+    await reloadsOut();
     expect(fetchCategoryBrands).toHaveBeenCalledTimes(2);
 
     fireEvent.click(screen.getByRole('button', { name: '品牌2', expanded: false }));
@@ -119,6 +122,50 @@ describe('BrandList', () => {
     fireEvent.click(screen.getByRole('button', { name: '选择品牌' }));
     expect(screen.getAllByRole('button', { pressed: false })).toHaveLength(1);
     expect(panel()).toHaveStyle({ height: '75px' });
+  });
+
+  // Each step is a new set of inputs: [typeid, asked at once, asked once idle].
+  it.each<[string, [Id, Id[], Id[]][]]>([
+    ['a category is asked for at once', [[7, [7], [7]]]],
+    [
+      'each redraw for the same category reloads, once painted and idle',
+      [
+        [7, [7], [7]],
+        [7, [7], [7, 7]],
+        [7, [7, 7], [7, 7, 7]],
+      ],
+    ],
+    [
+      'another category is asked at once; a reload waiting for the one before is not sent',
+      [
+        [7, [7], [7]],
+        [7, [7], [7]],
+        [8, [7, 8], [7, 8]],
+      ],
+    ],
+    [
+      'a reload waiting when the panel is hidden is not sent',
+      [
+        [7, [7], [7]],
+        [7, [7], [7]],
+        [0, [7], [7]],
+      ],
+    ],
+  ])('%s', async (_name, steps) => {
+    answers.set('7', ok(brands(2)));
+    answers.set('8', ok(brands(3)));
+    const { rerender } = render(<BrandList inputs={inputsOf(0)} />);
+    const sent = () => fetchCategoryBrands.mock.calls.map(([id]) => id);
+    for (const [i, [typeid, atOnce, idle]] of steps.entries()) {
+      rerender(<BrandList inputs={inputsOf(typeid)} />);
+      await settle();
+      expect(sent()).toEqual(atOnce);
+      // The next step's inputs come before a reload waiting goes out, except after the last.
+      if (i === steps.length - 1 || steps[i + 1]![0] === typeid) {
+        await reloadsOut();
+        expect(sent()).toEqual(idle);
+      }
+    }
   });
 
   it('selecting "推荐" again hides the panel', async () => {

@@ -1,6 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { useNewInputs } from '../../platform/stack';
 import { usePageRead } from '../../platform/read/usePageRead';
+import { afterPaintIdle } from '../../platform/afterPaintIdle';
+import { useIsAlive } from '../../platform/useIsAlive';
 import { sameId, toList, type Id } from '../../server/values';
 import { BRAND_HEAD_HEIGHT, NO_BRAND_CHOSEN, brandAreaHeight, withAllBrands } from './brandPanel';
 import { Brands } from './Brands';
@@ -42,6 +44,19 @@ const INITIAL: BrandListState = {
 
 const isZero = (id: Id) => sameId(id, 0);
 
+/** The state with the change, or the same state where it changes nothing (no redraw). */
+function withChange(p: BrandListState, change: Partial<BrandListState>): BrandListState {
+  for (const key of Object.keys(change) as (keyof BrandListState)[]) {
+    if (!Object.is(change[key], p[key])) return { ...p, ...change };
+  }
+  return p;
+}
+
+/** The brands held ("全部商品" first) are those of the answer, by id and name. */
+function sameBrands(held: readonly Brand[], brands: readonly Brand[]): boolean {
+  return held.length === brands.length + 1 && brands.every((b, i) => b.id === held[i + 1]!.id && b.name === held[i + 1]!.name);
+}
+
 /** The brand filter above the goods column, shown while a category is selected. */
 export function BrandList({ inputs }: { inputs: BrandListInputs }) {
   const [s, setS] = useState(INITIAL);
@@ -51,37 +66,71 @@ export function BrandList({ inputs }: { inputs: BrandListInputs }) {
     take: (data) => {
       const brands = toList<Brand>(data?.brandList);
       if (brands.length === 0) return;
-      setS((p) => ({
-        ...p,
-        brandsData: withAllBrands(brands),
-        maxHeight: brandAreaHeight(brands.length),
-        minHeight: BRAND_HEAD_HEIGHT,
-      }));
+      // Reloaded at every redraw of the page: the same brands again draw nothing,
+      // and new ones are drawn as a transition, beside a scroll's frames.
+      startTransition(() =>
+        setS((p) =>
+          withChange(p, {
+            brandsData: sameBrands(p.brandsData, brands) ? p.brandsData : withAllBrands(brands),
+            maxHeight: brandAreaHeight(brands.length),
+            minHeight: BRAND_HEAD_HEIGHT,
+          }),
+        ),
+      );
     },
   });
+
+  // A category's brands are asked for at once; the reloads that every further
+  // redraw of the page brings (a page of goods, a cart summary) go out once that
+  // redraw is painted and the thread is idle, in the order they came. A reload
+  // still waiting when another category's brands were asked for, or the panel
+  // was hidden, is not sent: its answer would be dropped.
+  const isAlive = useIsAlive();
+  const asked = useRef<{ typeId: Id | null; turn: number }>({ typeId: null, turn: 0 });
+  const dropReloads = useCallback(() => {
+    asked.current = { typeId: null, turn: asked.current.turn + 1 };
+    brandsRead.drop();
+  }, [brandsRead]);
+  const reload = useCallback(
+    (typeId: Id) => {
+      const a = asked.current;
+      if (a.typeId === null || !sameId(a.typeId, typeId)) {
+        asked.current = { typeId, turn: a.turn + 1 };
+        void brandsRead.run(typeId);
+        return;
+      }
+      const { turn } = a;
+      void afterPaintIdle().then(() => {
+        if (isAlive() && asked.current.turn === turn) void brandsRead.run(typeId);
+      });
+    },
+    [brandsRead, isAlive],
+  );
 
   const _goodsBrandsData = useCallback(
     (typeId: Id) => {
       if (isZero(typeId)) {
-        brandsRead.drop();
-        setS((p) => ({ ...p, height: 0, animate: false, brandsData: [], maxHeight: 0, minHeight: 0 }));
+        dropReloads();
+        setS((p) =>
+          withChange(p, { height: 0, animate: false, brandsData: p.brandsData.length ? [] : p.brandsData, maxHeight: 0, minHeight: 0 }),
+        );
         return;
       }
-      setS((p) => ({ ...p, height: BRAND_HEAD_HEIGHT, animate: false, expanded: false }));
-      void brandsRead.run(typeId);
+      setS((p) => withChange(p, { height: BRAND_HEAD_HEIGHT, animate: false, expanded: false }));
+      reload(typeId);
     },
-    [brandsRead],
+    [dropReloads, reload],
   );
 
   const takeInputs = (next: BrandListInputs) => {
     if (!isZero(next.typeid)) {
-      setS((p) => ({ ...p, typeid: next.typeid }));
+      setS((p) => withChange(p, { typeid: next.typeid }));
       _goodsBrandsData(next.typeid);
     } else {
-      brandsRead.drop();
-      setS((p) => ({ ...p, height: 0, animate: false, typeid: 0 }));
+      dropReloads();
+      setS((p) => withChange(p, { height: 0, animate: false, typeid: 0 }));
     }
-    if (isZero(next.brandid)) setS((p) => ({ ...p, brandName: NO_BRAND_CHOSEN, index: 0 }));
+    if (isZero(next.brandid)) setS((p) => withChange(p, { brandName: NO_BRAND_CHOSEN, index: 0 }));
   };
   useNewInputs(inputs, takeInputs);
   // A filter drawn with a category already selected loads its brands at once.

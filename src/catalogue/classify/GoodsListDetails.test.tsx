@@ -119,6 +119,8 @@ function open(first: Partial<ClassifyStackInputs> = {}) {
 }
 
 const settle = () => act(async () => {});
+// The summary after a page goes out once the page is painted and the thread is idle.
+const reportsOut = () => act(() => new Promise((r) => setTimeout(r, 250)));
 const goodsList = () => screen.getByRole('list', { name: '商品' });
 // The rows drawn near the view (the list is virtualised), by their pictures' names.
 const shownNames = () =>
@@ -144,7 +146,10 @@ describe('GoodsListDetails', () => {
     for (const c of ['休闲食品', '酒类', '日用百货']) expect(entry(c)).toHaveAttribute('aria-expanded', 'false');
     expect(mall.recommended.mock.calls).toEqual([[0]]);
     expect(shownNames()[0]).toBe('荐商品0');
-    expect(inputs.showCartMsg).toHaveBeenCalledWith();
+    // Not in the answer's own task, where it would redraw every page beside the new rows.
+    expect(inputs.showCartMsg).not.toHaveBeenCalled();
+    await reportsOut();
+    expect(vi.mocked(inputs.showCartMsg).mock.calls).toEqual([[]]);
     expect(screen.queryByTestId('brand-panel')).toBeNull();
     expect(screen.getByRole('button', { name: '商品名称，关键词' })).toBeInTheDocument();
   });
@@ -192,13 +197,16 @@ describe('GoodsListDetails', () => {
   });
 
   it('pages the recommended list while full pages arrive, and asks again after an empty page', async () => {
-    open();
+    const { inputs } = open();
     await settle();
     await endOfList();
     expect(mall.recommended.mock.calls).toEqual([[0], [1]]);
     await endOfList();
     expect(mall.recommended.mock.calls).toEqual([[0], [1], [2]]);
     expect(rowCount()).toBe(25);
+    // One summary after every page, however late.
+    await reportsOut();
+    expect(vi.mocked(inputs.showCartMsg).mock.calls).toEqual([[], [], []]);
     await endOfList();
     expect(mall.recommended.mock.calls.at(-1)).toEqual([3]);
     // The empty page changed nothing; a new arrival at the end asks for the following page.
@@ -358,10 +366,13 @@ describe('GoodsListDetails', () => {
   it('a failed list request keeps what is shown and reports nothing', async () => {
     const { inputs } = open();
     await settle();
+    await reportsOut();
     const reports = vi.mocked(inputs.showCartMsg).mock.calls.length;
+    expect(reports).toBe(1);
     mall.category.mockImplementationOnce(() => ({ status: 'failed' }));
     fireEvent.click(entry('酒类'));
     await settle();
+    await reportsOut();
     expect(shownNames()[0]).toBe('荐商品0');
     expect(vi.mocked(inputs.showCartMsg).mock.calls.length).toBe(reports);
   });

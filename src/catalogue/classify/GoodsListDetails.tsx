@@ -45,6 +45,8 @@ export function GoodsListDetails({ stack, inputs }: PageProps<ClassifyStackInput
       onPressRecommend: () => latest.current._goodsData(0),
       toggle: (rowId: number) => latest.current.toggle(rowId),
       onPressLeftNav: (typeId: Id) => latest.current._onPressLeftNav(typeId),
+      // The goods list is not drawn again for a new function at each redraw of the page.
+      onEndReached: () => latest.current._onEndReached(),
     }),
     [],
   );
@@ -79,7 +81,7 @@ export function GoodsListDetails({ stack, inputs }: PageProps<ClassifyStackInput
                 rowHeight={ROW_HEIGHT}
                 aria-label="商品"
                 listKey={s.listId}
-                onEndReached={page._onEndReached}
+                onEndReached={navOps.onEndReached}
                 endDistance={END_DISTANCE}
                 bottomGap={s.sel.index === -1 ? 0 : 40}
               />

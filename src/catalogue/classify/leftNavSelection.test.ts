@@ -14,6 +14,17 @@ describe('category entry selection', () => {
   it('"推荐" closes every category', () => {
     expect(selectEntry({ index: 3, expanded: 3 }, -1)).toEqual(RECOMMEND_SELECTED);
   });
+
+  // The column redraws only for a new object.
+  it.each([
+    ['"推荐" selected again', RECOMMEND_SELECTED, -1, true],
+    ['the open category selected again', { index: 2, expanded: 2 }, 2, true],
+    ['a closed selected category selected again', { index: 1, expanded: -1 }, 1, true],
+    ['"推荐" while a category is selected', { index: 2, expanded: 2 }, -1, false],
+    ['another category', { index: 2, expanded: -1 }, 0, false],
+  ])('%s: the same object is %s', (_name, before, index, same) => {
+    expect(selectEntry(before, index) === before).toBe(same);
+  });
 });
 
 describe('requestedEntry', () => {

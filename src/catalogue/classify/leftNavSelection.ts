@@ -10,7 +10,9 @@ export const RECOMMEND_SELECTED: LeftNavSelection = { index: -1, expanded: -1 };
 
 /** Selecting an entry closes every other open entry. */
 export function selectEntry(sel: LeftNavSelection, index: number): LeftNavSelection {
-  return { index, expanded: sel.expanded === index ? index : -1 };
+  const expanded = sel.expanded === index ? index : -1;
+  // The same selection again is the same object: the column is not drawn again for it.
+  return sel.index === index && sel.expanded === expanded ? sel : { index, expanded };
 }
 
 /** A tap on a category: it becomes the selected one and opens, or closes if it was open. */

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { afterPaintIdle } from '../../platform/afterPaintIdle';
 import { cartTabPoint, type FlyToCartHandle, type Point } from '../../platform/flyToCart';
 import { useOnFirstShow } from '../../platform/read/useOnFirstShow';
 import { useReadTurns } from '../../platform/read/useReadTurns';
@@ -59,13 +60,26 @@ function initialState(leftNavTab: string): GoodsListState {
   };
 }
 
+function changedState(prev: GoodsListState, change: Partial<GoodsListState>): GoodsListState {
+  for (const key of Object.keys(change) as (keyof GoodsListState)[]) {
+    if (!Object.is(change[key], prev[key])) return { ...prev, ...change };
+  }
+  return prev;
+}
+
 /** The category page's state and operations. */
 export function useGoodsListDetails(inputs: ClassifyStackInputs) {
   const [state, setState] = useState(() => initialState(inputs.leftNavTab ?? ''));
   const cur = useRef(state);
-  const update = useCallback((change: (s: GoodsListState) => Partial<GoodsListState>) => {
-    cur.current = { ...cur.current, ...change(cur.current) };
-    setState(cur.current);
+  // A change that changes nothing draws nothing. `later`: drawn as a transition, in
+  // slices that leave the frames of a scroll their turn (pages of goods, laid quantities).
+  const update = useCallback((change: (s: GoodsListState) => Partial<GoodsListState>, later = false) => {
+    const prev = cur.current;
+    const next = changedState(prev, change(prev));
+    if (next === prev) return;
+    cur.current = next;
+    if (later) startTransition(() => setState(next));
+    else setState(next);
   }, []);
   const latest = useRef(inputs);
   latest.current = inputs;
@@ -100,6 +114,10 @@ export function useGoodsListDetails(inputs: ClassifyStackInputs) {
     }
   };
   const mayAskNext = () => !goods.loading && cur.current.goodsIn;
+  // The cart summary asked for after every page of goods goes out once the page's
+  // rows are painted and the main thread is idle: its answer hands every page new
+  // inputs, and that redraw must not land in the frames that show the new rows.
+  const reportAfterPage = () => void afterPaintIdle().then(() => latest.current.showCartMsg());
 
   const _redio = useCallback(
     (index: number) => {
@@ -123,8 +141,8 @@ export function useGoodsListDetails(inputs: ClassifyStackInputs) {
       if (answer.status !== 'ok') return;
       const rows = stampFigures(toList(answer.data.rList).filter(isGoodsRecord), askedAt);
       const merged = mergeGoodsPage(cur.current.goodsAllData, rows, page, true);
-      if (merged) update((s) => ({ goodsAllData: merged, loaded: true, listId: s.listId + (page === 0 ? 1 : 0) }));
-      latest.current.showCartMsg();
+      if (merged) update((s) => ({ goodsAllData: merged, loaded: true, listId: s.listId + (page === 0 ? 1 : 0) }), page > 0);
+      reportAfterPage();
     });
   };
 
@@ -139,12 +157,15 @@ export function useGoodsListDetails(inputs: ClassifyStackInputs) {
       if (answer.status !== 'ok') return;
       const rows = stampFigures(toList(answer.data.list).filter(isGoodsRecord), askedAt);
       const merged = mergeGoodsPage(cur.current.goodsAllData, rows, page, false);
-      update((s) => ({
-        goodsAllData: merged ?? s.goodsAllData,
-        loaded: true,
-        listId: s.listId + (merged && page === 0 ? 1 : 0),
-      }));
-      latest.current.showCartMsg();
+      update(
+        (s) => ({
+          goodsAllData: merged ?? s.goodsAllData,
+          loaded: true,
+          listId: s.listId + (merged && page === 0 ? 1 : 0),
+        }),
+        page > 0,
+      );
+      reportAfterPage();
     });
   };
 
@@ -189,7 +210,7 @@ export function useGoodsListDetails(inputs: ClassifyStackInputs) {
 
   useNewInputs(inputs, (next) => {
     if (next.backShowNum.length > 0) {
-      update((s) => ({ goodsAllData: layChosenQuantities(s.goodsAllData, next.backShowNum), loaded: true }));
+      update((s) => ({ goodsAllData: layChosenQuantities(s.goodsAllData, next.backShowNum), loaded: true }), true);
     }
     if (next.clear) {
       next.clearCart(false);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, type Key } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, type Key } from 'react';
 import { EndList } from '../../platform/endList';
 import { rowKeysAfter, type GoodsListRecord, type RowKeys } from '../picker/goodsRecord';
 import { GoodsRow, type RowLook } from './GoodsRow';
@@ -21,7 +21,14 @@ interface GoodsListProps {
  * A page's goods rows with their pickers, inside the page's `ListOpsContext`.
  * Rows are keyed by goods, never by place, so a picker never shows another goods' quantity.
  */
-export function GoodsList({ goods, look, rowHeight, 'aria-label': label, allRows = false, ...paging }: GoodsListProps) {
+export const GoodsList = memo(function GoodsList({
+  goods,
+  look,
+  rowHeight,
+  'aria-label': label,
+  allRows = false,
+  ...paging
+}: GoodsListProps) {
   // A list that grew by a page keys only the new page's rows.
   const shownKeys = useRef<RowKeys | null>(null);
   const keyed = useMemo(() => rowKeysAfter(shownKeys.current, goods), [goods]);
@@ -46,4 +53,4 @@ export function GoodsList({ goods, look, rowHeight, 'aria-label': label, allRows
     );
   }
   return <EndList items={goods} rowHeight={rowHeight} rowKey={rowKey} renderRow={renderRow} aria-label={label} {...paging} />;
-}
+});

@@ -65,14 +65,17 @@ describe('EndList', () => {
     expect(onEnd).toHaveBeenCalledTimes(2);
   });
 
-  it('signals when new rows leave the end in view without a scroll', () => {
+  it('signals when new rows leave the end in view without a scroll, once they are painted', async () => {
     const onEnd = vi.fn();
     const props = { rowHeight: 100, rowKey: (r: string) => r, renderRow: (r: string) => r, onEndReached: onEnd, endDistance: 5 };
     const { rerender } = render(<EndList items={rows(2)} {...props} />);
-    expect(onEnd).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(onEnd).toHaveBeenCalledTimes(1));
     rerender(<EndList items={rows(3)} {...props} />);
-    expect(onEnd).toHaveBeenCalledTimes(2);
+    // Not in the task that drew the rows: reading the offset there lays them out at once.
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(onEnd).toHaveBeenCalledTimes(2));
     rerender(<EndList items={rows(10)} {...props} />);
+    await act(() => new Promise((r) => setTimeout(r, 150)));
     expect(onEnd).toHaveBeenCalledTimes(2);
   });
 });

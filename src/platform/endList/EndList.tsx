@@ -114,11 +114,18 @@ export function EndList<T>({
     if (scrollRef.current) scrollRef.current.scrollTop = 0;
   }, [listKey]);
 
-  // New content can bring the end into view without a scroll; checked after the paint,
-  // when reading the offset costs no extra layout.
+  // New content can bring the end into view without a scroll; checked once the new
+  // rows are painted: read in the task that drew them, the offset forced the browser
+  // to lay them out there and then, inside that task.
   useEffect(() => {
-    const el = scrollRef.current;
-    if (el) check(el.scrollTop, el.clientHeight);
+    let live = true;
+    void afterNextPaint().then(() => {
+      const el = scrollRef.current;
+      if (live && el) check(el.scrollTop, el.clientHeight);
+    });
+    return () => {
+      live = false;
+    };
   }, [content, check]);
 
   return (
