@@ -129,9 +129,17 @@ async function runCase(page: Page, mall: Mall, t: Target, c: BadAnswer, pageErro
   };
   const errorsBefore = pageErrors.length;
   let hits = 0;
+  // A request the page sends late (a reload after a paint) may still be in the
+  // handler when the case ends: it is let finish before the route goes, and one
+  // that comes after that passes through untouched.
+  let closing = false;
+  const inFlight = new Set<Promise<void>>();
   const handler = async (route: Route) => {
+    if (closing) return route.fallback();
     hits++;
-    await c.answer(route);
+    const answering = c.answer(route).finally(() => inFlight.delete(answering));
+    inFlight.add(answering);
+    await answering;
   };
   if (!t.atStart) {
     await start(page, t);
@@ -156,6 +164,9 @@ async function runCase(page: Page, mall: Mall, t: Target, c: BadAnswer, pageErro
       expect.poll(async () => (await page.locator('#root').innerText()).trim().length).toBeGreaterThan(0),
     );
   } finally {
+    closing = true;
+    // An answer whose request the page dropped may never settle: waited for a while only.
+    await Promise.race([Promise.allSettled(inFlight), new Promise((resolve) => setTimeout(resolve, 3000))]);
     await page.unroute(glob(t.path), handler);
   }
   const rejected = await rejections(page);
