@@ -186,7 +186,10 @@ test.describe('order confirmation and orders', () => {
     await expect(waterLine).toHaveText('清泉山天然矿泉水 550ml×24瓶×12￥288.00');
     await expectNoSeriousA11yViolations(page, 'the confirmation with variants');
 
+    // The mall's order is read once it was answered: the press returns before it lands.
+    const placed = page.waitForResponse((r) => r.url().endsWith('/mall/order/neworder.htm'));
     await page.getByRole('button', { name: '提交' }).click();
+    expect(await (await placed).json()).toMatchObject({ code: 0 });
     const orderNo = mall.db
       .prepare("SELECT o.order_no FROM orders o JOIN accounts a ON a.id = o.account_id WHERE a.username = 'demo3' AND o.wholesaler_id = 1")
       .pluck()
