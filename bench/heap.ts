@@ -8,7 +8,7 @@
 import { join } from 'node:path';
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import type { Mall } from '../mall/src/server';
-import { machineLoops, openBench, phoneContext, printTable, type Row } from './support/harness';
+import { machineLoops, openBench, phoneContext, printTable, signInAsDemo, type Row } from './support/harness';
 import { heapSummary, printGrowth, type HeapReading } from './support/heapSummary';
 import { retainedGrowth } from './support/heapRetained';
 import { benchHeapScroll } from './heapScroll';
@@ -264,10 +264,7 @@ async function benchLongSession(): Promise<Row[]> {
     const idle = watchRequests(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.enable');
-    await page.goto('/');
-    await page.getByPlaceholder('请输入账号').fill('demo');
-    await page.getByPlaceholder('请输入密码').fill('demo123');
-    await page.getByRole('button', { name: '立即登录' }).click();
+    await signInAsDemo(page);
     await page.getByRole('region', { name: '新品上市' }).locator('button[aria-label]').first().waitFor();
     const s: Session = { page, idle, counts: { taps: 0, pageChanges: 0, searches: 0, orders: 0 }, ...walkData(mall) };
     const started = Date.now();

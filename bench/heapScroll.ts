@@ -4,7 +4,7 @@
 // past (only with the lines a row shows or the owner tapped); read from heap
 // snapshots before and after, by the model's module scope.
 import type { CDPSession, Page } from '@playwright/test';
-import { openBench, phoneContext, printTable, type Row } from './support/harness';
+import { openBench, phoneContext, printTable, signInAsDemo, type Row } from './support/harness';
 import { heapSummary } from './support/heapSummary';
 import { largestScope } from './support/heapRetained';
 
@@ -53,10 +53,7 @@ export async function benchHeapScroll(): Promise<Row[]> {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.enable');
-    await page.goto('/');
-    await page.getByPlaceholder('请输入账号').fill('demo');
-    await page.getByPlaceholder('请输入密码').fill('demo123');
-    await page.getByRole('button', { name: '立即登录' }).click();
+    await signInAsDemo(page);
     const classify = page.getByRole('tab', { name: '订货分类' });
     await classify.click();
     await page.getByRole('list', { name: '商品' }).getByRole('listitem').first().waitFor();

@@ -163,3 +163,11 @@ export async function pollInPage(page: Page, expression: string, timeoutMs = 30_
     await new Promise((wake) => setTimeout(wake, 50));
   }
 }
+
+/** Opens the app and signs in as the seeded store from the form, as a person would. */
+export async function signInAsDemo(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByPlaceholder('请输入账号').fill('demo');
+  await page.getByPlaceholder('请输入密码').fill('demo123');
+  await page.getByRole('button', { name: '立即登录' }).click();
+}
