@@ -3,6 +3,7 @@ import { useNewInputs } from '../../platform/stack';
 import { usePageRead } from '../../platform/read/usePageRead';
 import { afterPaintIdle } from '../../platform/afterPaintIdle';
 import { useIsAlive } from '../../platform/useIsAlive';
+import { withChange } from '../../platform/withChange';
 import { sameId, toList, type Id } from '../../server/values';
 import { BRAND_HEAD_HEIGHT, NO_BRAND_CHOSEN, brandAreaHeight, withAllBrands } from './brandPanel';
 import { Brands } from './Brands';
@@ -43,14 +44,6 @@ const INITIAL: BrandListState = {
 };
 
 const isZero = (id: Id) => sameId(id, 0);
-
-/** The state with the change, or the same state where it changes nothing (no redraw). */
-function withChange(p: BrandListState, change: Partial<BrandListState>): BrandListState {
-  for (const key of Object.keys(change) as (keyof BrandListState)[]) {
-    if (!Object.is(change[key], p[key])) return { ...p, ...change };
-  }
-  return p;
-}
 
 /** The brands held ("全部商品" first) are those of the answer, by id and name. */
 function sameBrands(held: readonly Brand[], brands: readonly Brand[]): boolean {

@@ -1,5 +1,6 @@
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { afterPaintIdle } from '../../platform/afterPaintIdle';
+import { withChange } from '../../platform/withChange';
 import { cartTabPoint, type FlyToCartHandle, type Point } from '../../platform/flyToCart';
 import { useOnFirstShow } from '../../platform/read/useOnFirstShow';
 import { useReadTurns } from '../../platform/read/useReadTurns';
@@ -60,13 +61,6 @@ function initialState(leftNavTab: string): GoodsListState {
   };
 }
 
-function changedState(prev: GoodsListState, change: Partial<GoodsListState>): GoodsListState {
-  for (const key of Object.keys(change) as (keyof GoodsListState)[]) {
-    if (!Object.is(change[key], prev[key])) return { ...prev, ...change };
-  }
-  return prev;
-}
-
 /** The category page's state and operations. */
 export function useGoodsListDetails(inputs: ClassifyStackInputs) {
   const [state, setState] = useState(() => initialState(inputs.leftNavTab ?? ''));
@@ -75,7 +69,7 @@ export function useGoodsListDetails(inputs: ClassifyStackInputs) {
   // slices that leave the frames of a scroll their turn (pages of goods, laid quantities).
   const update = useCallback((change: (s: GoodsListState) => Partial<GoodsListState>, later = false) => {
     const prev = cur.current;
-    const next = changedState(prev, change(prev));
+    const next = withChange(prev, change(prev));
     if (next === prev) return;
     cur.current = next;
     if (later) startTransition(() => setState(next));
