@@ -28,18 +28,20 @@ export function MainFrame(_props: RootPageProps) {
   // Every summary is taken as it comes while the frame is open, not only the
   // newest: the tab pages take in each of the frame's new inputs it brings.
   const summary = useAction(
-    async (press, sent: ReturnType<typeof fetchCartSummary>) => {
+    async (press, sent: ReturnType<typeof fetchCartSummary>, urgent: boolean) => {
       const answer = await press.whileOpen(sent);
       if (answer.status !== 'ok') return;
-      // Every page on top redraws for the new inputs: as a transition, in slices
-      // that leave a scroll its frames.
-      startTransition(() =>
+      const take = () =>
         setState((s) => ({
           ...s,
           cartNum: toNumber(answer.data.countVal, s.cartNum),
           cartMoney: toNumber(answer.data.sumVal, s.cartMoney),
-        })),
-      );
+        }));
+      // Every page on top redraws for the new inputs: as a transition, in slices
+      // that leave a scroll its frames. The start's own summary has no scroll to
+      // spare, and as a transition it waited behind the home page's first draw.
+      if (urgent) take();
+      else startTransition(take);
     },
     { overlap: true },
   );
@@ -50,7 +52,8 @@ export function MainFrame(_props: RootPageProps) {
         const entry = { pfsid, goodsid: goodsid ?? '', num: toNumber(num), at: stamp() };
         setState((s) => ({ ...s, backShowNum: recordChosenQuantity(s.backShowNum, entry) }));
       }
-      void summary.run(summaries.current++ === 0 ? firstSummary.take() : fetchCartSummary());
+      const first = summaries.current++ === 0;
+      void summary.run(first ? firstSummary.take() : fetchCartSummary(), first);
     },
     [summary],
   );
