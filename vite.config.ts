@@ -43,7 +43,7 @@ export default defineConfig({
     compressAssets(),
     VitePWA({
       strategies: 'injectManifest',
-      srcDir: 'src/platform/pwa',
+      srcDir: 'src/app',
       filename: 'sw.ts',
       // The page registers the worker itself (src/platform/pwa/shell.ts).
       injectRegister: false,

@@ -5,7 +5,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, devices, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, devices, type BrowserContext, type Page, type Route } from '@playwright/test';
 import { findChromium } from '../e2e/support/chromium';
 import { benchLighthouse } from './lighthouse';
 import {
@@ -103,13 +103,15 @@ async function installed(bench: Bench, worker: boolean, profile: Profile): Promi
   // Let the saved account's insert land before the new start.
   await first.waitForTimeout(600);
   await first.close();
-  // The page's network throttling does not reach the worker's own fetch of
-  // the settings file, so that one gets its round trip here.
+  // The page's network throttling does not reach the worker's own fetches (the
+  // settings file, and the sign-in it sends ahead), so those get their round trip here.
   if (worker) {
-    await context.route('**/config.json', async (route) => {
+    const withRoundTrip = async (route: Route) => {
       await new Promise((resolve) => setTimeout(resolve, ADDED_RTT_MS));
       await route.continue();
-    });
+    };
+    await context.route('**/config.json', withRoundTrip);
+    await context.route('**/mall/pass/login.htm', (route) => (route.request().serviceWorker() ? withRoundTrip(route) : route.continue()));
   }
   return context;
 }

@@ -77,7 +77,8 @@ test.describe('installable shell', () => {
     const mall = [...fromWorker].filter(([p]) => p.endsWith('.htm'));
     expect(mall.map(([p]) => p)).toEqual(expect.arrayContaining(['/mall/pass/login.htm']));
     expect(mall.filter(([, sw]) => sw)).toEqual([]);
-    // The browser's own routes: built files straight from the cache, the mall's requests straight to the network.
+    // The browser's own routes: built files straight from the cache, the mall's requests straight to the
+    // network, but the sign-in, which comes to the worker's handler (it may have sent it ahead).
     const sources = await page.evaluate(() =>
       performance.getEntriesByType('resource').map((e) => {
         const t = e as PerformanceResourceTiming & { workerMatchedSourceType?: string };
@@ -87,9 +88,10 @@ test.describe('installable shell', () => {
     const built = sources.filter(([p]) => p.startsWith('/assets/'));
     expect(built.length).toBeGreaterThan(2);
     expect(built.filter(([, source]) => source !== 'cache')).toEqual([]);
-    const asked = sources.filter(([p]) => p.endsWith('.htm'));
+    const asked = sources.filter(([p]) => p.endsWith('.htm') && p !== '/mall/pass/login.htm');
     expect(asked.length).toBeGreaterThan(0);
     expect(asked.filter(([, source]) => source !== 'network')).toEqual([]);
+    expect(sources.filter(([p]) => p === '/mall/pass/login.htm').map(([, source]) => source)).toEqual(['']);
 
     const cached = await cachedUrls(page);
     const all = Object.values(cached).flat();

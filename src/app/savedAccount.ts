@@ -7,6 +7,9 @@ import { dropSealedCopy, keepSealedCopy, openSecret, readSealedCopy, sealSecret 
 import type { SqlResult, SqlStatement, SqlValue } from '../platform/sqlDatabase.ts';
 import type { LocalDatabase } from './LocalDatabase.ts';
 import { markAccountSaved } from './savedHint.ts';
+import { rowsOfCopy, type SavedRow } from './savedRowsCopy.ts';
+
+export type { SavedRow } from './savedRowsCopy.ts';
 
 export const PROBE_USER = 'select count(*) from user';
 export const CREATE_USER =
@@ -16,13 +19,6 @@ export const INSERT_USER = 'insert into user (username, password, typeId) values
 export const DELETE_USERS = 'delete from user;';
 /** The start's probe and read, in one transaction. */
 export const PROBE_AND_READ: SqlStatement[] = [{ sql: PROBE_USER }, { sql: READ_USERS }];
-
-/** A row as stored: `password` is the sealed text. */
-export interface SavedRow {
-  username: string;
-  password: string;
-  typeId: SqlValue;
-}
 
 /** The saved account ready for the sign-in request: `password` in clear. */
 export interface SavedAccount {
@@ -205,17 +201,9 @@ export async function keepRowsCopy(rows: SavedRow[]): Promise<void> {
   });
 }
 
-function isSavedRow(value: unknown): value is SavedRow {
-  if (typeof value !== 'object' || value === null) return false;
-  const row = value as Record<string, unknown>;
-  return typeof row.username === 'string' && typeof row.password === 'string' && 'typeId' in row;
-}
-
 /** The copy's rows, or null where there is no usable copy. */
 export async function readRowsCopy(): Promise<SavedRow[] | null> {
-  const copy = await readSealedCopy();
-  if (!Array.isArray(copy) || copy.length === 0 || !copy.every(isSavedRow)) return null;
-  return copy.map((row) => ({ username: row.username, password: row.password, typeId: row.typeId ?? null }));
+  return rowsOfCopy(await readSealedCopy());
 }
 
 /** Whether two reads of the table hold the same rows in the same order. */

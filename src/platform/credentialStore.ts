@@ -119,7 +119,7 @@ async function existingKeyStore(): Promise<IDBFactory | null> {
   return (await hasKeyDb(indexedDB)) ? indexedDB : null;
 }
 
-type Stored = { key: CryptoKey | undefined; copy: unknown };
+export type Stored = { key: CryptoKey | undefined; copy: unknown };
 
 /** The key and the copy kept beside it, read in one transaction. */
 async function readKeyAndCopy(db: IDBDatabase): Promise<Stored> {
@@ -128,7 +128,8 @@ async function readKeyAndCopy(db: IDBDatabase): Promise<Stored> {
   return { key: found instanceof CryptoKey ? found : undefined, copy };
 }
 
-async function readStored(): Promise<Stored> {
+/** The stored key and the copy beside it, read once without making a bucket, a database or a key. */
+export async function readStored(): Promise<Stored> {
   const home = await existingKeyStore();
   if (!home) return { key: undefined, copy: undefined };
   const db = await openKeyDb(home);
@@ -275,14 +276,29 @@ export async function sealSecret(plain: string): Promise<string> {
 
 /** Opens what `sealSecret` made; null when it cannot (key lost or replaced, text damaged or not ours). Never rejects. */
 export async function openSecret(sealed: string): Promise<string | null> {
-  const bytes = fromBase64(sealed);
-  if (!bytes || bytes.length < IV_BYTES + TAG_BYTES) return null;
+  const bytes = sealedBytes(sealed);
+  if (!bytes) return null;
   try {
-    const plain = await crypto.subtle.decrypt(
-      { name: 'AES-GCM', iv: bytes.subarray(0, IV_BYTES) },
-      await key.get(),
-      bytes.subarray(IV_BYTES),
-    );
+    return await openBytes(await key.get(), bytes);
+  } catch {
+    return null;
+  }
+}
+
+/** `openSecret` with a key read elsewhere (by `readStored`). Never rejects. */
+export async function openSecretWith(sealingKey: CryptoKey, sealed: string): Promise<string | null> {
+  const bytes = sealedBytes(sealed);
+  return bytes ? openBytes(sealingKey, bytes) : null;
+}
+
+function sealedBytes(sealed: string): Uint8Array<ArrayBuffer> | null {
+  const bytes = fromBase64(sealed);
+  return bytes && bytes.length >= IV_BYTES + TAG_BYTES ? bytes : null;
+}
+
+async function openBytes(sealingKey: CryptoKey, bytes: Uint8Array<ArrayBuffer>): Promise<string | null> {
+  try {
+    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: bytes.subarray(0, IV_BYTES) }, sealingKey, bytes.subarray(IV_BYTES));
     return new TextDecoder('utf-8', { fatal: true }).decode(plain);
   } catch {
     return null;

@@ -1,50 +1,20 @@
-import { log } from '../platform/debugLog';
-import { SETTINGS_CACHE } from '../platform/pwa/protocol';
-
 // Settings come from config.json beside index.html, so a deployment or a test
 // changes them without a rebuild.
-export interface Settings {
-  /** The mall's origin without a trailing slash; the page's own origin by default. */
-  baseUrl: string;
-  hotline: string;
-  aboutText?: string;
-  aboutImage?: string;
-  /** How long a request waits for its whole answer before it counts as unanswered. */
-  requestTimeoutMs: number;
-  /** The same for placing orders, which the mall may take longer over. */
-  orderTimeoutMs: number;
-}
+import { log } from '../platform/debugLog';
+import { SETTINGS_CACHE } from '../platform/pwa/protocol';
+import { settingsOf, type Settings } from './settingsFile';
 
-export const DEFAULT_REQUEST_TIMEOUT_MS = 10_000;
-export const DEFAULT_ORDER_TIMEOUT_MS = 30_000;
+export { DEFAULT_ORDER_TIMEOUT_MS, DEFAULT_REQUEST_TIMEOUT_MS, type Settings } from './settingsFile';
 
 let settings: Settings | null = null;
 let loading: Promise<Settings> | null = null;
 
 function defaults(): Settings {
-  return {
-    baseUrl: window.location.origin,
-    hotline: '',
-    requestTimeoutMs: DEFAULT_REQUEST_TIMEOUT_MS,
-    orderTimeoutMs: DEFAULT_ORDER_TIMEOUT_MS,
-  };
+  return settingsOf(null, window.location.origin);
 }
 
 function normalise(raw: unknown): Settings {
-  const base = defaults();
-  if (typeof raw !== 'object' || raw === null) return base;
-  const r = raw as Record<string, unknown>;
-  const text = (v: unknown) => (typeof v === 'string' && v.trim() !== '' ? v.trim() : undefined);
-  const limit = (v: unknown, fallback: number) => (typeof v === 'number' && Number.isFinite(v) && v > 0 ? v : fallback);
-  const baseUrl = text(r.baseUrl)?.replace(/\/+$/, '');
-  return {
-    baseUrl: baseUrl ?? base.baseUrl,
-    hotline: text(r.hotline) ?? base.hotline,
-    aboutText: text(r.aboutText),
-    aboutImage: text(r.aboutImage),
-    requestTimeoutMs: limit(r.requestTimeoutMs, base.requestTimeoutMs),
-    orderTimeoutMs: limit(r.orderTimeoutMs, base.orderTimeoutMs),
-  };
+  return settingsOf(raw, window.location.origin);
 }
 
 function settingsUrl(): string {

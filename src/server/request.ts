@@ -5,8 +5,9 @@ import { sendGateOpen, whenSendGateOpen } from './sendGate';
 import { after401, renewalEpoch, renewSession } from './sessionRenewal';
 import { currentSignIn, isCurrentSignIn, onSignInChange, signInEnded } from './signedInAccount';
 
-/** Body parameters in the order the mall expects them. */
-export type FormParams = ReadonlyArray<readonly [string, string | number | boolean]>;
+import { formBody, type FormParams } from './formBody';
+
+export { formBody, type FormParams } from './formBody';
 
 export type Answer<T> =
   | { status: 'ok'; data: T }
@@ -58,10 +59,6 @@ export function hasMembers(path: string, data: unknown, members: readonly string
   if (missing === undefined) return true;
   write(`${path} answer without ${missing}: `, JSON.stringify(data).slice(0, 120));
   return false;
-}
-
-export function formBody(params: FormParams): string {
-  return params.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`).join('&');
 }
 
 /** An answer read whole: its status and its text. */

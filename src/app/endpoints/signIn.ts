@@ -2,8 +2,7 @@ import { hasMembers, requestJson, type Answer } from '../../server/request';
 import { setSignedInAccount } from '../../server/signedInAccount';
 import { tellChanging, tellSignedIn, tellUnchanged } from '../crossTab';
 import { holdPassword } from '../login/heldPassword';
-
-const PATH = '/mall/pass/login.htm';
+import { SIGN_IN_PATH as PATH, signInParams } from './signInForm';
 
 export interface SignInAnswer {
   code?: number | string;
@@ -13,14 +12,7 @@ export interface SignInAnswer {
 
 /** The sign-in request alone: a renewal's, which opens a new session for the sign-in in force. */
 export function requestSignIn(username: string, password: string, signal?: AbortSignal): Promise<Answer<SignInAnswer>> {
-  return requestJson<SignInAnswer>(
-    PATH,
-    [
-      ['username', username],
-      ['password', password],
-    ],
-    { renew: false, signal },
-  );
+  return requestJson<SignInAnswer>(PATH, signInParams(username, password), { renew: false, signal });
 }
 
 /** Signs the store in; the answer sets the session cookie for every later request. An acceptance is a new sign-in. */

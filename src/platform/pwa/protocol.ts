@@ -21,9 +21,11 @@ export const SETTINGS_CACHE = 'molvari-settings';
 /**
  * The mall's interface paths and its pictures as router path patterns (the
  * worker's static routes send them straight to the network): the paths
- * isMallPath names, less the settings file.
+ * isMallPath names, less the settings file. The browser reads a pattern
+ * against the worker's address: one that does not start with a slash is
+ * taken as under the worker's folder, and `/*` then needs a further slash.
  */
-export const MALL_PATH_PATTERNS = ['*.htm', '*/img/*'] as const;
+export const MALL_PATH_PATTERNS = ['/*.htm', '/img/*', '/*/img/*'] as const;
 
 /** Mall interface paths and the settings file: never part of the precached shell. */
 export function isMallPath(pathname: string): boolean {
