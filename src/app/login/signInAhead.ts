@@ -27,6 +27,7 @@ export interface AheadSources {
 
 interface SentAhead {
   url: string;
+  /** The body's digest: the password is not kept in clear while the page has not asked. */
   body: string;
   /** The mall's answer; null where none came (the page's own request then goes). */
   answer: Promise<Response | null>;
@@ -64,7 +65,7 @@ async function requestFor(pageUrl: string, sources: AheadSources): Promise<Reque
 async function sendAhead(pageUrl: string, sources: AheadSources): Promise<SentAhead | null> {
   const request = await requestFor(pageUrl, sources).catch(() => null);
   if (!request) return null;
-  const body = await request.clone().text();
+  const body = await digestOf(request.clone());
   const answer = sources.send(request).catch(() => null);
   return { url: request.url, body, answer };
 }
@@ -88,6 +89,11 @@ export function startSignInAhead(pageUrl: string, clientId: string, sources: Ahe
   return sent.then((s) => s?.answer).then(() => undefined);
 }
 
+async function digestOf(request: Request): Promise<string> {
+  const bytes = new Uint8Array(await crypto.subtle.digest('SHA-256', await request.arrayBuffer()));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
 /** Whether `url` is a sign-in request's (its path; the mall's address is the settings'). */
 export function isSignInUrl(url: string): boolean {
   return new URL(url).pathname.endsWith(SIGN_IN_PATH);
@@ -104,9 +110,8 @@ export function answerSignIn(request: Request, clientId: string, sources: AheadS
   if (!sent) return undefined;
   ahead.delete(clientId);
   return (async () => {
-    const own = request.clone();
-    const [early, body] = await Promise.all([sent, request.method === 'POST' ? own.text() : Promise.resolve(null)]);
-    if (early && body === early.body && request.url === early.url) {
+    const [early, body] = await Promise.all([sent, digestOf(request.clone())]);
+    if (early && request.method === 'POST' && body === early.body && request.url === early.url) {
       const answer = await early.answer;
       if (answer) return answer;
     }
