@@ -13,7 +13,7 @@ import { CheckOrder } from './CheckOrder';
 import type { OrderGroup } from './orderEntries';
 import type { OrderStackInputs } from './orderStackInputs';
 import { orderedLines } from './recordOrdered';
-import { NETWORK_TROUBLE } from './useCheckOrder';
+import { NETWORK_TROUBLE, RECORD_WAIT_MS } from './useCheckOrder';
 
 // The phone's database is an in-memory one for this file.
 const db = vi.hoisted(() => ({ open: null as ((fileName: string) => Promise<SqlDatabase>) | null }));
@@ -117,17 +117,38 @@ const submit = async () => userEvent.click(await screen.findByRole('button', { n
 const usual = async () => (await usualGoodsStore.read('demo', Date.now()))?.map((g) => [g.goodsId, g.name, g.guige, g.img, g.lastNum]);
 
 describe('an order placed at "提交"', () => {
-  it('puts its lines on record for the signed-in account once the mall accepted it', async () => {
+  it('puts its lines on record for the signed-in account once the mall accepted it, before the order list shows', async () => {
+    let write: () => void = () => {};
+    const written = new Promise<void>((resolve) => (write = resolve));
+    const record = usualGoodsStore.record.bind(usualGoodsStore);
+    const spy = vi.spyOn(usualGoodsStore, 'record').mockImplementation(async (...args) => {
+      await written;
+      return record(...args);
+    });
     const { stack } = placeOrder({ code: 0, errmsg: '' });
     await submit();
+    await waitFor(() => expect(spy).toHaveBeenCalled());
+    // An app closed as soon as the list shows keeps what the order recorded.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(stack.push).not.toHaveBeenCalled();
+    write();
     await waitFor(() => expect(stack.push).toHaveBeenCalled());
-    await waitFor(async () =>
-      expect(await usual()).toEqual([
-        ['11', '矿泉水', '550ml×24瓶', '/img/11.png', 3],
-        ['12', '可乐', '330ml', '/img/12.png', 2],
-      ]),
-    );
+    expect(await usual()).toEqual([
+      ['11', '矿泉水', '550ml×24瓶', '/img/11.png', 3],
+      ['12', '可乐', '330ml', '/img/12.png', 2],
+    ]);
     expect(await usualGoodsStore.read('demo2', Date.now())).toEqual([]);
+    spy.mockRestore();
+  });
+
+  it('a write that never ends holds the order list a moment at most', async () => {
+    const spy = vi.spyOn(usualGoodsStore, 'record').mockImplementation(() => new Promise<boolean>(() => {}));
+    const { stack } = placeOrder({ code: 0, errmsg: '' });
+    await submit();
+    await waitFor(() => expect(spy).toHaveBeenCalled());
+    await waitFor(() => expect(stack.push).toHaveBeenCalled(), { timeout: RECORD_WAIT_MS + 1000 });
+    expect(stack.push.mock.calls[0]![0]).toMatchObject({ name: 'myOrder' });
+    spy.mockRestore();
   });
 
   it.each([

@@ -32,17 +32,24 @@ export function orderedLines(groups: readonly OrderGroup[]): OrderedLine[] {
   );
 }
 
-/** Puts the lines of an order the mall accepted on record; whatever happens to the record, the order has been placed. */
-export function recordOrdered(groups: readonly OrderGroup[]): void {
+/**
+ * Puts the lines of an order the mall accepted on record; whatever happens to
+ * the record, the order has been placed. Settles (never rejects) once written
+ * or failed.
+ */
+export function recordOrdered(groups: readonly OrderGroup[]): Promise<void> {
   const at = Date.now();
   try {
     const lines = orderedLines(groups);
     // Loaded only now: the confirmation's code does not carry the store's.
-    void import('../../usualGoods/usualGoods').then(
-      (usual) => usual.recordOrderedLines(lines, at),
+    return import('../../usualGoods/usualGoods').then(
+      async (usual) => {
+        await usual.recordOrderedLines(lines, at);
+      },
       (error: unknown) => logError('usual goods load Error: ', error),
     );
   } catch (error) {
     logError('usual goods insert Error: ', error);
+    return Promise.resolve();
   }
 }

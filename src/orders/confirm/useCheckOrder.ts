@@ -36,6 +36,9 @@ interface Handlers {
 
 export const NETWORK_TROUBLE = '网络异常，请到我的订单确认是否已下单！';
 
+/** How long the order list waits at most for the order's lines to be on record. */
+export const RECORD_WAIT_MS = 1000;
+
 /** The confirmation's loads, deduction state and submission. */
 export function useCheckOrder({ onPlaced, onBackToCart }: Handlers) {
   const [data, setDataState] = useState<CheckOrderData | null>(null);
@@ -111,12 +114,13 @@ export function useCheckOrder({ onPlaced, onBackToCart }: Handlers) {
       return;
     }
     const ordered = orderedGoods(d.dataList);
+    let recorded: Promise<void> = Promise.resolve();
     // The cart's sends wait for the order and what it settles.
     const pending = holdCartSends(async () => {
       const a = await submitOrders(orderListParam(entries), idempotencyKey.current);
       // The cart changed, or may have: said even when the page has closed meanwhile.
       if (a.status === 'ok' && isDone(a.data.code)) {
-        recordOrdered(d.dataList);
+        recorded = recordOrdered(d.dataList);
         cartEmptied(ordered, !isAlive());
       }
       // The sends stay held until the cart was read; the owner is told at once.
@@ -142,6 +146,10 @@ export function useCheckOrder({ onPlaced, onBackToCart }: Handlers) {
       return;
     }
     press.keep();
+    // The order list follows once its lines are on record (a store that does not
+    // answer holds it a moment at most): an app closed as soon as the list
+    // shows would otherwise cut the write off.
+    await press.whileOpen(Promise.race([recorded, new Promise((resolve) => setTimeout(resolve, RECORD_WAIT_MS))]));
     handlers.current.onPlaced();
   });
   const _jsFu = useCallback(async () => {
