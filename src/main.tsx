@@ -13,6 +13,8 @@ registerApp('molvari', AppRoot);
 // screen's requests.
 const FIRST_RENDER_WAIT_MS = 600;
 const pageShowsSplash = document.querySelector('#root > .boot-splash') !== null;
+let signInSettled = false;
+void whenSavedSignInDecided().then(() => (signInSettled = true));
 const signInDecided = whenSavedSignInAsked().then((sent) => {
   if (!sent) return;
   preloadSignedInPages();
@@ -26,6 +28,7 @@ const documentRead = new Promise<void>((resolve) => {
 });
 // A new version waiting from the last run takes over (and reloads) before the app starts.
 void Promise.all([whenShellCurrent(), documentRead, signInDecided]).then(() => {
-  runApp('molvari', document.getElementById('root')!);
+  // In slices only where the sign-in's answer may still come meanwhile.
+  runApp('molvari', document.getElementById('root')!, { inSlices: !signInSettled });
   if (import.meta.env.PROD) registerShellWorker('sw.js');
 });
