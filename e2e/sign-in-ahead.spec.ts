@@ -23,6 +23,15 @@ async function installed(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => localStorage.getItem('molvari-account-saved'))).toBe('1');
 }
 
+/** A new start in a window of its own, to its tab frame; resolves with whether the worker answered its sign-in. */
+async function startInNewWindow(context: BrowserContext): Promise<{ page: Page; fromWorker: boolean }> {
+  const page = await context.newPage();
+  const answered = page.waitForResponse((r) => new URL(r.url()).pathname === SIGN_IN);
+  await page.goto('/');
+  await expect(page.getByRole('tablist')).toBeVisible();
+  return { page, fromWorker: (await answered).fromServiceWorker() };
+}
+
 test("an installed start's sign-in is sent once, by the worker as the page is asked for, and the page takes its answer", async ({
   page,
   context,
@@ -31,11 +40,8 @@ test("an installed start's sign-in is sent once, by the worker as the page is as
   await page.close();
 
   const seen = await watchSignIns(context);
-  const again = await context.newPage();
-  const answered = again.waitForResponse((r) => new URL(r.url()).pathname === SIGN_IN);
-  await again.goto('/');
-  await expect(again.getByRole('tablist')).toBeVisible();
-  expect((await answered).fromServiceWorker()).toBe(true);
+  const { page: again, fromWorker } = await startInNewWindow(context);
+  expect(fromWorker).toBe(true);
   // The page's own request did not reach the mall.
   expect(seen).toEqual([{ byWorker: true }]);
   // The session the worker's answer set is the page's: its requests are answered.
@@ -46,10 +52,6 @@ test("an installed start's sign-in is sent once, by the worker as the page is as
 test('with another window of the app open, the worker sends nothing ahead: the page signs in itself', async ({ page, context }) => {
   await installed(page);
   const seen = await watchSignIns(context);
-  const second = await context.newPage();
-  const answered = second.waitForResponse((r) => new URL(r.url()).pathname === SIGN_IN);
-  await second.goto('/');
-  await expect(second.getByRole('tablist')).toBeVisible();
-  expect((await answered).fromServiceWorker()).toBe(false);
+  expect((await startInNewWindow(context)).fromWorker).toBe(false);
   expect(seen).toEqual([{ byWorker: false }]);
 });
