@@ -2,6 +2,7 @@
 // changes them without a rebuild.
 import { log } from '../platform/debugLog';
 import { SETTINGS_CACHE } from '../platform/pwa/protocol';
+import { readSettingsCopy } from '../platform/pwa/settingsCopy';
 import { settingsOf, type Settings } from './settingsFile';
 
 export { DEFAULT_ORDER_TIMEOUT_MS, DEFAULT_REQUEST_TIMEOUT_MS, type Settings } from './settingsFile';
@@ -22,14 +23,8 @@ function settingsUrl(): string {
 }
 
 /** The copy the service worker kept from the last read, or null. */
-async function lastCopy(): Promise<unknown> {
-  if (typeof caches === 'undefined') return null;
-  try {
-    const res = await caches.match(settingsUrl(), { cacheName: SETTINGS_CACHE });
-    return res?.ok ? await res.json() : null;
-  } catch {
-    return null;
-  }
+function lastCopy(): Promise<unknown> {
+  return readSettingsCopy(settingsUrl());
 }
 
 // The last copy read is also kept in local storage: read at once, it lets a

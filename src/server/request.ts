@@ -5,9 +5,9 @@ import { sendGateOpen, whenSendGateOpen } from './sendGate';
 import { after401, renewalEpoch, renewSession } from './sessionRenewal';
 import { currentSignIn, isCurrentSignIn, onSignInChange, signInEnded } from './signedInAccount';
 
-import { formBody, type FormParams } from './formBody';
+import { formPost, type FormParams } from './formBody';
 
-export { formBody, type FormParams } from './formBody';
+export type { FormParams } from './formBody';
 
 export type Answer<T> =
   | { status: 'ok'; data: T }
@@ -123,17 +123,7 @@ async function sendOnce(path: string, params: FormParams, opts: RequestOptions, 
   const init: RequestInit =
     opts.method === 'GET'
       ? { method: 'GET', credentials: 'include', signal: controller.signal }
-      : {
-          method: 'POST',
-          credentials: 'include',
-          signal: controller.signal,
-          headers: {
-            Accept: 'application/json',
-            'Content-Type': 'application/x-www-form-urlencoded',
-            ...opts.headers,
-          },
-          body: formBody(params),
-        };
+      : { ...formPost(params, opts.headers), signal: controller.signal };
   const why = (err: unknown) =>
     timedOut ? `no answer within ${limitMs} ms` : opts.signal?.aborted ? 'cancelled' : ended?.aborted ? 'its sign-in ended' : err;
   try {

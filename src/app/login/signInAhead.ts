@@ -8,7 +8,8 @@
 // Only for a start with no other window of the app open: another window may
 // show another store, and it learns of a sign-in from the page's news before
 // the cookie changes (crossTab), which a request sent ahead would outrun.
-import { formBody } from '../../server/formBody';
+import type { Stored } from '../../platform/credentialStore';
+import { formPost } from '../../server/formBody';
 import { settingsOf } from '../../server/settingsFile';
 import { rowsOfCopy } from '../savedRowsCopy';
 import { SIGN_IN_PATH, signInParams } from '../endpoints/signInForm';
@@ -20,7 +21,7 @@ export interface AheadSources {
   /** The settings file's last copy, as JSON, or null. */
   settings(): Promise<unknown>;
   /** The credential store's key and the copy of the saved rows beside it. */
-  stored(): Promise<{ key: CryptoKey | undefined; copy: unknown }>;
+  stored(): Promise<Stored>;
   open(key: CryptoKey, sealed: string): Promise<string | null>;
   send(request: Request): Promise<Response>;
 }
@@ -51,12 +52,9 @@ async function requestFor(pageUrl: string, sources: AheadSources): Promise<Reque
     if (password === null) continue;
     const settings = settingsOf(raw, new URL(pageUrl).origin);
     return new Request(new URL(settings.baseUrl + SIGN_IN_PATH, pageUrl).href, {
-      method: 'POST',
-      credentials: 'include',
+      ...formPost(signInParams(row.username, password)),
       // As long as the page's own request would wait; then the page's is sent itself.
       signal: AbortSignal.timeout(settings.requestTimeoutMs),
-      headers: { Accept: 'application/json', 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: formBody(signInParams(row.username, password)),
     });
   }
   return null;

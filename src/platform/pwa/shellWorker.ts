@@ -7,6 +7,7 @@ import { addPlugins, cleanupOutdatedCaches, precacheAndRoute, type PrecacheEntry
 import { registerRoute } from 'workbox-routing';
 import { NetworkFirst } from 'workbox-strategies';
 import { installedPage } from './installedPage';
+import { readSettingsCopy } from './settingsCopy';
 import { staticRoutes, type RouterRule } from './staticRoutes';
 import { COUNT_WINDOWS, SETTINGS_CACHE, TAKE_OVER, type TakeOverAnswer, type WindowsAnswer } from './protocol';
 
@@ -48,9 +49,8 @@ export async function openWindowCount(): Promise<number> {
 }
 
 /** The settings file's last copy read from the network, as JSON; null where none is kept. */
-export async function settingsCopy(): Promise<unknown> {
-  const res = await caches.match(new URL('config.json', self.registration.scope).href, { cacheName: SETTINGS_CACHE });
-  return res?.ok ? ((await res.json()) as unknown) : null;
+export function settingsCopy(): Promise<unknown> {
+  return readSettingsCopy(new URL('config.json', self.registration.scope).href);
 }
 
 export interface ShellWorkerOptions {
