@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { expect, openSignedIn, test } from './support/fixtures';
+import { expect, openSignedIn, signInWithForm, test } from './support/fixtures';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -54,4 +54,26 @@ test('with another window of the app open, the worker sends nothing ahead: the p
   const seen = await watchSignIns(context);
   expect((await startInNewWindow(context)).fromWorker).toBe(false);
   expect(seen).toEqual([{ byWorker: false }]);
+});
+
+test("after a sign-out and another store signing in, the next start sends that store's sign-in ahead, and shows that store", async ({
+  page,
+  context,
+}) => {
+  await installed(page);
+  await page.getByRole('tab', { name: '个人中心' }).click();
+  await page.getByRole('button', { name: '退出登录' }).click();
+  await expect(page.getByPlaceholder('请输入账号')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('molvari-account-saved'))).not.toBe('1');
+  await signInWithForm(page, 'demo2');
+  await expect(page.getByRole('tablist')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('molvari-account-saved'))).toBe('1');
+  await page.close();
+
+  const seen = await watchSignIns(context);
+  const { page: again, fromWorker } = await startInNewWindow(context);
+  expect(fromWorker).toBe(true);
+  expect(seen).toEqual([{ byWorker: true }]);
+  await again.getByRole('tab', { name: '个人中心' }).click();
+  await expect(again.getByText('街角便利店')).toBeVisible();
 });
