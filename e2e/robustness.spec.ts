@@ -99,6 +99,13 @@ async function stillNavigable(page: Page, t: Target): Promise<void> {
   if (t.navigate) return t.navigate(page);
   // The frame's tab bar, not a page's own tab view (confirmation, order list).
   const tabBar = page.getByRole('tab', { name: '个人中心' });
+  // A start draws its frame once its sign-in is answered, late on a loaded machine: going
+  // back before then left the page for the blank one before it.
+  if (t.atStart)
+    await tabBar
+      .or(page.getByPlaceholder('请输入账号'))
+      .waitFor({ state: 'visible' })
+      .catch(() => undefined);
   if (await tabBar.isVisible()) {
     if (t.tab === 'home' && t.depth > 0) await page.goBack();
   } else {
